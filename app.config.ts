@@ -1,0 +1,29 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { require as requireTs } from 'tsx/cjs/api';
+
+// The app's own check of the build settings, run here so that a bad origin fails the build.
+const { readBuildSettings } = requireTs(
+  './src/core/config/buildSettings.ts',
+  __filename,
+) as typeof import('./src/core/config/buildSettings');
+readBuildSettings({
+  EXPO_PUBLIC_API_ORIGIN: process.env.EXPO_PUBLIC_API_ORIGIN,
+  EXPO_PUBLIC_DEVICE_NAME: process.env.EXPO_PUBLIC_DEVICE_NAME,
+});
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Tavolen Qirane — التاجر',
+  slug: 'tavolen-merchant',
+  scheme: 'tavolen-merchant',
+  version: '0.1.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  ios: { supportsTablet: true, bundleIdentifier: 'sa.tavolen.merchant' },
+  android: { package: 'sa.tavolen.merchant' },
+  web: { bundler: 'metro', output: 'single', name: 'Tavolen Qirane — التاجر' },
+  plugins: ['expo-router', 'expo-secure-store', 'expo-font'],
+  extra: { supportsRTL: true, forcesRTL: true },
+  experiments: { typedRoutes: false },
+});

@@ -1,0 +1,3 @@
+import { Main } from '../src/app/main';
+
+export default Main;

@@ -1,0 +1,3 @@
+import { SplashScreen } from '../src/features/splash/SplashScreen';
+
+export default SplashScreen;

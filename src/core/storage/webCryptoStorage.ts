@@ -1,0 +1,97 @@
+import type { SecureStorage } from './SecureStorage';
+import { decodeUtf8, encodeUtf8 } from '../api/utf8';
+
+const databaseName = 'tavolen-merchant';
+const keyStore = 'keys';
+const valueStore = 'values';
+const keyId = 'storage-key';
+
+interface StoredValue {
+  readonly iv: Uint8Array<ArrayBuffer>;
+  readonly data: ArrayBuffer;
+}
+
+/**
+ * Values encrypted with AES-GCM under a non-extractable key. The key and the encrypted values
+ * live in IndexedDB (a CryptoKey can be stored there but never read out as bytes); nothing is
+ * kept in clear text, in localStorage or in memory between calls.
+ */
+export function webCryptoStorage(indexedDB: IDBFactory, crypto: Crypto): SecureStorage {
+  let database: Promise<IDBDatabase> | undefined;
+  const db = () => (database ??= openDatabase(indexedDB));
+
+  async function storageKey(): Promise<CryptoKey> {
+    const found = await request<CryptoKey | undefined>(await db(), keyStore, 'readonly', (s) =>
+      s.get(keyId),
+    );
+    if (found) return found;
+    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    // add() rather than put(): when two tabs race, the first key wins and the other re-reads it.
+    try {
+      await request(await db(), keyStore, 'readwrite', (s) => s.add(created, keyId));
+      return created;
+    } catch {
+      const winner = await request<CryptoKey | undefined>(await db(), keyStore, 'readonly', (s) =>
+        s.get(keyId),
+      );
+      if (!winner) throw new Error('storage key unavailable');
+      return winner;
+    }
+  }
+
+  return {
+    async getItem(name) {
+      const stored = await request<StoredValue | undefined>(await db(), valueStore, 'readonly', (s) =>
+        s.get(name),
+      );
+      if (!stored) return null;
+      const key = await storageKey();
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: stored.iv }, key, stored.data);
+      return decodeUtf8(new Uint8Array(plain));
+    },
+    async setItem(name, value) {
+      const key = await storageKey();
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, encodeUtf8(value));
+      const stored: StoredValue = { iv, data };
+      await request(await db(), valueStore, 'readwrite', (s) => s.put(stored, name));
+    },
+    async deleteItem(name) {
+      await request(await db(), valueStore, 'readwrite', (s) => s.delete(name));
+    },
+  };
+}
+
+function openDatabase(indexedDB: IDBFactory): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open(databaseName, 1);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore(keyStore);
+      open.result.createObjectStore(valueStore);
+    };
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error ?? new Error('IndexedDB unavailable'));
+  });
+}
+
+function request<T>(
+  database: IDBDatabase,
+  store: string,
+  mode: IDBTransactionMode,
+  run: (store: IDBObjectStore) => IDBRequest,
+): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const transaction = database.transaction(store, mode);
+    const req = run(transaction.objectStore(store));
+    let result: T;
+    req.onsuccess = () => {
+      result = req.result as T;
+    };
+    transaction.oncomplete = () => resolve(result);
+    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB failure'));
+    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB aborted'));
+  });
+}

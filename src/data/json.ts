@@ -1,0 +1,89 @@
+import { isJsonObject, type JsonObject, type JsonValue } from '../core/api/json';
+
+/** Server data of the wrong shape. Never an ApiException: it is not retried and not "network". */
+export class DecodingError extends Error {
+  override name = 'DecodingError';
+}
+
+/** The usual literal of a JSON value: a string as is, 7 as "7", true as "true". */
+export function textForm(value: JsonValue): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+function present(object: JsonObject, key: string): JsonValue | undefined {
+  const value = object[key];
+  return value === null ? undefined : value;
+}
+
+/** Text form of `key`, or `fallback` when it is missing or null. */
+export function readText(object: JsonObject, key: string, fallback = ''): string {
+  const value = present(object, key);
+  return value === undefined ? fallback : textForm(value);
+}
+
+export function readOptionalText(object: JsonObject, key: string): string | undefined {
+  const value = present(object, key);
+  return value === undefined ? undefined : textForm(value);
+}
+
+/** Text form of a key the record cannot do without. */
+export function readRequiredText(object: JsonObject, key: string): string {
+  const value = present(object, key);
+  if (value === undefined) throw new DecodingError(`"${key}" is missing`);
+  return textForm(value);
+}
+
+/** A JSON number as a real; missing or null gives `fallback`; any other type fails. */
+export function readReal(object: JsonObject, key: string, fallback = 0): number {
+  const value = present(object, key);
+  if (value === undefined) return fallback;
+  if (typeof value !== 'number') throw new DecodingError(`"${key}" must be a number`);
+  return value;
+}
+
+/** A JSON number truncated toward zero; missing or null gives `fallback`; any other type fails. */
+export function readInteger(object: JsonObject, key: string, fallback = 0): number {
+  return Math.trunc(readReal(object, key, fallback));
+}
+
+/** True only for the JSON literal true. */
+export function readTrue(object: JsonObject, key: string): boolean {
+  return object[key] === true;
+}
+
+/** A JSON object under `key`; missing or null gives undefined; any other type fails. */
+export function readOptionalObject(object: JsonObject, key: string): JsonObject | undefined {
+  const value = present(object, key);
+  if (value === undefined) return undefined;
+  if (!isJsonObject(value)) throw new DecodingError(`"${key}" must be an object`);
+  return value;
+}
+
+export function readObject(object: JsonObject, key: string): JsonObject {
+  const value = readOptionalObject(object, key);
+  if (value === undefined) throw new DecodingError(`"${key}" must be an object`);
+  return value;
+}
+
+/** An array of objects, each decoded in order; missing or null gives []; anything else fails. */
+export function readList<T>(
+  object: JsonObject,
+  key: string,
+  decode: (element: JsonObject) => T,
+): readonly T[] {
+  const value = present(object, key);
+  if (value === undefined) return [];
+  return decodeList(value, key, decode);
+}
+
+export function decodeList<T>(
+  value: JsonValue,
+  key: string,
+  decode: (element: JsonObject) => T,
+): readonly T[] {
+  if (!Array.isArray(value)) throw new DecodingError(`"${key}" must be an array`);
+  return value.map((element: JsonValue, i: number) => {
+    if (!isJsonObject(element)) throw new DecodingError(`"${key}"[${i}] must be an object`);
+    return decode(element);
+  });
+}

@@ -1,0 +1,6 @@
+import { View } from 'react-native';
+
+// Built by a later change; the route exists so that the route table is complete.
+export function ProductsScreen() {
+  return <View />;
+}
