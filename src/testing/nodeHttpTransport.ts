@@ -21,6 +21,7 @@ export const nodeHttpTransport: Transport = (request) =>
         },
       },
       (res) => {
+        clearTimeout(timer);
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('end', () =>
@@ -37,7 +38,11 @@ export const nodeHttpTransport: Transport = (request) =>
       () => req.destroy(new Error('connect time-out')),
       request.connectTimeoutMs,
     );
-    req.on('socket', (socket) => socket.once('connect', () => clearTimeout(timer)));
+    req.on('socket', (socket) => {
+      // A kept-alive socket is connected already and emits no 'connect'.
+      if (socket.connecting) socket.once('connect', () => clearTimeout(timer));
+      else clearTimeout(timer);
+    });
     req.on('error', (error) => {
       clearTimeout(timer);
       reject(new TransportError(error.message));

@@ -44,12 +44,19 @@ export function webCryptoStorage(indexedDB: IDBFactory, crypto: Crypto): SecureS
 
   return {
     async getItem(name) {
-      const stored = await request<StoredValue | undefined>(await db(), valueStore, 'readonly', (s) =>
-        s.get(name),
+      const stored = await request<StoredValue | undefined>(
+        await db(),
+        valueStore,
+        'readonly',
+        (s) => s.get(name),
       );
       if (!stored) return null;
       const key = await storageKey();
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: stored.iv }, key, stored.data);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: stored.iv },
+        key,
+        stored.data,
+      );
       return decodeUtf8(new Uint8Array(plain));
     },
     async setItem(name, value) {

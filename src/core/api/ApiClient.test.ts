@@ -1,0 +1,275 @@
+/** @jest-environment node */
+import Busboy from 'busboy';
+
+import { memorySecureStorage } from '../storage/memorySecureStorage';
+import { TokenStore } from '../storage/TokenStore';
+import { nodeHttpTransport } from '../../testing/nodeHttpTransport';
+import { startLoopbackServer, type LoopbackServer } from '../../testing/loopbackServer';
+
+import { ApiClient } from './ApiClient';
+import { ApiException, fallbackMessage } from './ApiException';
+import { FormBody } from './FormBody';
+import { apiPath } from './path';
+
+let server: LoopbackServer;
+beforeEach(async () => {
+  server = await startLoopbackServer();
+});
+afterEach(() => server.close());
+
+function client(token?: string, baseUrl = server.baseUrl) {
+  const tokens = new TokenStore(memorySecureStorage(token ? { auth_token: token } : {}));
+  return new ApiClient(tokens, { baseUrl, transport: nodeHttpTransport, connectTimeoutMs: 2_000 });
+}
+
+async function failure(call: Promise<unknown>): Promise<ApiException> {
+  try {
+    await call;
+  } catch (error) {
+    if (error instanceof ApiException) return error;
+    throw error;
+  }
+  throw new Error('the call did not fail');
+}
+
+describe('replies', () => {
+  it.each([
+    ['an object', { status: 200, body: { a: 1 } }, { a: 1 }],
+    ['a JSON list', { status: 200, body: [1, 2] }, { data: [1, 2] }],
+    [
+      'an empty JSON body',
+      { status: 200, body: '', contentType: 'application/json' },
+      { data: null },
+    ],
+    ['an empty body without content type', { status: 204 }, { data: '' }],
+    [
+      'text',
+      { status: 200, body: 'مرحبا', contentType: 'text/plain; charset=utf-8' },
+      { data: 'مرحبا' },
+    ],
+    [
+      'a +json type',
+      { status: 201, body: '{"x":true}', contentType: 'application/problem+json' },
+      { x: true },
+    ],
+  ])('wraps %s', async (_name, reply, expected) => {
+    server.route('GET /thing', reply);
+    await expect(client().get('/thing')).resolves.toEqual(expected);
+  });
+
+  it.each([
+    [
+      '422 with a text message',
+      { status: 422, body: { message: 'الرمز غير صحيح' } },
+      'الرمز غير صحيح',
+      422,
+    ],
+    [
+      '500 with HTML',
+      { status: 500, body: '<h1>oops</h1>', contentType: 'text/html' },
+      fallbackMessage,
+      500,
+    ],
+    ['a numeric message', { status: 400, body: { message: 42 } }, fallbackMessage, 400],
+    ['a list body', { status: 409, body: [{ message: 'x' }] }, fallbackMessage, 409],
+    ['no message', { status: 401, body: { error: 'x' } }, fallbackMessage, 401],
+    [
+      'JSON that does not parse',
+      { status: 400, body: '{nope', contentType: 'application/json' },
+      fallbackMessage,
+      undefined,
+    ],
+    [
+      'a 200 that does not parse',
+      { status: 200, body: '[1,', contentType: 'text/json' },
+      fallbackMessage,
+      undefined,
+    ],
+  ])('maps %s', async (_name, reply, message, statusCode) => {
+    server.route('GET /thing', reply);
+    const error = await failure(client().get('/thing'));
+    expect(error.message).toBe(message);
+    expect(error.statusCode).toBe(statusCode);
+  });
+
+  it('fails with the fallback and no status when nothing listens', async () => {
+    const closed = await startLoopbackServer();
+    await closed.close();
+    const error = await failure(client(undefined, closed.baseUrl).get('/me'));
+    expect(error).toEqual(new ApiException(fallbackMessage));
+    expect(error.statusCode).toBeUndefined();
+  });
+
+  it('fails with the fallback when reading the token fails', async () => {
+    const tokens = new TokenStore({
+      getItem: () => Promise.reject(new Error('keystore locked')),
+      setItem: () => Promise.resolve(),
+      deleteItem: () => Promise.resolve(),
+    });
+    const api = new ApiClient(tokens, { baseUrl: server.baseUrl, transport: nodeHttpTransport });
+    expect((await failure(api.get('/me'))).message).toBe(fallbackMessage);
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('requests', () => {
+  it('joins "/me" onto the base URL and sends Accept and the bearer token', async () => {
+    server.route('GET /me', { body: {} });
+    await client('tok-1').get('/me');
+    const [request] = server.requests;
+    expect(request?.url).toBe('/api/v1/me');
+    expect(request?.headers.accept).toBe('application/json');
+    expect(request?.headers.authorization).toBe('Bearer tok-1');
+  });
+
+  it('sends no Authorization header at all without a token', async () => {
+    server.route('GET /me', { body: {} });
+    await client().get('/me');
+    expect(server.requests[0]?.headers).not.toHaveProperty('authorization');
+  });
+
+  it('reads the token afresh for every request', async () => {
+    server.route('GET /me', { body: {} });
+    const tokens = new TokenStore(memorySecureStorage());
+    const api = new ApiClient(tokens, { baseUrl: server.baseUrl, transport: nodeHttpTransport });
+    await api.get('/me');
+    await tokens.save('later');
+    await api.get('/me');
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+      undefined,
+      'Bearer later',
+    ]);
+  });
+
+  it('keeps the token to the configured origin', async () => {
+    const other = await startLoopbackServer();
+    other.route('GET /x', { body: {} });
+    await client('secret').get(`${other.origin}/api/v1/x`);
+    expect(other.requests[0]?.headers).not.toHaveProperty('authorization');
+    await other.close();
+  });
+
+  it('encodes the query and sends JSON bodies as UTF-8', async () => {
+    server.route('POST /merchant/apply', { body: {} });
+    server.route('GET /search', { body: {} });
+    await client().get('/search', { q: 'قهوة & شاي', tag: ['a', 'b'] });
+    await client().post('/merchant/apply', { business_name: 'مخبز', city: 'الرياض' });
+    expect(server.requests[0]?.url).toBe(
+      '/api/v1/search?q=%D9%82%D9%87%D9%88%D8%A9+%26+%D8%B4%D8%A7%D9%8A&tag=a&tag=b',
+    );
+    const post = server.requests[1];
+    expect(post?.headers['content-type']).toBe('application/json');
+    expect(post?.headers['content-length']).toBe(String(post?.body.length));
+    expect(post?.json).toEqual({ business_name: 'مخبز', city: 'الرياض' });
+  });
+
+  it('sends no body and no content type without a body', async () => {
+    server.route('POST /auth/logout', { body: {} });
+    await client().post('/auth/logout');
+    expect(server.requests[0]?.headers).not.toHaveProperty('content-type');
+    expect(server.requests[0]?.body.length).toBe(0);
+  });
+
+  it.each([
+    ['a slash', 'a/b', '/api/v1/merchant/orders/a%2Fb/accept'],
+    ['a climb', '../x', '/api/v1/merchant/orders/..%2Fx/accept'],
+    ['a query mark', '7?admin=1', '/api/v1/merchant/orders/7%3Fadmin%3D1/accept'],
+  ])('keeps an id with %s as one path segment', async (_name, id, sent) => {
+    server.route('POST /merchant/orders/x/accept', { body: {} });
+    await client()
+      .post(apiPath`/merchant/orders/${id}/accept`)
+      .catch(() => undefined);
+    expect(server.requests[0]?.url).toBe(sent);
+  });
+
+  it.each(['', '.', '..'])('refuses %j as a path segment before sending', async (id) => {
+    expect(() => apiPath`/merchant/orders/${id}/accept`).toThrow('path segment');
+  });
+});
+
+describe('multipart forms', () => {
+  it('sends fields in order, then files, readable by a real multipart parser', async () => {
+    server.route('POST /merchant/products/9', { body: {} });
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0x00, 0x0d, 0x0a, 0x2d, 0x2d]);
+    const form = new FormBody(
+      [
+        ['name', 'قهوة "مختصة"'],
+        ['price', '12.0'],
+        ['description', null],
+        ['_method', 'PATCH'],
+        ['line\nbreak', 'x'],
+      ],
+      [{ field: 'image', fileName: 'product.jpg', bytes }],
+    );
+    await client('t').post('/merchant/products/9', form);
+
+    const request = server.requests[0];
+    if (!request) throw new Error('no request');
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=.+\d{10}$/);
+    expect(request.headers['content-length']).toBe(String(request.body.length));
+    expect(request.body.toString('latin1')).toContain('name="line%0D%0Abreak"');
+
+    const parsed = await parseMultipart(request.headers['content-type'] ?? '', request.body);
+    expect(parsed.fields).toEqual([
+      ['name', 'قهوة "مختصة"'],
+      ['price', '12.0'],
+      ['description', ''],
+      ['_method', 'PATCH'],
+      ['line%0D%0Abreak', 'x'],
+    ]);
+    expect(parsed.files).toEqual([
+      {
+        field: 'image',
+        fileName: 'product.jpg',
+        mimeType: 'image/jpeg',
+        bytes: Buffer.from(bytes),
+      },
+    ]);
+  });
+
+  it.each([
+    ['photo.png', 'image/png'],
+    ['scan.webp', 'image/webp'],
+    ['noextension', 'application/octet-stream'],
+  ])('types %s as %s', async (fileName, mimeType) => {
+    server.route('POST /up', { body: {} });
+    await client().post(
+      '/up',
+      new FormBody([], [{ field: 'f', fileName, bytes: new Uint8Array([1]) }]),
+    );
+    const request = server.requests[0];
+    const parsed = await parseMultipart(
+      request?.headers['content-type'] ?? '',
+      request?.body ?? Buffer.alloc(0),
+    );
+    expect(parsed.files[0]?.mimeType).toBe(mimeType);
+  });
+});
+
+interface Parsed {
+  fields: [string, string][];
+  files: { field: string; fileName: string; mimeType: string; bytes: Buffer }[];
+}
+
+function parseMultipart(contentType: string, body: Buffer): Promise<Parsed> {
+  return new Promise((resolve, reject) => {
+    const parsed: Parsed = { fields: [], files: [] };
+    const parser = Busboy({ headers: { 'content-type': contentType } });
+    parser.on('field', (name, value) => parsed.fields.push([name, value]));
+    parser.on('file', (field, stream, info) => {
+      const chunks: Buffer[] = [];
+      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+      stream.on('end', () =>
+        parsed.files.push({
+          field,
+          fileName: info.filename,
+          mimeType: info.mimeType,
+          bytes: Buffer.concat(chunks),
+        }),
+      );
+    });
+    parser.on('close', () => resolve(parsed));
+    parser.on('error', reject);
+    parser.end(body);
+  });
+}
