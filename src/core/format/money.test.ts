@@ -1,0 +1,74 @@
+import * as fc from 'fast-check';
+
+import { formatAmount0, formatAmount2, formatRiyals } from './money';
+import { shortOrderNumber } from './orderNumber';
+
+describe('formatAmount2', () => {
+  it.each([
+    [12, '12.00'],
+    [0, '0.00'],
+    [7.5, '7.50'],
+    [1.005, '1.00'], // 1.00499999999999989…
+    [2.345, '2.35'], // 2.34500000000000019…
+    [2.355, '2.35'], // 2.35499999999999998…
+    [0.125, '0.13'], // an exact tie goes away from zero
+    [-0.125, '-0.13'],
+    [-0.001, '-0.00'],
+    [-0, '0.00'],
+    [1234567.891, '1234567.89'],
+    [5e-324, '0.00'],
+    [999999999999999900000, '999999999999999868928.00'],
+    [1e21, '1e+21'],
+    [-1e21, '-1e+21'],
+    [Number.NaN, 'NaN'],
+  ])('%p → %p', (amount, text) => {
+    expect(formatAmount2(amount)).toBe(text);
+  });
+
+  it('agrees with toFixed of V8, which rounds the exact value', () => {
+    fc.assert(
+      fc.property(fc.double({ min: -1e20, max: 1e20, noNaN: true }), (x) => {
+        expect(formatAmount2(x)).toBe(Object.is(x, -0) ? '0.00' : x.toFixed(2));
+      }),
+      { numRuns: 2_000 },
+    );
+  });
+
+  it('rounds exact ties away from zero', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 2 ** 40 }), (k) => {
+        expect(formatAmount0(k + 0.5)).toBe(String(k + 1));
+        expect(formatAmount0(-(k + 0.5))).toBe(`-${k + 1}`);
+      }),
+    );
+  });
+});
+
+describe('formatAmount0', () => {
+  it.each([
+    [12, '12'],
+    [0, '0'],
+    [7.5, '8'],
+    [2.5, '3'],
+    [-2.5, '-3'],
+    [0.49999999999999994, '0'],
+    [-0.4, '-0'],
+    [1e21, '1e+21'],
+  ])('%p → %p', (amount, text) => {
+    expect(formatAmount0(amount)).toBe(text);
+  });
+});
+
+it('writes riyals with two decimals and the sign', () => {
+  expect(formatRiyals(12)).toBe('12.00 ر.س');
+});
+
+describe('shortOrderNumber', () => {
+  it.each([
+    ['8f14e45f-ceea-467f-a9b5-3cbf1a3c0c51', 'طلب #3c0c51'],
+    ['abcdef', 'طلب #abcdef'],
+    ['17', 'طلب #17'],
+  ])('%p → %p', (id, text) => {
+    expect(shortOrderNumber(id)).toBe(text);
+  });
+});

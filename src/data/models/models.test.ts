@@ -1,0 +1,188 @@
+import type { JsonObject } from '../../core/api/json';
+import { DecodingError } from '../json';
+
+import { Merchant } from './Merchant';
+import { MerchantOrder } from './MerchantOrder';
+import { activeStatuses, isActiveStatus } from './orderStatus';
+import { OrderItemLine } from './OrderItemLine';
+
+function decodingFailure(decode: () => unknown): DecodingError {
+  try {
+    decode();
+  } catch (error) {
+    if (error instanceof DecodingError) return error;
+    throw error;
+  }
+  throw new Error('decoded without failing');
+}
+
+describe('Merchant.fromJson', () => {
+  it.each<[string, JsonObject, string, string, string | undefined]>([
+    [
+      'all keys',
+      { merchant: { status: 'rejected', rejection_reason: 'ناقص' }, status_label: 'مرفوض' },
+      'rejected',
+      'مرفوض',
+      'ناقص',
+    ],
+    ['no status: pending, empty label', { merchant: {} }, 'pending', '', undefined],
+    [
+      'no status, a top-level label',
+      { merchant: {}, status_label: 'قيد المراجعة' },
+      'pending',
+      'قيد المراجعة',
+      undefined,
+    ],
+    [
+      'the top-level label wins over the status',
+      { merchant: { status: 'pending' }, status_label: 'بانتظار' },
+      'pending',
+      'بانتظار',
+      undefined,
+    ],
+    [
+      'no label: the raw status',
+      { merchant: { status: 'approved' } },
+      'approved',
+      'approved',
+      undefined,
+    ],
+    [
+      'null label and status',
+      { merchant: { status: null }, status_label: null },
+      'pending',
+      '',
+      undefined,
+    ],
+    [
+      'text forms',
+      { merchant: { status: 7, rejection_reason: true }, status_label: 3 },
+      '7',
+      '3',
+      'true',
+    ],
+    [
+      'an empty reason stays empty',
+      { merchant: { status: 'x', rejection_reason: '' } },
+      'x',
+      'x',
+      '',
+    ],
+    [
+      'unused keys',
+      { merchant: { id: 1, business_name: 'م', description: 'و', city: 'جدة' } },
+      'pending',
+      '',
+      undefined,
+    ],
+  ])('%s', (_name, json, status, label, reason) => {
+    const merchant = Merchant.fromJson(json);
+    expect([merchant.status, merchant.statusLabel, merchant.rejectionReason]).toEqual([
+      status,
+      label,
+      reason,
+    ]);
+  });
+
+  it.each<[string, JsonObject]>([
+    ['no merchant', {}],
+    ['a null merchant', { merchant: null }],
+    ['a merchant that is text', { merchant: 'approved' }],
+    ['a bare array (wrapped by the client)', { data: [{ status: 'approved' }] }],
+  ])('fails on %s, naming the key', (_name, json) => {
+    expect(decodingFailure(() => Merchant.fromJson(json)).message).toContain('"merchant"');
+  });
+
+  it.each([
+    ['approved', true],
+    ['Approved', false],
+    ['approved ', false],
+    ['pending', false],
+  ])('isApproved for %j is %s', (status, approved) => {
+    expect(Merchant.fromJson({ merchant: { status } }).isApproved).toBe(approved);
+  });
+});
+
+describe('MerchantOrder.fromJson', () => {
+  it.each<[string, JsonObject, Partial<Record<'id' | 'status' | 'total', unknown>>]>([
+    [
+      'a whole order',
+      { id: 'ab12', status: 'placed', total: 12.5 },
+      { id: 'ab12', status: 'placed', total: 12.5 },
+    ],
+    ['a numeric id', { id: 17, total: 12 }, { id: '17', total: 12 }],
+    ['defaults', { id: 'x' }, { status: '', total: 0 }],
+    ['nulls', { id: 'x', status: null, total: null, items: null }, { status: '', total: 0 }],
+    ['a status in text form', { id: 'x', status: 3 }, { status: '3' }],
+    ['unused keys', { id: 'x', cash_due: 'yes', city: 5 }, { id: 'x' }],
+  ])('%s', (_name, json, expected) => {
+    expect(MerchantOrder.fromJson(json)).toMatchObject(expected);
+  });
+
+  it('decodes the lines in order', () => {
+    const order = MerchantOrder.fromJson({
+      id: 'x',
+      items: [{ name: 'شاورما', quantity: 2.9 }, { name: 'عصير' }, { quantity: -1.5 }, {}],
+    });
+    expect(order.items).toEqual([
+      new OrderItemLine('شاورما', 2),
+      new OrderItemLine('عصير', 1),
+      new OrderItemLine('', -1),
+      new OrderItemLine('', 1),
+    ]);
+  });
+
+  it.each<[string, JsonObject, string]>([
+    ['a total sent as text', { id: 'x', total: '12' }, '"total"'],
+    ['a total that is true', { id: 'x', total: true }, '"total"'],
+    ['items that are an object', { id: 'x', items: { name: 'a' } }, '"items"'],
+    ['an item that is not an object', { id: 'x', items: [{ name: 'a' }, 'b'] }, '"items"[1]'],
+    ['a quantity sent as text', { id: 'x', items: [{ quantity: '2' }] }, '"quantity"'],
+    ['no id', { status: 'placed' }, '"id"'],
+    ['a null id', { id: null }, '"id"'],
+    ['an empty id', { id: '' }, '"id"'],
+    ['a dot-segment id', { id: '..' }, '"id"'],
+  ])('fails on %s, naming %s', (_name, json, key) => {
+    expect(decodingFailure(() => MerchantOrder.fromJson(json)).message).toContain(key);
+  });
+
+  it.each([
+    ['placed', 'تم إرسال الطلب', true],
+    ['accepted', 'مقبول', true],
+    ['preparing', 'قيد التجهيز', true],
+    ['ready', 'جاهز للاستلام', true],
+    ['picked_up', 'مع المندوب', true],
+    ['completed', 'مكتمل', false],
+    ['cancelled_by_customer', 'ألغاه العميل', false],
+    ['rejected_by_merchant', 'مرفوض', false],
+    ['Placed', 'Placed', false],
+    ['on_hold', 'on_hold', false],
+    ['constructor', 'constructor', false],
+    ['', '', false],
+  ])('status %j reads %j, active: %s', (status, label, active) => {
+    const order = MerchantOrder.fromJson({ id: 'x', status });
+    expect([order.statusLabel, order.isActive]).toEqual([label, active]);
+  });
+
+  it('lists the active statuses in their order', () => {
+    expect(activeStatuses).toEqual(['placed', 'accepted', 'preparing', 'ready', 'picked_up']);
+    expect(isActiveStatus('toString')).toBe(false);
+  });
+
+  it('compares by content', () => {
+    const json: JsonObject = {
+      id: 'x',
+      status: 'placed',
+      total: 3,
+      items: [{ name: 'a', quantity: 2 }],
+    };
+    const order = MerchantOrder.fromJson(json);
+    expect(order.equals(MerchantOrder.fromJson(json))).toBe(true);
+    expect(order.equals(MerchantOrder.fromJson({ ...json, status: 'accepted' }))).toBe(false);
+    expect(order.equals(MerchantOrder.fromJson({ ...json, total: 3.01 }))).toBe(false);
+    expect(
+      order.equals(MerchantOrder.fromJson({ ...json, items: [{ name: 'a', quantity: 3 }] })),
+    ).toBe(false);
+    expect(order.equals(MerchantOrder.fromJson({ ...json, items: [] }))).toBe(false);
+  });
+});
