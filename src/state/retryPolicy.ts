@@ -23,9 +23,9 @@ export class RetryBudget {
     return true;
   }
 
-  /** The delay before the retry that `take` just granted. */
+  /** The delay before the next retry; asked before `take` counts it. */
   delayMs(entry: string): number {
-    return retryDelayMs(Math.max(0, (this.used.get(entry) ?? 1) - 1));
+    return retryDelayMs(this.used.get(entry) ?? 0);
   }
 
   forget(entry: string): void {

@@ -262,7 +262,7 @@ function parseMultipart(contentType: string, body: Buffer): Promise<Parsed> {
       stream.on('end', () =>
         parsed.files.push({
           field,
-          fileName: info.filename,
+          fileName: info.filename ?? '',
           mimeType: info.mimeType,
           bytes: Buffer.concat(chunks),
         }),

@@ -1,0 +1,167 @@
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { Stack, router } from 'expo-router';
+import { Text } from 'react-native';
+
+import { ApiException } from '../core/api/ApiException';
+import { DecodingError } from '../data/json';
+
+import { Container } from './container';
+import { ContainerProvider } from './ContainerContext';
+import { invalidate, refresh, resource, useResource, type Resource } from './resource';
+
+type Outcome = number | Error;
+
+/** A resource whose n-th fetch yields outcomes[n] (the last one repeats). */
+function scripted(outcomes: Outcome[], keepAlive = true) {
+  const calls: number[] = [];
+  const res = resource<number>(`test-${Math.random()}`, { keepAlive }, async () => {
+    calls.push(Date.now());
+    const outcome = outcomes[Math.min(calls.length - 1, outcomes.length - 1)];
+    if (outcome instanceof Error) throw outcome;
+    return outcome ?? 0;
+  });
+  return { res, calls };
+}
+
+function Watcher({ res }: { res: Resource<number> }) {
+  const state = useResource(res);
+  const text =
+    state.status === 'value'
+      ? `value ${state.value}`
+      : state.status === 'error'
+        ? `error ${(state.error as Error).message}`
+        : 'loading';
+  return <Text testID="state">{text}</Text>;
+}
+
+function setup(res: Resource<number>) {
+  const container = new Container();
+  renderRouter(
+    {
+      _layout: () => (
+        <ContainerProvider container={container}>
+          <Stack screenOptions={{ headerShown: false }} />
+        </ContainerProvider>
+      ),
+      index: () => <Watcher res={res} />,
+      other: () => <Text>other</Text>,
+      empty: () => <Text>empty</Text>,
+    },
+    { initialUrl: '/' },
+  );
+  return container;
+}
+
+const shown = () => screen.getByTestId('state').props.children as string;
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const apiFailure = new ApiException('تعذّر', 500);
+
+beforeEach(() => jest.useFakeTimers({ now: 0 }));
+afterEach(() => jest.useRealTimers());
+
+it('retries API failures after 200 ms doubling up to 6.4 s, ten times, then holds the failure', async () => {
+  const { res, calls } = scripted([apiFailure]);
+  setup(res);
+  await advance(60_000);
+  const gaps = calls.slice(1).map((t, i) => t - (calls[i] ?? 0));
+  expect(gaps).toEqual([200, 400, 800, 1600, 3200, 6400, 6400, 6400, 6400, 6400]);
+  expect(shown()).toBe('error تعذّر');
+});
+
+it('shows loading while a retry is pending over an earlier value, and the value once one succeeds', async () => {
+  const { res, calls } = scripted([1, apiFailure, 2]);
+  const container = setup(res);
+  await advance(0);
+  expect(shown()).toBe('value 1');
+  act(() => invalidate(container, res));
+  await advance(1);
+  expect(calls).toHaveLength(2);
+  expect(shown()).toBe('loading');
+  await advance(200);
+  expect(shown()).toBe('value 2');
+});
+
+it('keeps the earlier value while fetching again, until the new one arrives', async () => {
+  const slow = resource<number>('slow', { keepAlive: true }, () => {
+    const n = (slowCalls += 1);
+    return new Promise((resolve) => setTimeout(() => resolve(n), 1000));
+  });
+  let slowCalls = 0;
+  const container = setup(slow);
+  await advance(1100);
+  expect(shown()).toBe('value 1');
+  act(() => invalidate(container, slow));
+  await advance(500);
+  expect(shown()).toBe('value 1');
+  await advance(600);
+  expect(shown()).toBe('value 2');
+});
+
+it('does not give back retries after a success: an entry has ten in its whole life', async () => {
+  const { res, calls } = scripted([apiFailure, apiFailure, apiFailure, 7, apiFailure]);
+  const container = setup(res);
+  await advance(10_000);
+  expect(shown()).toBe('value 7');
+  expect(calls).toHaveLength(4); // 1 + 3 retries
+  let refreshed = false;
+  act(() => void refresh(container, res).then(() => (refreshed = true)));
+  await advance(120_000);
+  expect(refreshed).toBe(true);
+  expect(calls).toHaveLength(4 + 1 + 7);
+  expect(shown()).toBe('error تعذّر');
+});
+
+it('fails at once on a decoding error, without retrying', async () => {
+  const { res, calls } = scripted([new DecodingError('"total" must be a number')]);
+  setup(res);
+  await advance(0);
+  expect(shown()).toBe('error "total" must be a number');
+  await advance(30_000);
+  expect(calls).toHaveLength(1);
+});
+
+it('keeps showing a failure while computing again after an invalidation', async () => {
+  const { res } = scripted([
+    new DecodingError('bad'),
+    new Promise<never>(() => undefined) as never,
+  ]);
+  const container = setup(res);
+  await advance(0);
+  act(() => invalidate(container, res));
+  await advance(10);
+  expect(shown()).toBe('error bad');
+});
+
+it('pauses a covered watcher: invalidations only mark stale, and one fetch follows uncovering', async () => {
+  const { res, calls } = scripted([1, 2, 3, 4]);
+  const container = setup(res);
+  await advance(0);
+  expect(calls).toHaveLength(1);
+  act(() => router.push('/other'));
+  await advance(100);
+  for (let i = 0; i < 5; i++) {
+    act(() => invalidate(container, res));
+    await advance(7_000);
+  }
+  expect(calls).toHaveLength(1);
+  act(() => router.back());
+  await advance(100);
+  expect(calls).toHaveLength(2);
+  expect(shown()).toBe('value 2');
+});
+
+it('discards an unwatched entry, which then starts anew with its retries from zero', async () => {
+  const { res, calls } = scripted([apiFailure, apiFailure, apiFailure, 5], false);
+  const container = setup(res);
+  await advance(2_000);
+  expect(shown()).toBe('value 5');
+  act(() => router.replace('/empty'));
+  await advance(100);
+  expect(container.queryClient.getQueryCache().find({ queryKey: res.key })).toBeUndefined();
+  calls.length = 0;
+  act(() => router.replace('/'));
+  await advance(0);
+  expect(shown()).toBe('loading');
+  await advance(200 + 400);
+  expect(calls.slice(1).map((t, i) => t - (calls[i] ?? 0))).toEqual([200, 400]);
+});
