@@ -1,0 +1,46 @@
+import { useNavigation } from 'expo-router';
+import { useMemo, type ReactNode } from 'react';
+import { Appbar, ThemeProvider } from 'react-native-paper';
+
+import { useAppTheme } from '../core/theme/useAppTheme';
+
+/**
+ * The app's top bar: page-coloured, flat, ink foreground, title at the start edge. It shows the
+ * back control only when there is a screen beneath to go back to. `children` are the actions
+ * (Appbar.Action) after the title.
+ */
+export function AppBar({
+  title,
+  children,
+}: {
+  readonly title?: string;
+  readonly children?: ReactNode;
+}) {
+  const theme = useAppTheme();
+  const navigation = useNavigation();
+  const look = theme.components.appBar;
+  // Paper colours the bar's icons with onSurfaceVariant; here they are ink.
+  const barTheme = useMemo(
+    () => ({
+      ...theme,
+      colors: { ...theme.colors, onSurface: look.foreground, onSurfaceVariant: look.foreground },
+    }),
+    [theme, look.foreground],
+  );
+  return (
+    <ThemeProvider theme={barTheme}>
+      <Appbar.Header
+        mode="small"
+        elevated={false}
+        dark={false}
+        style={{ backgroundColor: look.backgroundColor }}
+      >
+        {navigation.canGoBack() ? (
+          <Appbar.BackAction color={look.foreground} onPress={() => navigation.goBack()} />
+        ) : null}
+        <Appbar.Content title={title ?? ''} color={look.foreground} titleStyle={look.titleStyle} />
+        {children}
+      </Appbar.Header>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,39 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { white } from '../core/theme/colors';
+import { useAppTheme } from '../core/theme/useAppTheme';
+
+import { Spinner } from './Spinner';
+
+/** The app's filled button: radius 14, label in the display face; while busy a spinner instead. */
+export function FilledButton({
+  label,
+  onPress,
+  disabled = false,
+  busy = false,
+  style,
+  testID,
+}: {
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly disabled?: boolean;
+  readonly busy?: boolean;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}) {
+  const look = useAppTheme().components.filledButton;
+  return (
+    <Button
+      mode="contained"
+      onPress={onPress}
+      disabled={disabled || busy}
+      accessibilityLabel={label}
+      style={[{ borderRadius: look.borderRadius }, style]}
+      labelStyle={look.labelStyle}
+      testID={testID}
+    >
+      {busy ? <Spinner size={20} strokeWidth={2.2} color={white} testID="button-spinner" /> : label}
+    </Button>
+  );
+}
