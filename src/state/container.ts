@@ -27,13 +27,23 @@ export function override<T>(provider: Singleton<T>, value: T): Override {
 export class Container {
   readonly queryClient: QueryClient;
   readonly retries = new RetryBudget();
+  /** The last failure of each entry that has not succeeded since. */
+  readonly failures = new Map<string, unknown>();
   private readonly values = new Map<Singleton<unknown>, unknown>();
 
   constructor(overrides: readonly Override[] = []) {
     for (const { provider, value } of overrides) this.values.set(provider, value);
     this.queryClient = createQueryClient();
     this.queryClient.getQueryCache().subscribe((event) => {
-      if (event.type === 'removed') this.retries.forget(event.query.queryHash);
+      const entry = event.query.queryHash;
+      if (event.type === 'removed') {
+        this.retries.forget(entry);
+        this.failures.delete(entry);
+      } else if (event.type === 'updated' && event.action.type === 'error') {
+        this.failures.set(entry, event.action.error);
+      } else if (event.type === 'updated' && event.action.type === 'success') {
+        this.failures.delete(entry);
+      }
     });
   }
 

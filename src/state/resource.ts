@@ -1,6 +1,5 @@
 import { hashKey, useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { useIsFocused } from 'expo-router';
-import { useRef } from 'react';
 
 import type { Container } from './container';
 import { useContainer } from './ContainerContext';
@@ -45,10 +44,9 @@ export function useResource<T>(res: Resource<T>): ResourceState<T> {
   const container = useContainer();
   const visible = useIsFocused();
   const query = useQuery<T>({ ...queryOptions(container, res), enabled: visible });
-  const lastError = useRef<{ error: unknown } | undefined>(undefined);
-  const state = stateOf(query, lastError.current);
-  lastError.current = state.status === 'error' ? { error: state.error } : undefined;
-  return state;
+  const entry = hashKey(res.key);
+  const failed = container.failures.has(entry);
+  return stateOf(query, failed ? { error: container.failures.get(entry) } : undefined);
 }
 
 export function stateOf<T>(

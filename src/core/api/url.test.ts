@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { buildUrl } from './url';
 import { decodeUtf8, encodeUtf8 } from './utf8';
