@@ -23,6 +23,9 @@ export const authControllerProvider = singleton('authController', (c) =>
 /** The sign-in state, redrawing on every change. */
 export function useAuthState(): AuthState {
   const controller = useContainer().read(authControllerProvider);
-  const subscribe = useCallback((onChange: () => void) => controller.subscribe(onChange), [controller]);
+  const subscribe = useCallback(
+    (onChange: () => void) => controller.subscribe(onChange),
+    [controller],
+  );
   return useSyncExternalStore(subscribe, () => controller.state);
 }

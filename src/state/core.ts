@@ -5,7 +5,10 @@ import { TokenStore } from '../core/storage/TokenStore';
 
 import { singleton } from './container';
 
-export const tokenStoreProvider = singleton('tokenStore', () => new TokenStore(platformSecureStorage()));
+export const tokenStoreProvider = singleton(
+  'tokenStore',
+  () => new TokenStore(platformSecureStorage()),
+);
 
 export const apiClientProvider = singleton(
   'apiClient',
