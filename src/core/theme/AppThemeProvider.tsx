@@ -1,9 +1,120 @@
-// Placeholder until the theme lands: Paper's default MD3 themes following the system.
-import type { ReactNode } from 'react';
-import { useColorScheme } from 'react-native';
-import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { useFonts } from 'expo-font';
+import { DarkTheme, DefaultTheme, ThemeProvider, type Theme } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 
+import { AppTheme, type AppThemeType } from './AppTheme';
+import { fontAssets, switchToSystemFonts } from './fonts';
+
+export const themeChangeMs = 200;
+/** A font load that neither finishes nor fails by then is treated as failed. */
+export const fontLoadLimitMs = 6000;
+
+/**
+ * Loads the fonts before anything draws, follows the system's light or dark mode, and moves
+ * between the two themes over 200 ms instead of snapping.
+ */
 export function AppThemeProvider({ children }: { readonly children: ReactNode }) {
+  const fonts = useShippedFonts();
   const dark = useColorScheme() === 'dark';
-  return <PaperProvider theme={dark ? MD3DarkTheme : MD3LightTheme}>{children}</PaperProvider>;
+  const target = useMemo(() => {
+    const theme = dark ? AppTheme.dark : AppTheme.light;
+    return fonts === 'system' ? AppTheme.rebuilt(theme) : theme;
+  }, [dark, fonts]);
+  const theme = useThemeTransition(target);
+  const navigationTheme = useMemo(() => toNavigationTheme(theme), [theme]);
+
+  if (fonts === 'loading') {
+    return <View style={[styles.fill, { backgroundColor: target.page }]} testID="fonts-loading" />;
+  }
+  return (
+    <PaperProvider theme={theme}>
+      <ThemeProvider value={navigationTheme}>
+        <StatusBar style={theme.dark ? 'light' : 'dark'} />
+        {children}
+      </ThemeProvider>
+    </PaperProvider>
+  );
 }
+
+type FontState = 'loading' | 'shipped' | 'system';
+
+function useShippedFonts(): FontState {
+  const [loaded, error] = useFonts(fontAssets);
+  const [overdue, setOverdue] = useState(false);
+  const settled = loaded || error !== null;
+  useEffect(() => {
+    if (settled) return;
+    const timer = setTimeout(() => setOverdue(true), fontLoadLimitMs);
+    return () => clearTimeout(timer);
+  }, [settled]);
+  // Once given up on (also when the fonts arrive late), the app stays on the system's fonts.
+  if (error !== null || overdue) {
+    switchToSystemFonts();
+    return 'system';
+  }
+  return loaded ? 'shipped' : 'loading';
+}
+
+interface Transition {
+  readonly from: AppThemeType;
+  readonly to: AppThemeType;
+  readonly t: number;
+}
+
+/**
+ * The theme on screen. A change of brightness moves from what is shown to the new theme over
+ * themeChangeMs, linearly; redraws happen only during that time. Other changes (the fonts) snap.
+ */
+function useThemeTransition(target: AppThemeType): AppThemeType {
+  const [previous, setPrevious] = useState(target);
+  const [transition, setTransition] = useState<Transition | null>(null);
+  if (previous !== target) {
+    setPrevious(target);
+    const showing = transition
+      ? AppTheme.lerp(transition.from, transition.to, transition.t)
+      : previous;
+    const animate = transition !== null || previous.dark !== target.dark;
+    setTransition(animate ? { from: showing, to: target, t: 0 } : null);
+  }
+  const from = transition?.from;
+  const to = transition?.to;
+  useEffect(() => {
+    if (from === undefined || to === undefined) return;
+    const start = performance.now();
+    let frame = 0;
+    const step = () => {
+      const t = (performance.now() - start) / themeChangeMs;
+      setTransition(t >= 1 ? null : { from, to, t });
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [from, to]);
+  return useMemo(
+    () => (transition ? AppTheme.lerp(transition.from, transition.to, transition.t) : target),
+    [transition, target],
+  );
+}
+
+function toNavigationTheme(theme: AppThemeType): Theme {
+  const base = theme.dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    dark: theme.dark,
+    colors: {
+      primary: theme.colors.primary,
+      background: theme.page,
+      card: theme.page,
+      text: theme.ink,
+      border: theme.divider,
+      notification: theme.colors.error,
+    },
+  };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
