@@ -1,4 +1,4 @@
-import { TavolenMerchantApp } from '../app/TavolenMerchantApp';
+import { TavolenMerchantApp } from '../root/TavolenMerchantApp';
 import type { Container } from '../state/container';
 import { ContainerProvider } from '../state/ContainerContext';
 
