@@ -82,7 +82,7 @@ export function withAlpha(colour: string, opacity: number): string {
  */
 export function lerpColour(from: string, to: string, t: number): string {
   if (t <= 0) return from;
-  if (t >= 1) return to;
+  if (t >= 1 || from === to) return to;
   const a = parseColour(from);
   const b = parseColour(to);
   if (a === undefined || b === undefined) return t < 0.5 ? from : to;
