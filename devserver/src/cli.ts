@@ -1,0 +1,165 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { ArgsError, parseCommandLine, type CommonArgs } from './args';
+import { systemClock } from './clock';
+import { openDatabase } from './db';
+import { merchantOfEmail, setMerchantStatus, type MerchantStatus } from './model/merchants';
+import { normalizeEmail } from './model/users';
+import { demoEmail } from './seed';
+import { isLoopbackHost, startServer } from './server';
+
+const usage = `Tavolen development server
+
+  npm run devserver -- [options]                 run the server
+  npm run devserver -- approve EMAIL [options]   approve the store of EMAIL
+  npm run devserver -- reject EMAIL REASON       reject it, with a reason
+  npm run devserver -- suspend EMAIL             suspend it
+  npm run devserver -- order EMAIL               place an order for it now
+
+Options:
+  --port N               port (default 8787; 0 = any free port)
+  --host H               address to bind (default 127.0.0.1)
+  --data DIR             data folder (default devserver/data)
+  --memory               keep everything in memory instead
+  --seed                 add the demo accounts (${demoEmail} and others) unless present
+  --approve-after S      approve new applications automatically after S seconds
+  --simulate-every S     simulated customers and couriers every S seconds (default 15; 0 = off)
+  --no-dev               no development controls under /__dev/
+  --quiet                no request log
+
+approve, reject, suspend and order ask the running server (at --host and --port) through its
+/__dev/ controls; approve, reject and suspend fall back to the data folder when no server answers.`;
+
+async function serve(args: CommonArgs): Promise<void> {
+  if (!isLoopbackHost(args.host) && args.development) {
+    console.log(`Bound to ${args.host}: the development controls under /__dev/ are off.`);
+  }
+  const server = await startServer({
+    port: args.port,
+    host: args.host,
+    memory: args.memory,
+    dataDir: args.dataDir,
+    seed: args.seed,
+    simulateEverySeconds: args.simulateEverySeconds,
+    approveAfterSeconds: args.approveAfterSeconds,
+    development: args.development,
+    log: !args.quiet,
+  });
+  console.log(`Development server at ${server.origin} (API under ${server.origin}/api/v1)`);
+  console.log(
+    args.memory ? 'Data: in memory, gone when the server stops.' : `Data: ${args.dataDir}`,
+  );
+  if (args.seed)
+    console.log(
+      `Demo sign-in: ${demoEmail}; codes appear here and at ${server.origin}/__dev/mailbox?email=${demoEmail}`,
+    );
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+async function callServer(args: CommonArgs, route: string, body: Record<string, string>) {
+  const host = args.host.includes(':') ? `[${args.host}]` : args.host;
+  const response = await fetch(`http://${host}:${args.port}${route}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${response.status}: ${text}`);
+  return text;
+}
+
+function refused(error: unknown): boolean {
+  const cause: unknown = error instanceof Error ? error.cause : undefined;
+  return cause instanceof Error && 'code' in cause && cause.code === 'ECONNREFUSED';
+}
+
+function reviewInFile(
+  args: CommonArgs,
+  email: string,
+  status: MerchantStatus,
+  reason: string | null,
+) {
+  if (args.memory)
+    throw new Error('no server answers, and an in-memory store exists only inside it');
+  if (!fs.existsSync(path.join(args.dataDir, 'devserver.sqlite'))) {
+    throw new Error(
+      `no server answers at ${args.host}:${args.port} and there is no database in ${args.dataDir}`,
+    );
+  }
+  const { db } = openDatabase({ dataDir: args.dataDir });
+  try {
+    const merchant = merchantOfEmail(db, normalizeEmail(email));
+    if (!merchant) throw new Error(`no store for ${email}`);
+    setMerchantStatus(db, merchant.id, status, reason, systemClock.now());
+  } finally {
+    db.close();
+  }
+}
+
+async function review(
+  args: CommonArgs,
+  status: MerchantStatus,
+  email: string,
+  reason: string | null,
+) {
+  const route = { approved: 'approve', rejected: 'reject', suspended: 'suspend', pending: '' }[
+    status
+  ];
+  try {
+    await callServer(
+      args,
+      `/__dev/merchants/${route}`,
+      reason === null ? { email } : { email, reason },
+    );
+    console.log(`${email}: ${status} (through the running server)`);
+  } catch (error) {
+    if (!refused(error)) throw error;
+    reviewInFile(args, email, status, reason);
+    console.log(`${email}: ${status} (written to ${args.dataDir})`);
+  }
+}
+
+async function main(): Promise<void> {
+  const args = parseCommandLine(process.argv.slice(2));
+  const [command, email, ...rest] = args.words;
+  switch (command) {
+    case undefined:
+      return serve(args);
+    case 'help':
+      console.log(usage);
+      return;
+    case 'approve':
+    case 'suspend':
+      if (email === undefined) throw new ArgsError(`${command} needs an e-mail address`);
+      return review(args, command === 'approve' ? 'approved' : 'suspended', email, null);
+    case 'reject': {
+      const reason = rest.join(' ').trim();
+      if (email === undefined || reason === '')
+        throw new ArgsError('reject needs an e-mail address and a reason');
+      return review(args, 'rejected', email, reason);
+    }
+    case 'order':
+      if (email === undefined) throw new ArgsError('order needs an e-mail address');
+      console.log(await callServer(args, '/__dev/orders', { email }));
+      return;
+    default:
+      throw new ArgsError(`unknown command "${command}"`);
+  }
+}
+
+main().catch((error: unknown) => {
+  if (error instanceof ArgsError) {
+    console.error(`${error.message}\n\n${usage}`);
+  } else {
+    console.error(error instanceof Error ? error.message : String(error));
+  }
+  process.exit(1);
+});

@@ -1,0 +1,27 @@
+import type { Clock } from './clock';
+import type { Db } from './db';
+import type { ImageStore } from './images';
+import type { Mailbox } from './mailbox';
+import type { MerchantRow } from './model/merchants';
+import type { Session } from './model/auth';
+
+/** What every route needs, hung on the Fastify instance as `app.dev`. */
+export interface DevContext {
+  readonly db: Db;
+  readonly clock: Clock;
+  readonly images: ImageStore;
+  readonly mailbox: Mailbox;
+  readonly log: (line: string) => void;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    dev: DevContext;
+  }
+  interface FastifyRequest {
+    session: Session | null;
+    merchant: MerchantRow | null;
+    /** The bytes of a multipart "image" part, read before validation. */
+    upload: Buffer | null;
+  }
+}

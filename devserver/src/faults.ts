@@ -1,0 +1,115 @@
+import type { FastifyInstance } from 'fastify';
+
+export type FaultMode = 'fail' | 'hang' | 'slow';
+
+export interface FaultRule {
+  readonly path: string;
+  readonly method?: string;
+  readonly count: number;
+  readonly mode: FaultMode;
+  readonly status?: number;
+  readonly body?: unknown;
+  readonly contentType?: string;
+  readonly delayMs?: number;
+}
+
+interface ArmedFault {
+  readonly rule: FaultRule;
+  readonly matcher: RegExp;
+  remaining: number;
+}
+
+const defaultFailureBody = { message: 'عطل تجريبي في الخادم.' };
+
+// A rule's path is matched against the whole request path; a "*" segment matches any one
+// segment, so "/merchant/orders/*/accept" covers every order. Paths that do not start with
+// "/api/" or "/storage/" are taken relative to "/api/v1".
+function matcherFor(path: string): RegExp {
+  const full = /^\/(api|storage)\//.test(path)
+    ? path
+    : `/api/v1${path.startsWith('/') ? '' : '/'}${path}`;
+  const pattern = full
+    .split('/')
+    .map((segment) => (segment === '*' ? '[^/]+' : segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+    .join('/');
+  return new RegExp(`^${pattern}/?$`);
+}
+
+function delay(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    signal.addEventListener('abort', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+/** Makes the next matching requests fail, hang or answer slowly (tests of the app's failure paths). */
+export class Faults {
+  private armed: ArmedFault[] = [];
+  private readonly closing = new AbortController();
+
+  add(rule: FaultRule): void {
+    this.armed.push({ rule, matcher: matcherFor(rule.path), remaining: rule.count });
+  }
+
+  clear(): void {
+    this.armed = [];
+  }
+
+  list(): { path: string; method: string | null; mode: FaultMode; remaining: number }[] {
+    return this.armed.map((fault) => ({
+      path: fault.rule.path,
+      method: fault.rule.method ?? null,
+      mode: fault.rule.mode,
+      remaining: fault.remaining,
+    }));
+  }
+
+  /** Ends waits and hangs so that the server can close. */
+  release(): void {
+    this.closing.abort();
+  }
+
+  private take(method: string, path: string): FaultRule | undefined {
+    const fault = this.armed.find(
+      (candidate) =>
+        candidate.remaining > 0 &&
+        (candidate.rule.method === undefined || candidate.rule.method.toUpperCase() === method) &&
+        candidate.matcher.test(path),
+    );
+    if (!fault) return undefined;
+    fault.remaining -= 1;
+    this.armed = this.armed.filter((candidate) => candidate.remaining > 0);
+    return fault.rule;
+  }
+
+  register(app: FastifyInstance): void {
+    app.addHook('onRequest', async (request, reply) => {
+      if (request.method === 'OPTIONS') return;
+      const path = request.url.split('?')[0] ?? '';
+      if (path.startsWith('/__dev/')) return;
+      const rule = this.take(request.method, path);
+      if (!rule) return;
+      if (rule.mode === 'hang') {
+        await delay(10 * 60 * 1000, this.closing.signal);
+        reply.raw.destroy();
+        return reply;
+      }
+      await delay(rule.delayMs ?? (rule.mode === 'slow' ? 3000 : 0), this.closing.signal);
+      if (rule.mode === 'slow') return;
+      reply.code(rule.status ?? 500);
+      if (typeof rule.body === 'string') {
+        reply
+          .header('content-type', rule.contentType ?? 'text/plain; charset=utf-8')
+          .send(rule.body);
+      } else {
+        reply
+          .header('content-type', rule.contentType ?? 'application/json; charset=utf-8')
+          .send(JSON.stringify(rule.body === undefined ? defaultFailureBody : rule.body));
+      }
+      return reply;
+    });
+  }
+}

@@ -1,0 +1,73 @@
+import type { FastifyError } from 'fastify';
+
+import { ApiError, messages } from './errors';
+
+// Fastify's schema errors name a field and a rule in English; the app shows whatever "message"
+// says, so each field gets one Arabic sentence saying what a valid value looks like.
+const fieldMessages: Readonly<Record<string, string>> = {
+  email: 'أدخل بريدًا إلكترونيًا صحيحًا.',
+  code: 'أدخل رمز التحقق المكوّن من 6 أرقام.',
+  device_name: 'اسم الجهاز غير صالح.',
+  business_name: 'أدخل اسم المتجر (حتى 80 حرفًا).',
+  city: 'اختر مدينة من القائمة.',
+  description: 'الوصف طويل جدًا (حتى 500 حرف).',
+  name: 'أدخل الاسم (حتى 80 حرفًا).',
+  price: 'أدخل سعرًا صحيحًا بالريال (رقم موجب بخانتين عشريتين على الأكثر).',
+  category_id: 'القسم المختار غير صالح.',
+  is_available: 'قيمة التوفر يجب أن تكون true أو false.',
+  reason: 'اختر سبب الرفض.',
+  body: 'اكتب نص الرسالة (حتى 1000 حرف).',
+  _method: 'قيمة _method غير مدعومة.',
+};
+
+interface SchemaError {
+  readonly instancePath?: string;
+  readonly params?: Record<string, unknown>;
+}
+
+function fieldOf(error: SchemaError): string | undefined {
+  const missing = error.params?.['missingProperty'];
+  if (typeof missing === 'string') return missing;
+  const top = (error.instancePath ?? '').split('/')[1];
+  return top === undefined || top === '' ? undefined : top;
+}
+
+export function validationFailure(errors: readonly SchemaError[]): ApiError {
+  const fields: Record<string, string> = {};
+  for (const error of errors) {
+    const field = fieldOf(error);
+    if (field !== undefined && fields[field] === undefined) {
+      fields[field] = fieldMessages[field] ?? messages.invalidBody;
+    }
+  }
+  const first = Object.values(fields)[0];
+  return new ApiError(422, first ?? messages.invalidBody, fields);
+}
+
+/** Maps Fastify's own failures (schema, body parsing, multipart limits) to Arabic replies. */
+export function mapFrameworkError(error: FastifyError): ApiError | undefined {
+  if (error.validation) return validationFailure(error.validation);
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return new ApiError(415, messages.unsupportedMediaType);
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return new ApiError(413, messages.bodyTooLarge);
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return new ApiError(413, 'حجم الصورة أكبر من 5 ميغابايت. اختر صورة أصغر.', {
+        image: 'حجم الصورة أكبر من 5 ميغابايت. اختر صورة أصغر.',
+      });
+    case 'FST_FILES_LIMIT':
+      return new ApiError(413, 'أرسل صورة واحدة فقط.', { image: 'أرسل صورة واحدة فقط.' });
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+      return new ApiError(413, messages.bodyTooLarge);
+    default:
+      break;
+  }
+  const status = error.statusCode;
+  if (status !== undefined && status >= 400 && status < 500) {
+    return new ApiError(status, status === 404 ? messages.routeNotFound : messages.unreadableBody);
+  }
+  return undefined;
+}

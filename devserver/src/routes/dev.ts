@@ -1,0 +1,169 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { FaultRule, Faults } from '../faults';
+import { ApiError, notFound } from '../http/errors';
+import { mailboxJson } from '../mailbox';
+import {
+  merchantMeJson,
+  merchantOfEmail,
+  setMerchantStatus,
+  type MerchantStatus,
+} from '../model/merchants';
+import { moveOrder, orderJsonById, orderStatuses, type OrderStatus } from '../model/orders';
+import { normalizeEmail } from '../model/users';
+import { placeRandomOrder, type Simulator } from '../simulator';
+
+export interface DevRoutesOptions {
+  readonly faults: Faults;
+  readonly simulator: Simulator;
+}
+
+const emailBody = {
+  type: 'object',
+  required: ['email'],
+  properties: { email: { type: 'string', maxLength: 254 } },
+} as const;
+
+// Development controls; registered only in development mode on a loopback address.
+export async function devRoutes(app: FastifyInstance, options: DevRoutesOptions): Promise<void> {
+  const { db, clock, mailbox } = app.dev;
+
+  function storeOf(email: string) {
+    const merchant = merchantOfEmail(db, normalizeEmail(email));
+    if (!merchant) throw notFound('لا يوجد متجر لهذا البريد.');
+    return merchant;
+  }
+
+  app.get<{ Querystring: { email: string } }>(
+    '/__dev/mailbox',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['email'],
+          properties: { email: { type: 'string', maxLength: 254 } },
+        },
+      },
+    },
+    async (request) => {
+      const entry = mailbox.latestFor(normalizeEmail(request.query.email));
+      if (!entry) throw notFound('لا توجد رسائل لهذا البريد.');
+      return mailboxJson(entry);
+    },
+  );
+
+  const review =
+    (status: MerchantStatus, needsReason: boolean) =>
+    async (request: { body: { email: string; reason?: string } }) => {
+      const merchant = storeOf(request.body.email);
+      const reason = needsReason ? (request.body.reason?.trim() ?? '') : null;
+      setMerchantStatus(db, merchant.id, status, reason, clock.now());
+      const updated = merchantOfEmail(db, normalizeEmail(request.body.email));
+      return updated ? merchantMeJson(updated) : {};
+    };
+
+  app.post<{ Body: { email: string } }>(
+    '/__dev/merchants/approve',
+    { schema: { body: emailBody } },
+    review('approved', false),
+  );
+  app.post<{ Body: { email: string } }>(
+    '/__dev/merchants/suspend',
+    { schema: { body: emailBody } },
+    review('suspended', false),
+  );
+  app.post<{ Body: { email: string; reason: string } }>(
+    '/__dev/merchants/reject',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'reason'],
+          properties: {
+            ...emailBody.properties,
+            reason: { type: 'string', pattern: '\\S', maxLength: 500 },
+          },
+        },
+      },
+    },
+    review('rejected', true),
+  );
+
+  app.post<{ Body: { email: string; status?: OrderStatus } }>(
+    '/__dev/orders',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email'],
+          properties: {
+            ...emailBody.properties,
+            status: { type: 'string', enum: [...orderStatuses] },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const merchant = storeOf(request.body.email);
+      if (merchant.status !== 'approved') throw new ApiError(422, 'المتجر غير مفعّل.');
+      const now = clock.now();
+      const id = placeRandomOrder(db, merchant, now, Math.random);
+      if (id === undefined) throw new ApiError(422, 'لا توجد منتجات متوفرة في المتجر.');
+      const status = request.body.status;
+      if (status !== undefined && status !== 'placed') {
+        moveOrder(
+          db,
+          id,
+          ['placed'],
+          status,
+          now,
+          status === 'rejected_by_merchant' ? 'خطأ في تفاصيل الطلب' : null,
+        );
+      }
+      reply.code(201);
+      return orderJsonById(db, id) ?? {};
+    },
+  );
+
+  app.post('/__dev/simulator/tick', async () => {
+    options.simulator.tick();
+    return { message: 'ok' };
+  });
+
+  app.post<{ Body: FaultRule }>(
+    '/__dev/faults',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['path', 'count', 'mode'],
+          properties: {
+            path: { type: 'string', minLength: 1, maxLength: 300 },
+            method: {
+              type: 'string',
+              enum: ['GET', 'POST', 'PATCH', 'DELETE', 'get', 'post', 'patch', 'delete'],
+            },
+            count: { type: 'integer', minimum: 1, maximum: 1000 },
+            mode: { type: 'string', enum: ['fail', 'hang', 'slow'] },
+            status: { type: 'integer', minimum: 100, maximum: 599 },
+            body: {},
+            contentType: { type: 'string', maxLength: 100 },
+            delayMs: { type: 'integer', minimum: 0, maximum: 600000 },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      options.faults.add(request.body);
+      reply.code(201);
+      return { faults: options.faults.list() };
+    },
+  );
+
+  app.get('/__dev/faults', async () => ({ faults: options.faults.list() }));
+
+  app.delete('/__dev/faults', async () => {
+    options.faults.clear();
+    return { faults: [] };
+  });
+}

@@ -1,0 +1,168 @@
+import { backgroundInterval, type Clock } from './clock';
+import type { Db } from './db';
+import { availableProducts, variantsOf } from './model/catalogue';
+import { addMessage, lastMessageRole } from './model/chat';
+import { approvedMerchants, type MerchantRow } from './model/merchants';
+import { moveOrder, ordersWithStatus, placeOrder, type OrderLine } from './model/orders';
+
+export type Random = () => number;
+
+const customers = [
+  'سارة العتيبي',
+  'محمد القحطاني',
+  'نورة الشهري',
+  'عبدالله الدوسري',
+  'ريم الزهراني',
+  'فهد الحربي',
+];
+const customerNotes = [
+  'السلام عليكم، لو سمحت بدون بصل.',
+  'ممكن تضيفون صوص زيادة؟',
+  'متى يكون الطلب جاهز تقريبًا؟',
+  'الله يعطيكم العافية، أنتظر الطلب.',
+];
+const customerReplies = ['تمام، شكرًا لكم.', 'ممتاز، بانتظاركم.', 'حسنًا، لا مشكلة.'];
+const courierPickup = 'استلمت الطلب من المتجر، في الطريق إلى العميل.';
+const courierArrival = 'وصلت إلى المتجر، هل الطلب جاهز؟';
+const courierDelivered = 'تم تسليم الطلب للعميل. شكرًا!';
+const customerCancel = 'عذرًا، أحتاج إلغاء الطلب.';
+
+export const deliveryFee = 1000; // halalas
+
+function pick<T>(random: Random, list: readonly T[]): T {
+  const item = list[Math.floor(random() * list.length)];
+  if (item === undefined) throw new Error('pick from an empty list');
+  return item;
+}
+
+/** One to three of the store's available products (a random variant each, where they have any). */
+export function randomLines(db: Db, merchantId: number, random: Random): OrderLine[] {
+  const products = [...availableProducts(db, merchantId)];
+  const lines: OrderLine[] = [];
+  const wanted = 1 + Math.floor(random() * 3);
+  while (lines.length < wanted && products.length > 0) {
+    const [product] = products.splice(Math.floor(random() * products.length), 1);
+    if (!product) break;
+    const variants = variantsOf(db, product.id);
+    const variant = variants.length > 0 ? pick(random, variants) : undefined;
+    lines.push({
+      productId: product.id,
+      name: variant ? `${product.name} — ${variant.name}` : product.name,
+      quantity: 1 + Math.floor(random() * 3),
+      unitPrice: variant ? variant.price : product.price,
+    });
+  }
+  return lines;
+}
+
+/** Places an order from the store's available products; undefined when it has none. */
+export function placeRandomOrder(
+  db: Db,
+  merchant: MerchantRow,
+  now: number,
+  random: Random,
+): string | undefined {
+  const lines = randomLines(db, merchant.id, random);
+  if (lines.length === 0) return undefined;
+  return placeOrder(db, {
+    merchantId: merchant.id,
+    customerName: pick(random, customers),
+    city: merchant.city,
+    paymentMethod: random() < 0.6 ? 'cash' : 'card',
+    deliveryFee,
+    lines,
+    createdAt: now,
+  });
+}
+
+/**
+ * Plays the marketplace's other side for approved stores: customers place orders, write and
+ * sometimes cancel; couriers come for ready orders and deliver them. Steps wait a few ticks so
+ * that a person clicking through the app sees each state.
+ */
+export class Simulator {
+  private stopTimer: (() => void) | undefined;
+
+  constructor(
+    private readonly db: Db,
+    private readonly clock: Clock,
+    private readonly intervalMs: number,
+    private readonly random: Random = Math.random,
+  ) {}
+
+  start(): void {
+    this.stopTimer ??= backgroundInterval(() => this.tick(), this.intervalMs);
+  }
+
+  stop(): void {
+    this.stopTimer?.();
+    this.stopTimer = undefined;
+  }
+
+  tick(): void {
+    const now = this.clock.now();
+    for (const merchant of approvedMerchants(this.db)) {
+      this.couriers(merchant, now);
+      this.customers(merchant, now);
+      if (ordersWithStatus(this.db, merchant.id, 'placed').length < 3 && this.random() < 0.5) {
+        const id = placeRandomOrder(this.db, merchant, now, this.random);
+        if (id !== undefined && this.random() < 0.4) {
+          addMessage(this.db, id, 'customer', pick(this.random, customerNotes), now);
+        }
+      }
+    }
+  }
+
+  private waited(since: number, now: number, ticks: number): boolean {
+    return now - since >= ticks * this.intervalMs;
+  }
+
+  private couriers(merchant: MerchantRow, now: number): void {
+    for (const order of ordersWithStatus(this.db, merchant.id, 'picked_up')) {
+      if (
+        this.waited(order.status_changed_at, now, 3) &&
+        moveOrder(this.db, order.id, ['picked_up'], 'completed', now)
+      ) {
+        addMessage(this.db, order.id, 'courier', courierDelivered, now);
+      }
+    }
+    for (const order of ordersWithStatus(this.db, merchant.id, 'ready')) {
+      if (!this.waited(order.status_changed_at, now, 2)) {
+        if (lastMessageRole(this.db, order.id) !== 'courier') {
+          addMessage(this.db, order.id, 'courier', courierArrival, now);
+        }
+      } else if (moveOrder(this.db, order.id, ['ready'], 'picked_up', now)) {
+        addMessage(this.db, order.id, 'courier', courierPickup, now);
+      }
+    }
+  }
+
+  private customers(merchant: MerchantRow, now: number): void {
+    for (const order of ordersWithStatus(this.db, merchant.id, 'placed')) {
+      if (this.waited(order.created_at, now, 4) && this.random() < 0.15) {
+        if (moveOrder(this.db, order.id, ['placed'], 'cancelled_by_customer', now)) {
+          addMessage(this.db, order.id, 'customer', customerCancel, now);
+        }
+      }
+    }
+    for (const status of ['placed', 'accepted', 'preparing'] as const) {
+      for (const order of ordersWithStatus(this.db, merchant.id, status)) {
+        if (lastMessageRole(this.db, order.id) === 'merchant' && this.random() < 0.6) {
+          addMessage(this.db, order.id, 'customer', pick(this.random, customerReplies), now);
+        }
+      }
+    }
+  }
+}
+
+/** A small repeatable random source for the seed and the tests. */
+export function seededRandom(seed: number): Random {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}

@@ -1,0 +1,125 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { ArgsError, parseCommandLine, type CommonArgs } from './args';
+import { demoEmail, newUserEmail } from './seed';
+import { isLoopbackHost, startServer } from './server';
+
+// `npm start`: builds the web app for this server's origin when needed, then serves the app and
+// the API on one port with the demo data.
+
+const projectRoot = path.resolve(__dirname, '..', '..');
+const distDir = path.join(projectRoot, 'dist');
+const stampFile = path.join(distDir, '.devserver-build.json');
+const sources = [
+  'app',
+  'src',
+  'assets',
+  'app.config.ts',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+];
+
+function newestChange(entry: string): number {
+  if (!fs.existsSync(entry)) return 0;
+  const stat = fs.statSync(entry);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return fs
+    .readdirSync(entry)
+    .reduce((newest, name) => Math.max(newest, newestChange(path.join(entry, name))), stat.mtimeMs);
+}
+
+function builtFor(origin: string): boolean {
+  const index = path.join(distDir, 'index.html');
+  if (!fs.existsSync(index) || !fs.existsSync(stampFile)) return false;
+  try {
+    const stamp: unknown = JSON.parse(fs.readFileSync(stampFile, 'utf8'));
+    if (
+      typeof stamp !== 'object' ||
+      stamp === null ||
+      !('origin' in stamp) ||
+      stamp.origin !== origin
+    ) {
+      return false;
+    }
+  } catch {
+    return false;
+  }
+  const builtAt = fs.statSync(index).mtimeMs;
+  return sources.every((name) => newestChange(path.join(projectRoot, name)) <= builtAt);
+}
+
+function buildWebApp(origin: string): void {
+  console.log(`Building the web app for ${origin} (npx expo export --platform web) …`);
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: projectRoot,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_API_ORIGIN: origin },
+  });
+  if (result.status !== 0) throw new Error('the web build failed (see above)');
+  fs.writeFileSync(stampFile, JSON.stringify({ origin }));
+}
+
+async function main(args: CommonArgs): Promise<void> {
+  if (args.port === 0)
+    throw new ArgsError('npm start needs a fixed --port: the app is built for it');
+  if (!isLoopbackHost(args.host)) {
+    throw new ArgsError(
+      'npm start serves the app over plain http, so --host must be a loopback address',
+    );
+  }
+  const host = args.host.includes(':') ? `[${args.host}]` : args.host;
+  const origin = `http://${host}:${args.port}`;
+  if (!args.build) {
+    if (!fs.existsSync(path.join(distDir, 'index.html'))) {
+      throw new Error('--no-build was given but dist/ holds no web build');
+    }
+  } else if (builtFor(origin)) {
+    console.log('The web build in dist/ is up to date.');
+  } else {
+    buildWebApp(origin);
+  }
+
+  const server = await startServer({
+    port: args.port,
+    host: args.host,
+    memory: args.memory,
+    dataDir: args.dataDir,
+    seed: true,
+    staticDir: distDir,
+    simulateEverySeconds: args.simulateEverySeconds,
+    approveAfterSeconds: args.approveAfterSeconds,
+    log: !args.quiet,
+  });
+  console.log(`
+  Tavolen merchant app: ${server.origin}
+
+  Sign in with ${demoEmail} (an approved store with orders, products and reports),
+  or with ${newUserEmail} to apply for a new store.
+  The sign-in code is printed in this console ("[mailbox] …") and shown at
+  ${server.origin}/__dev/mailbox?email=${demoEmail}
+
+  Approve an application: npm run devserver -- approve EMAIL
+  Stop with Ctrl+C.
+`);
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+try {
+  main(parseCommandLine(process.argv.slice(2))).catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  });
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+}
