@@ -17,12 +17,23 @@ export function testServer(options: BuildOptions = {}): TestServer {
   return { app, clock };
 }
 
-export function json(response: LightMyRequestResponse): Record<string, unknown> {
-  const value: unknown = response.json();
+export function record(value: unknown): Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new Error(`expected a JSON object, got ${response.body}`);
+    throw new Error(`expected a JSON object, got ${JSON.stringify(value)}`);
   }
   return Object.fromEntries(Object.entries(value));
+}
+
+export function json(response: LightMyRequestResponse): Record<string, unknown> {
+  return record(response.json());
+}
+
+/** The objects of the reply's `key` array. */
+export function jsonList(response: LightMyRequestResponse, key: string): Record<string, unknown>[] {
+  const list = json(response)[key];
+  if (!Array.isArray(list))
+    throw new Error(`expected an array under "${key}", got ${response.body}`);
+  return list.map(record);
 }
 
 export function bearer(token: string): Record<string, string> {

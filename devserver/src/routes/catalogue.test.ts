@@ -1,0 +1,259 @@
+import { maxImageBytes } from '../images';
+import { dishPicture } from '../pictures';
+import {
+  approvedMerchant,
+  bearer,
+  json,
+  jsonList,
+  multipart,
+  record,
+  testServer,
+  type TestServer,
+} from '../testing';
+
+const email = 'catalogue@example.sa';
+const png = dishPicture('png', [200, 120, 40], [47, 107, 86]);
+const jpeg = dishPicture('jpeg', [200, 120, 40], [47, 107, 86]);
+
+describe('catalogue', () => {
+  let t: TestServer;
+  let token: string;
+  beforeEach(async () => {
+    t = testServer();
+    token = await approvedMerchant(t.app, email);
+  });
+  afterEach(() => t.app.close());
+
+  const call = (method: 'GET' | 'POST' | 'PATCH' | 'DELETE', url: string, payload?: object) =>
+    t.app.inject({ method, url: `/api/v1${url}`, headers: bearer(token), payload });
+
+  const sendForm = (url: string, ...form: Parameters<typeof multipart>) => {
+    const { payload, headers } = multipart(...form);
+    return t.app.inject({
+      method: 'POST',
+      url: `/api/v1${url}`,
+      headers: { ...bearer(token), ...headers },
+      payload,
+    });
+  };
+
+  async function newProduct(payload: object = { name: 'شاي', price: 5 }): Promise<number> {
+    const response = await call('POST', '/merchant/products', payload);
+    expect(response.statusCode).toBe(201);
+    return Number(json(response)['id']);
+  }
+
+  async function newCategory(name: string): Promise<number> {
+    const response = await call('POST', '/merchant/categories', { name });
+    expect(response.statusCode).toBe(201);
+    return Number(json(response)['id']);
+  }
+
+  async function product(id: number): Promise<Record<string, unknown>> {
+    const found = jsonList(await call('GET', '/merchant/products'), 'data').find(
+      (item) => item['id'] === id,
+    );
+    if (!found) throw new Error(`product ${id} is not listed`);
+    return found;
+  }
+
+  it('creates a product and lists it in the shape the app reads', async () => {
+    const category = await newCategory('مشروبات');
+    const id = await newProduct({ name: ' قهوة ', price: 12.5, category_id: String(category) });
+    expect(await product(id)).toEqual({
+      id,
+      name: 'قهوة',
+      description: null,
+      price: 12.5,
+      is_available: true,
+      image_url: null,
+      category_id: category,
+      category: { id: category, name: 'مشروبات' },
+      variants: [],
+    });
+  });
+
+  it('updates a product from a form with "_method" PATCH and serves its picture', async () => {
+    const category = await newCategory('حلويات');
+    const id = await newProduct();
+    const response = await sendForm(
+      `/merchant/products/${id}`,
+      [
+        ['name', 'كنافة'],
+        ['price', '12.0'],
+        ['description', 'بالجبن'],
+        ['category_id', String(category)],
+        ['_method', 'PATCH'],
+      ],
+      [{ field: 'image', fileName: 'product.jpg', contentType: 'image/jpeg', bytes: png }],
+    );
+    expect(response.statusCode).toBe(200);
+    const updated = await product(id);
+    expect(updated).toMatchObject({
+      name: 'كنافة',
+      price: 12,
+      description: 'بالجبن',
+      category_id: category,
+      image_url: expect.stringMatching(/^\/storage\/products\/[0-9a-f]+\.png$/),
+    });
+
+    const picture = await t.app.inject({ url: String(updated['image_url']) });
+    expect(picture.statusCode).toBe(200);
+    expect(picture.headers['content-type']).toBe('image/png');
+    expect(picture.rawPayload.equals(png)).toBe(true);
+
+    // A new picture replaces the old file.
+    await sendForm(
+      `/merchant/products/${id}`,
+      [['_method', 'PATCH']],
+      [{ field: 'image', fileName: 'b.jpg', contentType: 'image/jpeg', bytes: jpeg }],
+    );
+    const replaced = await product(id);
+    expect(replaced['image_url']).toMatch(/\.jpg$/);
+    expect((await t.app.inject({ url: String(updated['image_url']) })).statusCode).toBe(404);
+  });
+
+  it('creates a product from a form with a picture', async () => {
+    const response = await sendForm(
+      '/merchant/products',
+      [
+        ['name', 'كبسة'],
+        ['price', '32.0'],
+      ],
+      [{ field: 'image', fileName: 'product.jpg', contentType: 'image/jpeg', bytes: jpeg }],
+    );
+    expect(response.statusCode).toBe(201);
+    const picture = await t.app.inject({ url: String(json(response)['image_url']) });
+    expect(picture.headers['content-type']).toBe('image/jpeg');
+    expect(picture.rawPayload.equals(jpeg)).toBe(true);
+  });
+
+  it.each([
+    [
+      'a picture over 5 MB',
+      Buffer.concat([png, Buffer.alloc(maxImageBytes + 1 - png.length)]),
+      413,
+      'حجم الصورة أكبر من 5 ميغابايت. اختر صورة أصغر.',
+    ],
+    [
+      'a file that is not a picture',
+      Buffer.from('<html>not a picture</html>'),
+      422,
+      'الملف المرفوع ليس صورة. اختر صورة بصيغة JPEG أو PNG أو WebP.',
+    ],
+    [
+      'a GIF',
+      Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1'),
+      422,
+      'الملف المرفوع ليس صورة. اختر صورة بصيغة JPEG أو PNG أو WebP.',
+    ],
+  ])('refuses %s and leaves the product as it was', async (_case, bytes, status, message) => {
+    const id = await newProduct();
+    const response = await sendForm(
+      `/merchant/products/${id}`,
+      [
+        ['name', 'اسم جديد'],
+        ['price', '7.0'],
+        ['_method', 'PATCH'],
+      ],
+      [{ field: 'image', fileName: 'product.jpg', contentType: 'image/jpeg', bytes }],
+    );
+    expect(response.statusCode).toBe(status);
+    expect(json(response)['message']).toBe(message);
+    expect(await product(id)).toMatchObject({ name: 'شاي', price: 5, image_url: null });
+  });
+
+  it('toggles availability alone and takes a product out of its category with ""', async () => {
+    const category = await newCategory('مشروبات');
+    const id = await newProduct({
+      name: 'شاي',
+      price: 5,
+      category_id: category,
+      description: 'أحمر',
+    });
+    expect(
+      (await call('PATCH', `/merchant/products/${id}`, { is_available: false })).statusCode,
+    ).toBe(200);
+    expect(await product(id)).toMatchObject({
+      is_available: false,
+      name: 'شاي',
+      description: 'أحمر',
+      category_id: category,
+    });
+    await call('PATCH', `/merchant/products/${id}`, { category_id: '', description: '' });
+    expect(await product(id)).toMatchObject({
+      category_id: null,
+      category: null,
+      description: null,
+      is_available: false,
+    });
+  });
+
+  it.each([
+    [{ name: 'شاي', price: -1 }],
+    [{ name: 'شاي', price: 1.005 }],
+    [{ name: 'شاي', price: '12' }],
+    [{ name: 'شاي' }],
+  ])('refuses the price of %j and names the price as the field at fault', async (payload) => {
+    const response = await call('POST', '/merchant/products', payload);
+    expect(response.statusCode).toBe(422);
+    const body = json(response);
+    expect(body['message']).toMatch(/سعر/);
+    expect(Object.keys(record(body['errors']))).toEqual(['price']);
+  });
+
+  it("refuses a category that is not the store's", async () => {
+    const response = await call('POST', '/merchant/products', {
+      name: 'شاي',
+      price: 5,
+      category_id: 999,
+    });
+    expect(response.statusCode).toBe(422);
+    expect(json(response)['message']).toBe('القسم المختار غير موجود.');
+  });
+
+  it('lists categories and refuses a duplicate name', async () => {
+    const id = await newCategory('مشروبات');
+    expect(json(await call('GET', '/merchant/categories'))).toEqual({
+      categories: [{ id, name: 'مشروبات' }],
+    });
+    const again = await call('POST', '/merchant/categories', { name: 'مشروبات' });
+    expect(again.statusCode).toBe(422);
+    expect(json(again)['message']).toBe('يوجد قسم بهذا الاسم مسبقًا.');
+  });
+
+  it('adds and deletes variants', async () => {
+    const id = await newProduct();
+    const added = await call('POST', `/merchant/products/${id}/variants`, {
+      name: 'كبير',
+      price: 15,
+    });
+    expect(added.statusCode).toBe(201);
+    const variant = json(added);
+    expect(variant).toEqual({ id: expect.any(Number), name: 'كبير', price: 15 });
+    expect((await product(id))['variants']).toEqual([variant]);
+
+    const url = `/merchant/products/${id}/variants/${String(variant['id'])}`;
+    expect((await call('DELETE', url)).statusCode).toBe(200);
+    expect((await product(id))['variants']).toEqual([]);
+    expect((await call('DELETE', url)).statusCode).toBe(404);
+  });
+
+  it("answers 404 for another store's product", async () => {
+    const otherToken = await approvedMerchant(t.app, 'other@example.sa');
+    const theirs = await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/merchant/products',
+      headers: bearer(otherToken),
+      payload: { name: 'خبز', price: 1 },
+    });
+    const id = String(json(theirs)['id']);
+    for (const response of [
+      await call('PATCH', `/merchant/products/${id}`, { is_available: false }),
+      await call('POST', `/merchant/products/${id}/variants`, { name: 'كبير', price: 2 }),
+      await call('PATCH', '/merchant/products/..%2F1', { is_available: false }),
+    ]) {
+      expect(response.statusCode).toBe(404);
+    }
+  });
+});

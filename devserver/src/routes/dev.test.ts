@@ -1,0 +1,202 @@
+import { bearer, json, signIn, testServer, type TestServer } from '../testing';
+
+describe('development controls', () => {
+  let t: TestServer;
+  beforeEach(() => {
+    t = testServer();
+  });
+  afterEach(() => t.app.close());
+
+  it('shows the latest code of an address in the mailbox', async () => {
+    const missing = await t.app.inject({ url: '/__dev/mailbox?email=nobody@example.sa' });
+    expect(missing.statusCode).toBe(404);
+    await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/otp/request',
+      payload: { email: 'a@example.sa' },
+    });
+    const entry = json(await t.app.inject({ url: '/__dev/mailbox?email=A@example.sa' }));
+    expect(entry).toEqual({
+      email: 'a@example.sa',
+      code: expect.stringMatching(/^\d{6}$/),
+      sent_at: expect.any(String),
+      expires_at: expect.any(String),
+    });
+  });
+
+  it('makes the next matching calls fail with the given status and body, then answers normally', async () => {
+    const token = await signIn(t.app, 'a@example.sa');
+    const armed = await t.app.inject({
+      method: 'POST',
+      url: '/__dev/faults',
+      payload: {
+        path: '/me',
+        method: 'GET',
+        count: 2,
+        mode: 'fail',
+        status: 503,
+        body: { message: 'صيانة' },
+      },
+    });
+    expect(armed.statusCode).toBe(201);
+    const me = () => t.app.inject({ url: '/api/v1/me', headers: bearer(token) });
+    for (let call = 0; call < 2; call += 1) {
+      const failed = await me();
+      expect(failed.statusCode).toBe(503);
+      expect(json(failed)).toEqual({ message: 'صيانة' });
+    }
+    expect((await me()).statusCode).toBe(200);
+  });
+
+  it('matches one path segment with "*", sends text bodies as they are, and can be cleared', async () => {
+    await t.app.inject({
+      method: 'POST',
+      url: '/__dev/faults',
+      payload: {
+        path: '/merchant/orders/*/accept',
+        count: 5,
+        mode: 'fail',
+        body: '<html>down</html>',
+        contentType: 'text/html',
+      },
+    });
+    const failed = await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/merchant/orders/abc/accept',
+    });
+    expect(failed.statusCode).toBe(500);
+    expect(failed.headers['content-type']).toMatch(/^text\/html/);
+    expect(failed.body).toBe('<html>down</html>');
+    expect((await t.app.inject({ url: '/api/v1/merchant/orders' })).statusCode).toBe(401);
+
+    await t.app.inject({ method: 'DELETE', url: '/__dev/faults' });
+    expect(
+      (await t.app.inject({ method: 'POST', url: '/api/v1/merchant/orders/abc/accept' }))
+        .statusCode,
+    ).toBe(401);
+  });
+
+  it('answers a slowed call normally', async () => {
+    await t.app.inject({
+      method: 'POST',
+      url: '/__dev/faults',
+      payload: { path: '/me', count: 1, mode: 'slow', delayMs: 20 },
+    });
+    expect((await t.app.inject({ url: '/api/v1/me' })).statusCode).toBe(401);
+  });
+
+  it('lets the server close while a call hangs', async () => {
+    await t.app.inject({
+      method: 'POST',
+      url: '/__dev/faults',
+      payload: { path: '/me', count: 1, mode: 'hang' },
+    });
+    const hanging = t.app.inject({ url: '/api/v1/me' }).catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await t.app.close();
+    await hanging;
+  });
+
+  it.each([
+    ['outside development mode', { development: false }],
+    ['on an address other machines can reach', { host: '0.0.0.0' }],
+  ])('are not there %s', async (_case, options) => {
+    const other = testServer(options);
+    try {
+      for (const [method, url] of [
+        ['GET', '/__dev/mailbox?email=a@example.sa'],
+        ['POST', '/__dev/faults'],
+        ['POST', '/__dev/merchants/approve'],
+      ] as const) {
+        expect((await other.app.inject({ method, url, payload: {} })).statusCode).toBe(404);
+      }
+    } finally {
+      await other.app.close();
+    }
+  });
+});
+
+describe('cross-origin calls', () => {
+  let t: TestServer;
+  beforeEach(() => {
+    t = testServer();
+  });
+  afterEach(() => t.app.close());
+
+  it.each(['http://localhost:8081', 'http://127.0.0.1:19006', 'http://[::1]:3000'])(
+    'answers a preflight from %s',
+    async (origin) => {
+      const response = await t.app.inject({
+        method: 'OPTIONS',
+        url: '/api/v1/merchant/products/3',
+        headers: {
+          origin,
+          'access-control-request-method': 'PATCH',
+          'access-control-request-headers': 'authorization,content-type',
+        },
+      });
+      expect(response.statusCode).toBe(204);
+      expect(response.headers['access-control-allow-origin']).toBe(origin);
+      expect(String(response.headers['access-control-allow-headers'])).toMatch(/Authorization/);
+      expect(String(response.headers['access-control-allow-headers'])).toMatch(/Content-Type/);
+      expect(String(response.headers['access-control-allow-methods'])).toMatch(/PATCH/);
+    },
+  );
+
+  it.each([
+    'https://example.com',
+    'http://localhost.example.com:8081',
+    'http://192.168.1.5:8081',
+    'null',
+  ])('grants nothing to %s', async (origin) => {
+    const preflight = await t.app.inject({
+      method: 'OPTIONS',
+      url: '/api/v1/me',
+      headers: { origin, 'access-control-request-method': 'GET' },
+    });
+    expect(preflight.statusCode).toBe(403);
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+    const call = await t.app.inject({ url: '/api/v1/me', headers: { origin } });
+    expect(call.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('lets a loopback page read error replies too', async () => {
+    const response = await t.app.inject({
+      url: '/api/v1/me',
+      headers: { origin: 'http://localhost:8081' },
+    });
+    expect(response.statusCode).toBe(401);
+    expect(response.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+  });
+});
+
+describe('request log', () => {
+  it('holds method, path, status and time, and no token, code or query', async () => {
+    const lines: string[] = [];
+    const spy = jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
+      lines.push(String(line));
+    });
+    const t = testServer({ log: true });
+    try {
+      const token = await signIn(t.app, 'log@example.sa');
+      await t.app.inject({ url: '/api/v1/me?secret=1', headers: bearer(token) });
+      const code = String(
+        json(await t.app.inject({ url: '/__dev/mailbox?email=log@example.sa' }))['code'],
+      );
+      const mailboxLines = lines.filter((line) => line.includes(code));
+      expect(mailboxLines).toEqual([`[mailbox] sign-in code for log@example.sa: ${code}`]);
+      const requestLines = lines.filter((line) => !line.startsWith('[mailbox]'));
+      expect(requestLines).toContainEqual(
+        expect.stringMatching(/^GET \/api\/v1\/me 200 \d+\.\dms$/),
+      );
+      for (const line of requestLines) {
+        expect(line).not.toContain(token);
+        expect(line).not.toContain('?');
+        expect(line).toMatch(/^(GET|POST) \/\S* \d{3} \d+\.\dms$/);
+      }
+    } finally {
+      spy.mockRestore();
+      await t.app.close();
+    }
+  });
+});

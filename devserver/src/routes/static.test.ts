@@ -1,0 +1,81 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { testServer, type TestServer } from '../testing';
+
+describe('serving the built web app', () => {
+  let appDir: string;
+  let t: TestServer;
+  beforeEach(() => {
+    appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavolen-web-'));
+    fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>app</title>');
+    fs.mkdirSync(path.join(appDir, '_expo', 'static', 'js'), { recursive: true });
+    fs.writeFileSync(path.join(appDir, '_expo', 'static', 'js', 'entry-1a2b.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(appDir, '.hidden'), 'secret');
+    t = testServer({ staticDir: appDir });
+  });
+  afterEach(async () => {
+    await t.app.close();
+    fs.rmSync(appDir, { recursive: true, force: true });
+  });
+
+  it.each(['/', '/dashboard', '/chat/0b303e0f-63d1', '/login?next=1'])(
+    'answers %s with index.html',
+    async (url) => {
+      const response = await t.app.inject({ url });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-type']).toMatch(/^text\/html/);
+      expect(response.body).toContain('<title>app</title>');
+    },
+  );
+
+  it('serves the bundle with a JavaScript type', async () => {
+    const response = await t.app.inject({ url: '/_expo/static/js/entry-1a2b.js' });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(/javascript/);
+    expect(response.body).toBe('console.log(1)');
+  });
+
+  it.each(['/.hidden', '/%2e%2e/%2e%2e/etc/passwd', '/..%2F..%2Fetc%2Fpasswd'])(
+    'never serves %s as a file',
+    async (url) => {
+      const response = await t.app.inject({ url });
+      expect(response.body).not.toBe('secret');
+      expect(response.body).not.toContain('root:');
+    },
+  );
+
+  it('keeps JSON 404s for API paths and for non-GET requests', async () => {
+    for (const [method, url] of [
+      ['GET', '/api/v1/nothing-here'],
+      ['GET', '/__dev/nothing-here'],
+      ['GET', '/storage/products/missing.png'],
+      ['POST', '/dashboard'],
+    ] as const) {
+      const response = await t.app.inject({ method, url });
+      expect(response.statusCode).toBe(404);
+      expect(response.headers['content-type']).toMatch(/^application\/json/);
+    }
+  });
+
+  it('does not serve the database through /storage', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavolen-data-'));
+    const withFile = testServer({ memory: false, dataDir, staticDir: appDir });
+    try {
+      expect(fs.existsSync(path.join(dataDir, 'devserver.sqlite'))).toBe(true);
+      for (const url of [
+        '/storage/../devserver.sqlite',
+        '/storage/%2e%2e/devserver.sqlite',
+        '/storage/..%2Fdevserver.sqlite',
+        '/devserver.sqlite',
+      ]) {
+        const response = await withFile.app.inject({ url });
+        expect(response.body).not.toContain('SQLite format');
+      }
+    } finally {
+      await withFile.app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
