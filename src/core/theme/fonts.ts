@@ -58,10 +58,6 @@ export function switchToSystemFonts(): void {
   systemFonts = true;
 }
 
-export function usesSystemFonts(): boolean {
-  return systemFonts;
-}
-
 /** The text face (IBM Plex Sans Arabic) at a weight. */
 export function textFont(weight: TextWeight = 400): FaceStyle {
   if (systemFonts) return { fontFamily: systemFamily, fontWeight: weightNames[weight] };

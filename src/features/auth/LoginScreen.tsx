@@ -18,10 +18,10 @@ import { FilledButton } from '../../widgets/FilledButton';
 
 type Step = 'email' | 'code';
 
-export const codeLength = 6;
+const codeLength = 6;
 
 /** Digits only, then at most six of them: typed and pasted text alike. */
-export function codeInputText(text: string): string {
+function codeInputText(text: string): string {
   return text.replace(/[^0-9]/g, '').slice(0, codeLength);
 }
 
