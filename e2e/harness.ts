@@ -73,10 +73,20 @@ export async function newPhoneContext(
   return context;
 }
 
-export async function screenshot(page: Page, dir: string, name: string): Promise<string> {
+export async function screenshot(
+  page: Page,
+  dir: string,
+  name: string,
+  clip?: {
+    readonly x: number;
+    readonly y: number;
+    readonly width: number;
+    readonly height: number;
+  },
+): Promise<string> {
   mkdirSync(dir, { recursive: true });
   const file = path.join(dir, `${name}.png`);
-  await page.screenshot({ path: file, timeout: 10_000 });
+  await page.screenshot({ path: file, timeout: 10_000, clip });
   return file;
 }
 

@@ -23,7 +23,9 @@ import {
   phoneViewport,
   repoRoot,
   screenshot,
+  ShiftedClock,
   signIn,
+  waitForDashboard,
   waitForLogin,
   waitForText,
   type ColorScheme,
@@ -43,6 +45,7 @@ async function main(): Promise<void> {
   const origin = `http://127.0.0.1:${port}`;
   console.log(`building the web app for ${origin} …`);
   await buildWebApp(webDir, origin);
+  const clock = new ShiftedClock();
   const server = await startServer({
     port,
     host: '127.0.0.1',
@@ -50,6 +53,7 @@ async function main(): Promise<void> {
     seed: true,
     staticDir: webDir,
     simulateEverySeconds: false,
+    clock,
   });
   const browser = await launchBrowser(executablePath);
   mkdirSync(outputDir, { recursive: true });
@@ -57,6 +61,8 @@ async function main(): Promise<void> {
   try {
     const dev = new DevApi(origin);
     for (const scheme of ['light', 'dark'] as const) {
+      // Each address may ask for a new code only every 30 s.
+      clock.advance(31_000);
       written.push(...(await shootAll(browser, dev, origin, scheme)));
     }
   } finally {
@@ -73,9 +79,11 @@ async function shootAll(
   scheme: ColorScheme,
 ): Promise<string[]> {
   const files: string[] = [];
-  const shoot = async (page: Page, name: string) => {
+  const shoot = async (page: Page, name: string, height?: number) => {
     await settle(page);
-    files.push(await screenshot(page, outputDir, `${name}-${scheme}`));
+    const clip =
+      height === undefined ? undefined : { x: 0, y: 0, width: phoneViewport.width, height };
+    files.push(await screenshot(page, outputDir, `${name}-${scheme}`, clip));
   };
   const fresh = async () => {
     const context = await newPhoneContext(browser, { colorScheme: scheme, baseURL: origin });
@@ -93,14 +101,15 @@ async function shootAll(
     await button(page, 'إرسال الرمز').click();
     await page.getByPlaceholder('••••••').waitFor({ state: 'visible' });
     await shoot(page, 'login-code');
-    await button(page, 'تغيير البريد').click();
-    await signIn(page, dev, 'demo@tavolen.sa');
+    await page.getByPlaceholder('••••••').fill(await dev.readCode('demo@tavolen.sa'));
+    await button(page, 'تأكيد الدخول').click();
+    await waitForDashboard(page);
     await waitForText(page, 'الطلبات النشطة');
     await waitForText(page, 'تم إرسال الطلب');
     await shoot(page, 'orders');
     // The whole active list at once, on a taller screen.
-    await page.setViewportSize({ width: phoneViewport.width, height: 2200 });
-    await shoot(page, 'orders-all');
+    await page.setViewportSize({ width: phoneViewport.width, height: 3000 });
+    await shoot(page, 'orders-all', Math.min(3000, (await contentBottom(page)) + 40));
     await page.setViewportSize(phoneViewport);
 
     // The splash shows while the stored token is checked: hold that check back.
@@ -114,7 +123,7 @@ async function shootAll(
     await waitForText(page, 'تطبيق التاجر');
     await shoot(page, 'splash');
     release();
-    await page.unroute('**/api/v1/me');
+    await waitForDashboard(page);
     await context.close();
   }
 
@@ -130,6 +139,14 @@ async function shootAll(
     await context.close();
   }
   return files;
+}
+
+/** The lowest edge of any text on the page. */
+async function contentBottom(page: Page): Promise<number> {
+  const bottom: unknown = await page.evaluate(
+    "Math.max(...Array.from(document.querySelectorAll('[dir=auto]')).map((e) => e.getBoundingClientRect().bottom))",
+  );
+  return typeof bottom === 'number' && Number.isFinite(bottom) ? Math.ceil(bottom) : 3000;
 }
 
 /** Fonts loaded and the theme's transitions over. */
