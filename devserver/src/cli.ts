@@ -45,6 +45,7 @@ async function serve(args: CommonArgs): Promise<void> {
     approveAfterSeconds: args.approveAfterSeconds,
     development: args.development,
     log: !args.quiet,
+    printCodes: true,
   });
   console.log(`Development server at ${server.origin} (API under ${server.origin}/api/v1)`);
   console.log(
@@ -72,7 +73,7 @@ async function callServer(args: CommonArgs, route: string, body: Record<string, 
     body: JSON.stringify(body),
   });
   const text = await response.text();
-  if (!response.ok) throw new Error(`${response.status}: ${text}`);
+  if (!response.ok) throw new Error(`the server answered ${response.status}: ${text}`);
   return text;
 }
 
@@ -104,21 +105,17 @@ function reviewInFile(
   }
 }
 
+const reviewRoutes = { approved: 'approve', rejected: 'reject', suspended: 'suspend' } as const;
+
 async function review(
   args: CommonArgs,
-  status: MerchantStatus,
+  status: keyof typeof reviewRoutes,
   email: string,
   reason: string | null,
 ) {
-  const route = { approved: 'approve', rejected: 'reject', suspended: 'suspend', pending: '' }[
-    status
-  ];
+  const body: Record<string, string> = reason === null ? { email } : { email, reason };
   try {
-    await callServer(
-      args,
-      `/__dev/merchants/${route}`,
-      reason === null ? { email } : { email, reason },
-    );
+    await callServer(args, `/__dev/merchants/${reviewRoutes[status]}`, body);
     console.log(`${email}: ${status} (through the running server)`);
   } catch (error) {
     if (!refused(error)) throw error;

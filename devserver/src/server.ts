@@ -47,8 +47,10 @@ export interface BuildOptions {
   approveAfterSeconds?: number;
   /** Development controls under /__dev/ (default true; only ever on a loopback host). */
   development?: boolean;
-  /** Print one line per request and the mailbox line of each sign-in code (default false). */
+  /** Print one line per request (default false). */
   log?: boolean;
+  /** Print the mailbox line of each sign-in code (default: as `log`). */
+  printCodes?: boolean;
   clock?: Clock;
   random?: Random;
 }
@@ -81,7 +83,10 @@ function errorReply(error: ApiError): Record<string, unknown> {
 export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const host = options.host ?? defaultHost;
   const clock = options.clock ?? systemClock;
-  const print = options.log ? (line: string) => console.log(line) : () => {};
+  const quiet = () => {};
+  const print = options.log ? (line: string) => console.log(line) : quiet;
+  const printCode =
+    (options.printCodes ?? options.log) ? (line: string) => console.log(line) : quiet;
   const development = (options.development ?? true) && isLoopbackHost(host);
 
   const dataDir = options.memory ? undefined : path.resolve(options.dataDir ?? defaultDataDir);
@@ -99,7 +104,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     bodyLimit: 1024 * 1024,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
-  app.decorate('dev', { db, clock, images, mailbox: new Mailbox(print), log: print });
+  app.decorate('dev', { db, clock, images, mailbox: new Mailbox(printCode), log: print });
   app.decorateRequest('session', null);
   app.decorateRequest('merchant', null);
   app.decorateRequest('upload', null);
@@ -119,7 +124,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const known = error instanceof ApiError ? error : mapFrameworkError(error);
     if (known) return reply.code(known.statusCode).send(errorReply(known));
-    print(`error: ${error.stack ?? error.message}`);
+    // Unexpected failures are printed whatever `log` says; a stack holds no request data.
+    console.error(`server error: ${error.stack ?? error.message}`);
     return reply.code(500).send({ message: messages.serverError });
   });
 

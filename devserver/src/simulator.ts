@@ -139,7 +139,8 @@ export class Simulator {
 
   private customers(merchant: MerchantRow, now: number): void {
     for (const order of ordersWithStatus(this.db, merchant.id, 'placed')) {
-      if (this.waited(order.created_at, now, 4) && this.random() < 0.15) {
+      // A customer gives up now and then on an order the store leaves waiting.
+      if (this.waited(order.created_at, now, 8) && this.random() < 0.1) {
         if (moveOrder(this.db, order.id, ['placed'], 'cancelled_by_customer', now)) {
           addMessage(this.db, order.id, 'customer', customerCancel, now);
         }

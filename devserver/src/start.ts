@@ -11,7 +11,6 @@ import { isLoopbackHost, startServer } from './server';
 
 const projectRoot = path.resolve(__dirname, '..', '..');
 const distDir = path.join(projectRoot, 'dist');
-const stampFile = path.join(distDir, '.devserver-build.json');
 const sources = [
   'app',
   'src',
@@ -31,35 +30,51 @@ function newestChange(entry: string): number {
     .reduce((newest, name) => Math.max(newest, newestChange(path.join(entry, name))), stat.mtimeMs);
 }
 
+function bundleFiles(): string[] {
+  const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => path.join(dir, name));
+}
+
+// Expo inlines EXPO_PUBLIC_API_ORIGIN into the bundle (src/core/config/settings.ts), so the
+// bundle itself says which server it was built for.
+function bundleCarries(origin: string): boolean {
+  const escaped = origin.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const inlined = new RegExp(`EXPO_PUBLIC_API_ORIGIN\\s*:\\s*["']${escaped}["']`);
+  return bundleFiles().some((file) => inlined.test(fs.readFileSync(file, 'utf8')));
+}
+
 function builtFor(origin: string): boolean {
   const index = path.join(distDir, 'index.html');
-  if (!fs.existsSync(index) || !fs.existsSync(stampFile)) return false;
-  try {
-    const stamp: unknown = JSON.parse(fs.readFileSync(stampFile, 'utf8'));
-    if (
-      typeof stamp !== 'object' ||
-      stamp === null ||
-      !('origin' in stamp) ||
-      stamp.origin !== origin
-    ) {
-      return false;
-    }
-  } catch {
-    return false;
-  }
+  if (!fs.existsSync(index) || !bundleCarries(origin)) return false;
   const builtAt = fs.statSync(index).mtimeMs;
   return sources.every((name) => newestChange(path.join(projectRoot, name)) <= builtAt);
 }
 
 function buildWebApp(origin: string): void {
   console.log(`Building the web app for ${origin} (npx expo export --platform web) …`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: projectRoot,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_API_ORIGIN: origin },
-  });
+  // Metro's cache ignores EXPO_PUBLIC_* values and would keep the origin of an earlier build, so
+  // this build has a cache folder of its own (Metro keeps it under TMPDIR), cleared each time.
+  const cacheDir = path.join(projectRoot, 'node_modules', '.cache', 'devserver-web-build');
+  fs.mkdirSync(cacheDir, { recursive: true });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    {
+      cwd: projectRoot,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_PUBLIC_API_ORIGIN: origin, TMPDIR: cacheDir },
+    },
+  );
   if (result.status !== 0) throw new Error('the web build failed (see above)');
-  fs.writeFileSync(stampFile, JSON.stringify({ origin }));
+  if (!bundleCarries(origin)) {
+    console.warn(
+      `Warning: could not find ${origin} inlined in the new bundle; the app may call another server.`,
+    );
+  }
 }
 
 async function main(args: CommonArgs): Promise<void> {
@@ -92,6 +107,7 @@ async function main(args: CommonArgs): Promise<void> {
     simulateEverySeconds: args.simulateEverySeconds,
     approveAfterSeconds: args.approveAfterSeconds,
     log: !args.quiet,
+    printCodes: true,
   });
   console.log(`
   Tavolen merchant app: ${server.origin}
