@@ -39,6 +39,11 @@ interface Outcome {
 async function main(): Promise<number> {
   const started = Date.now();
   const executablePath = findChromium();
+  const configured = process.env.CHROMIUM_PATH?.trim();
+  if (executablePath === undefined && configured) {
+    console.error(`e2e: CHROMIUM_PATH is set to ${configured}, which does not exist`);
+    return 1;
+  }
   if (executablePath === undefined) {
     if (process.env.CI === 'true') {
       console.error(

@@ -70,10 +70,12 @@ export const scenario: Scenario = {
     );
     await signOut(page);
     await t.signIn(page, 'new@tavolen.sa');
-    await waitForText(page, 'سجّل متجرك');
+    const applyForm = page.getByText('سجّل متجرك', { exact: true });
+    const oldOrders = page.getByText('الطلبات النشطة', { exact: true });
+    await applyForm.or(oldOrders).first().waitFor({ state: 'visible' });
     expect(
-      (await page.getByText('الطلبات النشطة', { exact: true }).count()) === 0,
-      "the new user sees the previous user's order area",
+      (await oldOrders.count()) === 0,
+      "a user without a store sees the previous user's order area: the profile was not fetched again after signing in",
     );
   },
 };
