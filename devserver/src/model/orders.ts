@@ -101,19 +101,23 @@ function orderJson(order: OrderRow, items: readonly ItemRow[]): Record<string, u
   };
 }
 
-/** The store's orders, newest first, with their lines. */
+// The app reads the whole list on every poll; a store that the simulator has fed for days keeps
+// its reply small by listing the newest orders only.
+export const orderListLimit = 200;
+
+/** The store's newest orders, newest first, with their lines. */
 export function listOrders(db: Db, merchantId: number): Record<string, unknown>[] {
   const orders = db
-    .prepare<[number], OrderRow>(
-      'SELECT * FROM orders WHERE merchant_id = ? ORDER BY created_at DESC, rowid DESC',
+    .prepare<[number, number], OrderRow>(
+      'SELECT * FROM orders WHERE merchant_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?',
     )
-    .all(merchantId);
+    .all(merchantId, orderListLimit);
   const items = db
-    .prepare<[number], ItemRow>(
-      `SELECT i.order_id, i.name, i.quantity, i.unit_price FROM order_items i
-       JOIN orders o ON o.id = i.order_id WHERE o.merchant_id = ? ORDER BY i.id`,
+    .prepare<[string], ItemRow>(
+      `SELECT order_id, name, quantity, unit_price FROM order_items
+       WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY id`,
     )
-    .all(merchantId);
+    .all(JSON.stringify(orders.map((order) => order.id)));
   const byOrder = new Map<string, ItemRow[]>();
   for (const item of items) {
     const list = byOrder.get(item.order_id) ?? [];
