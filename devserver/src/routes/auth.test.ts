@@ -95,9 +95,9 @@ describe('sign-in with a one-time code', () => {
 
     t.clock.advance(20 * second);
     expect((await request(t)).statusCode).toBe(200);
-    const second_ = await mailboxCode(t.app, email);
-    if (first !== second_) expect((await verify(t, first)).statusCode).toBe(422);
-    expect((await verify(t, second_)).statusCode).toBe(200);
+    const latest = await mailboxCode(t.app, email);
+    if (first !== latest) expect((await verify(t, first)).statusCode).toBe(422);
+    expect((await verify(t, latest)).statusCode).toBe(200);
   });
 
   it.each([
