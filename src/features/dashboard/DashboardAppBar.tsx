@@ -1,0 +1,75 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text, Tooltip } from 'react-native-paper';
+
+import { AppTheme } from '../../core/theme/AppTheme';
+import { useAppTheme } from '../../core/theme/useAppTheme';
+import { Eyebrow } from '../../widgets/Eyebrow';
+
+type Icon =
+  | { readonly set: 'material'; readonly name: ComponentProps<typeof MaterialIcons>['name'] }
+  | {
+      readonly set: 'community';
+      readonly name: ComponentProps<typeof MaterialCommunityIcons>['name'];
+    };
+
+/** The dashboard's bar: the screens of an approved store, and sign-out always. */
+export function DashboardAppBar({
+  approved,
+  onOpen,
+  onLogout,
+}: {
+  readonly approved: boolean;
+  readonly onOpen: (path: '/products' | '/earnings' | '/analytics') => void;
+  readonly onLogout: () => void;
+}) {
+  const look = useAppTheme().components.appBar;
+  const action = (tooltip: string, icon: Icon, onPress: () => void) => (
+    <Tooltip title={tooltip} key={tooltip}>
+      <Appbar.Action
+        icon={({ size, color }) =>
+          icon.set === 'material' ? (
+            <MaterialIcons name={icon.name} size={size} color={color} />
+          ) : (
+            <MaterialCommunityIcons name={icon.name} size={size} color={color} />
+          )
+        }
+        color={look.foreground}
+        accessibilityLabel={tooltip}
+        onPress={onPress}
+      />
+    </Tooltip>
+  );
+  return (
+    <Appbar.Header
+      mode="small"
+      elevated={false}
+      style={{ backgroundColor: look.backgroundColor }}
+      testID="dashboard-app-bar"
+    >
+      <Appbar.Content
+        title={
+          <View style={styles.title}>
+            <Eyebrow text="لوحة المتجر" />
+            <Text style={AppTheme.displayFont(18, look.foreground)}>لوحة التاجر</Text>
+          </View>
+        }
+      />
+      {approved && [
+        // Material's outlined inventory_2 and wallet are not in the icon font; these match them.
+        action('المنتجات', { set: 'community', name: 'archive-outline' }, () =>
+          onOpen('/products'),
+        ),
+        action('الأرباح', { set: 'community', name: 'wallet-outline' }, () => onOpen('/earnings')),
+        action('التحليلات', { set: 'material', name: 'insights' }, () => onOpen('/analytics')),
+      ]}
+      {action('خروج', { set: 'material', name: 'logout' }, onLogout)}
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { alignItems: 'flex-start', gap: 2 },
+});

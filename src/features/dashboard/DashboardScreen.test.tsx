@@ -1,0 +1,417 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import type { JsonValue } from '../../core/api/json';
+
+import {
+  advance,
+  heldReply,
+  renderDashboard,
+  settle,
+  shownText,
+  startHarness,
+  useFakeClock,
+  type Harness,
+} from './dashboardTestKit';
+import type { OrderCardProps } from './OrderCard';
+
+// The real card, counted: how many cards a poll really redraws.
+const mockCards = { renders: [] as string[] };
+jest.mock('./OrderCard', () => {
+  const actual: typeof import('./OrderCard') = jest.requireActual('./OrderCard');
+  const { memo: mockMemo }: typeof import('react') = jest.requireActual('react');
+  function CountedCard(props: OrderCardProps) {
+    mockCards.renders.push(props.order.id);
+    return actual.OrderCardView(props);
+  }
+  return { ...actual, OrderCard: mockMemo(CountedCard, actual.sameOrderCard) };
+});
+
+const approved = { merchant: { status: 'approved' }, status_label: 'مفعّل' };
+const order = (id: string, status: string, extra: Record<string, JsonValue> = {}) => ({
+  id,
+  status,
+  total: 12,
+  items: [{ name: 'شاورما', quantity: 3 }],
+  ...extra,
+});
+
+let h: Harness;
+beforeEach(async () => {
+  useFakeClock();
+  mockCards.renders = [];
+  h = await startHarness();
+});
+afterEach(async () => {
+  await h.close();
+  jest.useRealTimers();
+});
+
+async function openDashboard(me: { status?: number; body?: unknown }, orders?: unknown[]) {
+  h.server.route('GET /merchant/me', me);
+  if (orders) h.server.route('GET /merchant/orders', { body: { data: orders } });
+  renderDashboard(h);
+  await settle();
+}
+
+describe('the body follows the profile', () => {
+  it('offers the application form and only sign-out to a user without a store', async () => {
+    await openDashboard({ status: 404, body: { message: 'لا يوجد متجر' } });
+    expect(screen.getByText('سجّل متجرك')).toBeTruthy();
+    expect(screen.getByLabelText('خروج')).toBeTruthy();
+    expect(screen.queryByLabelText('المنتجات')).toBeNull();
+    expect(h.count('/merchant/orders')).toBe(0);
+  });
+
+  it.each<[string, JsonValue, 'status-pending' | 'status-inactive', string]>([
+    [
+      'pending, even with a reason',
+      { merchant: { status: 'pending', rejection_reason: 'ناقص' }, status_label: 'قيد المراجعة' },
+      'status-pending',
+      'طلبك قيد المراجعة. سنفعّل متجرك قريبًا وتستقبل الطلبات هنا.',
+    ],
+    [
+      'suspended without a reason',
+      { merchant: { status: 'suspended' } },
+      'status-inactive',
+      'متجرك غير مفعّل حاليًا.',
+    ],
+    [
+      'rejected with a reason',
+      { merchant: { status: 'rejected', rejection_reason: 'الوثائق ناقصة' } },
+      'status-inactive',
+      'الوثائق ناقصة',
+    ],
+    [
+      'rejected with an empty reason',
+      { merchant: { status: 'rejected', rejection_reason: '' } },
+      'status-inactive',
+      '',
+    ],
+  ])('shows the status card for a store %s', async (_name, body, icon, message) => {
+    await openDashboard({ body });
+    expect(screen.getByTestId(icon)).toBeTruthy();
+    expect(shownText('status-message')).toBe(message);
+    expect(screen.queryByLabelText('المنتجات')).toBeNull();
+  });
+
+  it('shows the label the server sent as the card title', async () => {
+    await openDashboard({ body: { merchant: { status: 'pending' }, status_label: 'بانتظار' } });
+    expect(screen.getByText('بانتظار')).toBeTruthy();
+  });
+
+  it('shows the order area and the three screens to an approved store', async () => {
+    await openDashboard({ body: approved }, [order('o-1', 'placed')]);
+    expect(screen.getByText('الطلبات النشطة')).toBeTruthy();
+    expect(screen.getByTestId('order-o-1')).toBeTruthy();
+    for (const [label, route] of [
+      ['المنتجات', 'products-route'],
+      ['الأرباح', 'earnings-route'],
+      ['التحليلات', 'analytics-route'],
+    ] as const) {
+      fireEvent.press(screen.getByLabelText(label));
+      await settle();
+      expect(screen.getByTestId(route)).toBeTruthy();
+      act(() => router.back());
+      await settle();
+    }
+  });
+
+  it('shows the loading view while a failed profile is retried, then the error view', async () => {
+    await openDashboard({ status: 500, body: { message: 'الخادم متوقف' } });
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    await advance(38_000);
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    await advance(2_000);
+    expect(screen.getByText('الخادم متوقف')).toBeTruthy();
+    expect(h.count('/merchant/me')).toBe(11);
+  });
+
+  it('shows a decoding failure at once, without retrying', async () => {
+    await openDashboard({ body: { merchant: null } });
+    expect(screen.getByTestId('error-view')).toBeTruthy();
+    expect(h.count('/merchant/me')).toBe(1);
+  });
+});
+
+describe('the poll', () => {
+  it('fetches the orders every 7 seconds for an approved store', async () => {
+    await openDashboard({ body: approved }, [order('o-1', 'placed')]);
+    expect(h.count('/merchant/orders')).toBe(1);
+    await advance(6_900);
+    expect(h.count('/merchant/orders')).toBe(1);
+    await advance(100);
+    expect(h.count('/merchant/orders')).toBe(2);
+    await advance(14_000);
+    expect(h.count('/merchant/orders')).toBe(4);
+    expect(h.count('/merchant/me')).toBe(1);
+  });
+
+  it('fetches nothing for a store that is not approved', async () => {
+    await openDashboard({ body: { merchant: { status: 'pending' } } });
+    await advance(21_000, 1_000);
+    expect(h.server.requests.map((r) => r.url)).toEqual(['/api/v1/merchant/me']);
+  });
+
+  it('fetches nothing while a chat covers the dashboard, and once when it closes', async () => {
+    await openDashboard({ body: approved }, [order('o-1', 'placed')]);
+    fireEvent.press(screen.getByLabelText('محادثة'));
+    await settle();
+    expect(screen.getByTestId('chat-route')).toBeTruthy();
+    await advance(60_000, 1_000);
+    expect(h.count('/merchant/orders')).toBe(1);
+    act(() => router.back());
+    await settle();
+    // the eight ticks missed meanwhile made one fetch, not eight
+    await advance(1_000);
+    expect(h.count('/merchant/orders')).toBe(2);
+  });
+
+  it('keeps the list on screen while it is fetched again', async () => {
+    await openDashboard({ body: approved }, [order('o-1', 'placed')]);
+    const held = heldReply({ data: [order('o-1', 'accepted')] });
+    h.server.route('GET /merchant/orders', held.handler);
+    await advance(7_000);
+    expect(h.count('/merchant/orders')).toBe(2);
+    expect(screen.getByText('تم إرسال الطلب')).toBeTruthy();
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    held.release();
+    await settle();
+    expect(screen.getByText('مقبول')).toBeTruthy();
+  });
+
+  it('shows loading while a failed refetch is retried, the error after, and the list again on success', async () => {
+    await openDashboard({ body: approved }, [order('o-1', 'placed')]);
+    h.server.route('GET /merchant/orders', { status: 503, body: { message: 'انقطع الاتصال' } });
+    await advance(7_000);
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(screen.queryByTestId('order-o-1')).toBeNull();
+    await advance(30_000, 200);
+    expect(screen.getByText('انقطع الاتصال')).toBeTruthy();
+    h.server.route('GET /merchant/orders', { body: [order('o-1', 'placed')] });
+    await advance(7_000, 1_000);
+    expect(screen.getByTestId('order-o-1')).toBeTruthy();
+  });
+
+  it('redraws no card when nothing changed, and only the changed one otherwise', async () => {
+    const orders = [order('a', 'placed'), order('b', 'accepted'), order('c', 'preparing')];
+    await openDashboard({ body: approved }, orders);
+    expect(mockCards.renders.sort()).toEqual(['a', 'b', 'c']);
+    mockCards.renders = [];
+    await advance(7_000);
+    expect(h.count('/merchant/orders')).toBe(2);
+    expect(mockCards.renders).toEqual([]);
+    h.server.route('GET /merchant/orders', {
+      body: { data: [orders[0], { ...order('b', 'accepted'), total: 13 }, orders[2]] },
+    });
+    await advance(7_000);
+    expect(mockCards.renders).toEqual(['b']);
+  });
+});
+
+describe('tabs and the list', () => {
+  const mixed = [
+    order('a1', 'placed'),
+    order('a2', 'picked_up'),
+    order('c1', 'completed'),
+    order('x1', 'cancelled_by_customer'),
+    order('x2', 'rejected_by_merchant'),
+    order('x3', 'on_hold'),
+  ];
+
+  it('filters the same list by tab without a request', async () => {
+    await openDashboard({ body: approved }, mixed);
+    expect(screen.getByTestId('order-a1')).toBeTruthy();
+    expect(screen.getByTestId('order-a2')).toBeTruthy();
+    expect(screen.queryByTestId('order-c1')).toBeNull();
+    fireEvent.press(screen.getByText('المكتملة'));
+    await settle();
+    expect(screen.getByTestId('order-c1')).toBeTruthy();
+    expect(screen.queryByTestId('order-a1')).toBeNull();
+    for (const id of ['x1', 'x2', 'x3']) expect(screen.queryByTestId(`order-${id}`)).toBeNull();
+    expect(h.count('/merchant/orders')).toBe(1);
+  });
+
+  it('keeps the loading view when the tab changes while the list loads', async () => {
+    h.server.route('GET /merchant/me', { body: approved });
+    const held = heldReply({ data: mixed });
+    h.server.route('GET /merchant/orders', held.handler);
+    renderDashboard(h);
+    await advance(300);
+    fireEvent.press(screen.getByText('المكتملة'));
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    held.release();
+    await settle();
+    expect(screen.getByTestId('order-c1')).toBeTruthy();
+  });
+
+  it('says so in both tabs when only ended orders are left', async () => {
+    await openDashboard({ body: approved }, [mixed[3], mixed[4]]);
+    expect(screen.getByText('لا توجد طلبات نشطة')).toBeTruthy();
+    fireEvent.press(screen.getByText('المكتملة'));
+    await settle();
+    expect(screen.getByText('لا توجد طلبات مكتملة')).toBeTruthy();
+  });
+
+  it('refreshes on pull', async () => {
+    await openDashboard({ body: approved }, [order('a1', 'placed')]);
+    const list = screen.getByTestId('order-list');
+    const held = heldReply({ data: [order('a1', 'completed')] });
+    h.server.route('GET /merchant/orders', held.handler);
+    act(() => list.props.refreshControl.props.onRefresh());
+    await settle();
+    expect(screen.getByTestId('order-list').props.refreshControl.props.refreshing).toBe(true);
+    held.release();
+    await settle();
+    expect(h.count('/merchant/orders')).toBe(2);
+    expect(screen.getByText('لا توجد طلبات نشطة')).toBeTruthy();
+    expect(screen.getByTestId('order-list').props.refreshControl.props.refreshing).toBe(false);
+  });
+});
+
+describe('order cards', () => {
+  it('shows the number, the status, the total and the lines', async () => {
+    const id = '8f14e45f-ceea-467f-a9b5-3cbf1a3c0c51';
+    await openDashboard({ body: approved }, [
+      {
+        id,
+        status: 'placed',
+        total: 12,
+        items: [{ name: 'شاورما', quantity: 3 }, { name: 'عصير' }],
+      },
+      { id: 'abc', status: 'accepted' },
+    ]);
+    const card = screen.getByTestId(`order-${id}`);
+    expect(screen.getByText('طلب #3c0c51')).toBeTruthy();
+    expect(screen.getByText('12.00 ر.س')).toBeTruthy();
+    expect(screen.getByText('3× شاورما')).toBeTruthy();
+    expect(screen.getByText('1× عصير')).toBeTruthy();
+    expect(screen.getByText('طلب #abc')).toBeTruthy();
+    expect(screen.getByText('0.00 ر.س')).toBeTruthy();
+    expect(card).toBeTruthy();
+  });
+
+  it.each([
+    ['placed', ['قبول الطلب', 'رفض'], true],
+    ['accepted', ['بدء التجهيز', 'جاهز'], true],
+    ['preparing', ['جاهز للاستلام'], true],
+    ['ready', ['⏳ بانتظار مندوب لاستلام الطلب…'], true],
+    ['picked_up', ['🚀 المندوب في الطريق للعميل'], true],
+    ['completed', [], false],
+  ])('a %s order shows its controls', async (status, texts, chat) => {
+    await openDashboard({ body: approved }, [order('o-1', status)]);
+    if (status === 'completed') {
+      fireEvent.press(screen.getByText('المكتملة'));
+      await settle();
+    }
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByLabelText('محادثة') !== null).toBe(chat);
+    for (const other of ['قبول الطلب', 'بدء التجهيز', 'جاهز للاستلام']) {
+      if (!texts.includes(other)) expect(screen.queryByRole('button', { name: other })).toBeNull();
+    }
+  });
+
+  it('opens the chat with the whole id as one segment', async () => {
+    await openDashboard({ body: approved }, [order('abc/def 123456', 'accepted')]);
+    fireEvent.press(screen.getByLabelText('محادثة'));
+    await settle();
+    expect(shownText('chat-route')).toBe('chat abc/def 123456');
+  });
+});
+
+describe('order requests', () => {
+  beforeEach(async () => {
+    await openDashboard({ body: approved }, [order('o-1', 'placed'), order('o-2', 'accepted')]);
+  });
+
+  it('sends the request, then fetches the list again', async () => {
+    h.server.route('POST /merchant/orders/o-1/accept', { body: { ok: true } });
+    h.server.route('GET /merchant/orders', {
+      body: [order('o-1', 'accepted'), order('o-2', 'accepted')],
+    });
+    fireEvent.press(screen.getByText('قبول الطلب'));
+    await settle();
+    expect(h.count('/merchant/orders/o-1/accept', 'POST')).toBe(1);
+    expect(h.count('/merchant/orders')).toBe(2);
+    expect(screen.getAllByText('مقبول')).toHaveLength(2);
+  });
+
+  it.each([
+    ['بدء التجهيز', '/merchant/orders/o-2/preparing'],
+    ['جاهز', '/merchant/orders/o-2/ready'],
+  ])('%s posts to %s', async (label, path) => {
+    h.server.route(`POST ${path}`, { body: {} });
+    fireEvent.press(screen.getByText(label));
+    await settle();
+    expect(h.count(path, 'POST')).toBe(1);
+  });
+
+  it('shows a failure under the tabs, keeps the list, and clears it at the next request', async () => {
+    h.server.route('POST /merchant/orders/o-1/accept', {
+      status: 409,
+      body: { message: 'تم إلغاء الطلب' },
+    });
+    fireEvent.press(screen.getByText('قبول الطلب'));
+    await settle();
+    expect(shownText('action-error')).toBe('تم إلغاء الطلب');
+    expect(h.count('/merchant/orders')).toBe(1);
+    expect(screen.getByText('قبول الطلب')).toBeTruthy();
+
+    const held = heldReply({});
+    h.server.route('POST /merchant/orders/o-2/ready', held.handler);
+    fireEvent.press(screen.getByText('جاهز'));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('action-error')).toBeNull();
+    held.release();
+    await settle();
+  });
+
+  it('sends two requests for two quick taps', async () => {
+    h.server.route('POST /merchant/orders/o-1/accept', { body: {} });
+    fireEvent.press(screen.getByText('قبول الطلب'));
+    fireEvent.press(screen.getByText('قبول الطلب'));
+    await settle();
+    expect(h.count('/merchant/orders/o-1/accept', 'POST')).toBe(2);
+  });
+
+  it('rejects with the chosen reason', async () => {
+    h.server.route('POST /merchant/orders/o-1/reject', { body: {} });
+    fireEvent.press(screen.getByText('رفض'));
+    await advance(500);
+    expect(screen.getByText('سبب الرفض')).toBeTruthy();
+    fireEvent.press(screen.getByText('العنوان خارج نطاق التوصيل'));
+    await advance(500);
+    expect(h.server.requestsTo('/merchant/orders/o-1/reject')[0]?.json).toEqual({
+      reason: 'العنوان خارج نطاق التوصيل',
+    });
+    expect(screen.queryByText('سبب الرفض')).toBeNull();
+  });
+
+  it('sends nothing when the sheet is dismissed, and leaves the old message', async () => {
+    h.server.route('POST /merchant/orders/o-2/ready', { status: 422, body: { message: 'لا' } });
+    fireEvent.press(screen.getByText('جاهز'));
+    await settle();
+    fireEvent.press(screen.getByText('رفض'));
+    await advance(500);
+    fireEvent.press(screen.getByLabelText('Close modal'));
+    await advance(500);
+    expect(screen.queryByText('سبب الرفض')).toBeNull();
+    expect(h.server.requests.filter((r) => r.method === 'POST').map((r) => r.url)).toEqual([
+      '/api/v1/merchant/orders/o-2/ready',
+    ]);
+    expect(shownText('action-error')).toBe('لا');
+  });
+});
+
+describe('sign-out', () => {
+  it('ends on the login screen after the server call, also when the server fails', async () => {
+    await openDashboard({ body: approved }, []);
+    h.server.route('POST /auth/logout', { status: 500 });
+    fireEvent.press(screen.getByLabelText('خروج'));
+    await settle();
+    expect(h.count('/auth/logout', 'POST')).toBe(1);
+    expect(screen.getByTestId('login-route')).toBeTruthy();
+    await advance(14_000, 1_000);
+    expect(h.count('/merchant/orders')).toBe(1);
+  });
+});

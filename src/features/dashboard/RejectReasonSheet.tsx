@@ -1,0 +1,69 @@
+import { StyleSheet, View } from 'react-native';
+import { List, Modal, Portal, Text } from 'react-native-paper';
+
+import { AppTheme } from '../../core/theme/AppTheme';
+import { textFont } from '../../core/theme/fonts';
+import { useAppTheme } from '../../core/theme/useAppTheme';
+
+export const rejectionReasons: readonly string[] = [
+  'أحد الأصناف غير متوفر حاليًا',
+  'المتجر مزدحم ولا يمكن التنفيذ الآن',
+  'العنوان خارج نطاق التوصيل',
+  'خطأ في تفاصيل الطلب',
+];
+
+/**
+ * A modal sheet at the bottom with the four reasons. A row yields its reason; tapping outside or
+ * the back control only closes it.
+ */
+export function RejectReasonSheet({
+  visible,
+  onChoose,
+  onDismiss,
+}: {
+  readonly visible: boolean;
+  readonly onChoose: (reason: string) => void;
+  readonly onDismiss: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        style={styles.bottom}
+        contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surface }]}
+        testID="reject-sheet"
+      >
+        <View style={styles.handle}>
+          <View style={[styles.grip, { backgroundColor: theme.semantic.line }]} />
+        </View>
+        <Text style={[styles.title, AppTheme.displayFont(17)]}>سبب الرفض</Text>
+        {rejectionReasons.map((reason) => (
+          <List.Item
+            key={reason}
+            title={reason}
+            titleStyle={textFont()}
+            titleNumberOfLines={2}
+            onPress={() => onChoose(reason)}
+            style={styles.row}
+          />
+        ))}
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottom: { justifyContent: 'flex-end', margin: 0 },
+  sheet: {
+    borderTopStartRadius: 28,
+    borderTopEndRadius: 28,
+    paddingBottom: 24,
+    alignSelf: 'stretch',
+  },
+  handle: { alignItems: 'center', paddingVertical: 10 },
+  grip: { width: 32, height: 4, borderRadius: 2 },
+  title: { paddingHorizontal: 20, paddingBottom: 8 },
+  row: { paddingHorizontal: 8 },
+});

@@ -1,0 +1,140 @@
+// Test set-up for the dashboard and the forms inside it: the real screens, the real client over
+// real HTTP to a loopback server, and fake timers for the poll and the retries.
+import { notifyManager } from '@tanstack/react-query';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { useLocalSearchParams } from 'expo-router';
+import { Text } from 'react-native';
+import { setImmediate as realSetImmediate } from 'timers';
+
+import { ApiClient } from '../../core/api/ApiClient';
+import { memorySecureStorage } from '../../core/storage/memorySecureStorage';
+import { TokenStore } from '../../core/storage/TokenStore';
+import type { JsonValue } from '../../core/api/json';
+import { override, type Container } from '../../state/container';
+import { apiClientProvider, tokenStoreProvider } from '../../state/core';
+import { startLoopbackServer, type LoopbackServer } from '../../testing/loopbackServer';
+import { nodeHttpTransport } from '../../testing/nodeHttpTransport';
+import { createTestContainer } from '../../testing/testContainer';
+import { testLayout } from '../../testing/testLayout';
+
+import { DashboardScreen } from './DashboardScreen';
+
+// The query cache tells its watchers through setTimeout(0), which fake timers put 1 ms ahead when
+// it is set during a tick; a real microtask keeps the fake clock exactly where the test put it.
+notifyManager.setScheduler((notify) => void Promise.resolve().then(notify));
+
+export interface Harness {
+  readonly server: LoopbackServer;
+  readonly container: Container;
+  /** Requests to a path (after /api/v1), of any method unless given. */
+  count(path: string, method?: string): number;
+  close(): Promise<void>;
+}
+
+let inFlight = 0;
+
+/** A loopback server, and a container whose client counts the requests still under way. */
+export async function startHarness(): Promise<Harness> {
+  const server = await startLoopbackServer();
+  const tokens = new TokenStore(memorySecureStorage({ auth_token: 'tok' }));
+  const api = new ApiClient(tokens, {
+    baseUrl: server.baseUrl,
+    transport: async (request) => {
+      inFlight += 1;
+      try {
+        return await nodeHttpTransport(request);
+      } finally {
+        inFlight -= 1;
+      }
+    },
+  });
+  const container = createTestContainer({
+    baseUrl: server.baseUrl,
+    overrides: [override(tokenStoreProvider, tokens), override(apiClientProvider, api)],
+  });
+  return {
+    server,
+    container,
+    count: (path, method) => server.requestsTo(path, method).length,
+    close: async () => {
+      container.dispose();
+      await server.close();
+    },
+  };
+}
+
+function ChatStub() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <Text testID="chat-route">{`chat ${String(id)}`}</Text>;
+}
+
+/** The app root with the dashboard at "/dashboard" and stand-ins for the screens it opens. */
+export function renderDashboard(harness: Harness) {
+  renderRouter(
+    {
+      _layout: testLayout(harness.container),
+      dashboard: DashboardScreen,
+      login: () => <Text testID="login-route">login</Text>,
+      products: () => <Text testID="products-route">products</Text>,
+      earnings: () => <Text testID="earnings-route">earnings</Text>,
+      analytics: () => <Text testID="analytics-route">analytics</Text>,
+      'chat/[id]': ChatStub,
+    },
+    { initialUrl: '/dashboard' },
+  );
+}
+
+// renderRouter installs jest's fake timers, setImmediate included; the timers module stays real.
+const realTurn = () => new Promise<void>((resolve) => realSetImmediate(resolve));
+
+/**
+ * Lets every request under way finish and React commit, without moving the fake clock: real I/O
+ * turns interleaved with zero-length timer runs (the query cache notifies through setTimeout 0).
+ */
+export async function settle(): Promise<void> {
+  let quiet = 0;
+  for (let turn = 0; turn < 2_000 && quiet < 5; turn += 1) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+      await realTurn();
+    });
+    quiet = inFlight === 0 ? quiet + 1 : 0;
+  }
+}
+
+/** Moves the fake clock in steps, letting the requests of each step finish. */
+export async function advance(ms: number, step = 100): Promise<void> {
+  for (let done = 0; done < ms; done += step) {
+    await act(() => jest.advanceTimersByTimeAsync(Math.min(step, ms - done)));
+    await settle();
+  }
+}
+
+export function useFakeClock(): void {
+  jest.useFakeTimers({ now: 0 });
+}
+
+/** A reply held until the test lets it go. */
+export function heldReply(body: JsonValue, status = 200) {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return {
+    handler: async () => {
+      await released;
+      return { status, body };
+    },
+    release: () => release(),
+  };
+}
+
+export const profile = (status: string, extra: Record<string, JsonValue> = {}) => ({
+  merchant: { status, ...extra },
+  status_label: status === 'approved' ? 'مفعّل' : status === 'pending' ? 'قيد المراجعة' : 'موقوف',
+});
+
+export const shownText = (testID: string) => {
+  const children: unknown = screen.getByTestId(testID).props.children;
+  return Array.isArray(children) ? children.join('') : String(children);
+};
