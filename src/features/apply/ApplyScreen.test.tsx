@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import {
-  advance,
   heldReply,
   renderDashboard,
   settle,
