@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import {
   button,
   expect,
+  ExpectationError,
   fieldLabelled,
   orderCard,
   orderNumber,
@@ -29,8 +30,16 @@ export const scenario: Scenario = {
     await waitForText(page, 'سجّل متجرك');
     await fieldLabelled(page, 'اسم المتجر').fill('مخبز الاختبار');
     await button(page, 'المدينة').click();
-    await page.getByText('جدة', { exact: true }).last().click();
-    await waitForText(page, 'جدة');
+    await page
+      .getByText('جدة', { exact: true })
+      .last()
+      .click({ timeout: 5_000 })
+      .catch((error: unknown) => {
+        throw new ExpectationError(
+          `the city list did not stay open long enough to choose "جدة" (${error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error)})`,
+        );
+      });
+    await waitForText(button(page, 'المدينة'), 'جدة');
     await fieldLabelled(page, 'وصف مختصر (اختياري)').fill('خبز طازج كل صباح');
     await button(page, 'إرسال طلب التسجيل').click();
 
