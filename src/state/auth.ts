@@ -13,12 +13,20 @@ export const authRepositoryProvider = singleton(
   (c) => new AuthRepository(c.read(apiClientProvider), settings.deviceName),
 );
 
-export const authControllerProvider = singleton('authController', (c) =>
-  AuthController.build(
+export const authControllerProvider = singleton('authController', (c) => {
+  const controller = AuthController.build(
     () => c.read(authRepositoryProvider),
     () => c.read(tokenStoreProvider),
-  ),
-);
+  );
+  // Cached server data belongs to the user who fetched it: whoever signs in next starts from an
+  // empty cache, so nobody sees the store profile or orders of the account before.
+  let user = controller.state.user;
+  controller.subscribe((state) => {
+    if (state.user !== undefined && state.user !== user) c.queryClient.removeQueries();
+    user = state.user;
+  });
+  return controller;
+});
 
 /** The sign-in state, redrawing on every change. */
 export function useAuthState(): AuthState {
