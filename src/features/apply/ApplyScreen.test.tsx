@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import {
   heldReply,
@@ -84,7 +84,7 @@ it('sends the city chosen from the list', async () => {
   await settle();
   fireEvent.press(screen.getByText('ينبع'));
   await settle();
-  expect(screen.getByText('ينبع')).toBeTruthy();
+  expect(within(screen.getByTestId('apply-city')).getByText('ينبع')).toBeTruthy();
   typeName('متجر');
   submit();
   await settle();

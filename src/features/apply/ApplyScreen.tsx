@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Menu, Text } from 'react-native-paper';
+import { List, Modal, Portal, Text } from 'react-native-paper';
 
 import { isApiException } from '../../core/api/ApiException';
 import { AppTheme } from '../../core/theme/AppTheme';
@@ -100,7 +100,10 @@ export function ApplyScreen() {
   );
 }
 
-/** A button in the look of the text fields that opens the 18 cities, in their order. */
+/**
+ * A field in the look of the text fields that opens the 18 cities, in their order, in a modal
+ * list (Paper's anchored menu closes itself at once on the web).
+ */
 function CityField({
   value,
   onChange,
@@ -112,49 +115,55 @@ function CityField({
   const look = theme.components.input;
   const [open, setOpen] = useState(false);
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <Pressable
-          onPress={() => setOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel="المدينة"
-          testID="apply-city"
-          style={[
-            styles.field,
-            {
-              borderColor: look.border,
-              borderWidth: look.borderWidth,
-              borderRadius: look.radius,
-              backgroundColor: look.fill,
-              paddingHorizontal: look.paddingHorizontal,
-            },
-          ]}
+    <>
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel="المدينة"
+        testID="apply-city"
+        style={[
+          styles.field,
+          {
+            borderColor: look.border,
+            borderWidth: look.borderWidth,
+            borderRadius: look.radius,
+            backgroundColor: look.fill,
+            paddingHorizontal: look.paddingHorizontal,
+          },
+        ]}
+      >
+        <View style={styles.fieldText}>
+          <Text style={[textFont(), styles.fieldLabel, { color: theme.semantic.muted }]}>
+            المدينة
+          </Text>
+          <Text style={textFont(500)}>{value}</Text>
+        </View>
+        <MaterialIcons name="arrow-drop-down" size={24} color={theme.semantic.muted} />
+      </Pressable>
+      <Portal>
+        <Modal
+          visible={open}
+          onDismiss={() => setOpen(false)}
+          contentContainerStyle={[styles.cityList, { backgroundColor: theme.colors.surface }]}
+          testID="apply-city-list"
         >
-          <View style={styles.fieldText}>
-            <Text style={[textFont(), styles.fieldLabel, { color: theme.semantic.muted }]}>
-              المدينة
-            </Text>
-            <Text style={textFont(500)}>{value}</Text>
-          </View>
-          <MaterialIcons name="arrow-drop-down" size={24} color={theme.semantic.muted} />
-        </Pressable>
-      }
-    >
-      {saudiCities.map((city) => (
-        <Menu.Item
-          key={city.name}
-          title={city.name}
-          titleStyle={textFont(city.name === value ? 700 : 400)}
-          onPress={() => {
-            setOpen(false);
-            onChange(city.name);
-          }}
-        />
-      ))}
-    </Menu>
+          <ScrollView>
+            {saudiCities.map((city) => (
+              <List.Item
+                key={city.name}
+                title={city.name}
+                titleStyle={textFont(city.name === value ? 700 : 400)}
+                accessibilityRole="button"
+                onPress={() => {
+                  setOpen(false);
+                  onChange(city.name);
+                }}
+              />
+            ))}
+          </ScrollView>
+        </Modal>
+      </Portal>
+    </>
   );
 }
 
@@ -173,4 +182,5 @@ const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, minHeight: 56 },
   fieldText: { flex: 1, alignItems: 'flex-start' },
   fieldLabel: { fontSize: 12 },
+  cityList: { marginHorizontal: 24, maxHeight: '80%', borderRadius: 22, paddingVertical: 8 },
 });
