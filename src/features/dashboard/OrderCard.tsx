@@ -59,7 +59,7 @@ export function OrderCardView({ order, actions }: OrderCardProps) {
       testID={`order-${order.id}`}
     >
       <View style={styles.header}>
-        <Text style={textFont(700)}>{shortOrderNumber(order.id)}</Text>
+        <Text style={[textFont(700), styles.keep]}>{shortOrderNumber(order.id)}</Text>
         <StatusChip order={order} />
         {order.isActive && (
           <Tooltip title="محادثة">
@@ -76,7 +76,9 @@ export function OrderCardView({ order, actions }: OrderCardProps) {
           </Tooltip>
         )}
         <View style={styles.grow} />
-        <Text style={AppTheme.displayFont(15, brandGreen)}>{formatRiyals(order.total)}</Text>
+        <Text style={[AppTheme.displayFont(15, brandGreen), styles.keep]}>
+          {formatRiyals(order.total)}
+        </Text>
       </View>
       <Divider style={{ backgroundColor: theme.semantic.line }} />
       {order.items.map((line, i) => (
@@ -181,6 +183,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   chat: { margin: 0 },
   grow: { flex: 1 },
+  // The number and the total keep one line; the gap between them gives way first.
+  keep: { flexShrink: 0 },
   chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
   chipText: { fontSize: 11 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 4 },
