@@ -1,4 +1,4 @@
-import type { TextStyle, ViewStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { black, deepGreen, errorRed, lerpColour, white } from './colors';
@@ -92,9 +92,21 @@ function textFaceTypeScale(): MD3Theme['fonts'] {
   const config: Record<string, Partial<MD3Type>> = {};
   for (const [variant, style] of Object.entries(base)) {
     const face = textFont(textWeightOf(style.fontWeight));
-    config[variant] = { fontFamily: face.fontFamily, fontWeight: face.fontWeight };
+    config[variant] = withStartAlignment({
+      fontFamily: face.fontFamily,
+      fontWeight: face.fontWeight,
+    });
   }
   return configureFonts({ config });
+}
+
+// Paper aligns every text physically left. Android and iOS mirror that in right to left, the web
+// does not; there the theme's text styles, which Paper applies over its own, align to the start.
+const webStartAlignment: Pick<TextStyle, 'textAlign'> =
+  Platform.OS === 'web' ? { textAlign: 'right' } : {};
+
+function withStartAlignment<T extends object>(style: T): T {
+  return Object.assign({}, style, webStartAlignment);
 }
 
 function scheme(dark: boolean, roles: Partial<MD3Colors>): ColourScheme {
