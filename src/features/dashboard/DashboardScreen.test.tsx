@@ -414,4 +414,18 @@ describe('sign-out', () => {
     await advance(14_000, 1_000);
     expect(h.count('/merchant/orders')).toBe(1);
   });
+
+  it('forgets the store, so the next user to sign in gets their own', async () => {
+    await openDashboard({ body: approved }, []);
+    h.server.route('POST /auth/logout', { body: {} });
+    fireEvent.press(screen.getByLabelText('خروج'));
+    await settle();
+    expect(h.count('/merchant/me')).toBe(1);
+    // another user, without a store, signs in on the same device
+    h.server.route('GET /merchant/me', { status: 404, body: { message: 'لا يوجد متجر' } });
+    act(() => router.replace('/dashboard'));
+    await settle();
+    expect(h.count('/merchant/me')).toBe(2);
+    expect(screen.getByText('سجّل متجرك')).toBeTruthy();
+  });
 });
