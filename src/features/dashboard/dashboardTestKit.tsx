@@ -129,11 +129,6 @@ export function heldReply(body: JsonValue, status = 200) {
   };
 }
 
-export const profile = (status: string, extra: Record<string, JsonValue> = {}) => ({
-  merchant: { status, ...extra },
-  status_label: status === 'approved' ? 'مفعّل' : status === 'pending' ? 'قيد المراجعة' : 'موقوف',
-});
-
 export const shownText = (testID: string) => {
   const children: unknown = screen.getByTestId(testID).props.children;
   return Array.isArray(children) ? children.join('') : String(children);
