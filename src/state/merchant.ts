@@ -2,7 +2,7 @@ import type { Merchant } from '../data/models/Merchant';
 import type { MerchantOrder } from '../data/models/MerchantOrder';
 import { MerchantRepository } from '../data/repositories/MerchantRepository';
 
-import { singleton, type Container } from './container';
+import { singleton } from './container';
 import { apiClientProvider } from './core';
 import { resource } from './resource';
 
@@ -24,11 +24,3 @@ export const ordersProvider = resource<readonly MerchantOrder[]>(
   { keepAlive: false },
   (c) => c.read(merchantRepositoryProvider).orders(),
 );
-
-/**
- * Drops the cached store at sign-out, so that whoever signs in next gets their own profile. Call
- * it once nothing watches the profile any more, or the watcher would fetch it at once.
- */
-export function forgetMerchant(container: Container): void {
-  container.queryClient.removeQueries({ queryKey: merchantMeProvider.key, exact: true });
-}

@@ -14,6 +14,7 @@ import {
   type Harness,
 } from './dashboardTestKit';
 import type { OrderCardProps } from './OrderCard';
+import { authControllerProvider } from '../../state/auth';
 
 // The real card, counted: how many cards a poll really redraws.
 const mockCards = { renders: [] as string[] };
@@ -415,7 +416,7 @@ describe('sign-out', () => {
     expect(h.count('/merchant/orders')).toBe(1);
   });
 
-  it('forgets the store, so the next user to sign in gets their own', async () => {
+  it('shows the next user who signs in their own store, not the one before', async () => {
     await openDashboard({ body: approved }, []);
     h.server.route('POST /auth/logout', { body: {} });
     fireEvent.press(screen.getByLabelText('خروج'));
@@ -423,6 +424,10 @@ describe('sign-out', () => {
     expect(h.count('/merchant/me')).toBe(1);
     // another user, without a store, signs in on the same device
     h.server.route('GET /merchant/me', { status: 404, body: { message: 'لا يوجد متجر' } });
+    h.server.route('POST /auth/otp/verify', {
+      body: { token: 'other', user: { email: 'b@x.sa' } },
+    });
+    await act(() => h.container.read(authControllerProvider).verifyOtp('b@x.sa', '123456'));
     act(() => router.replace('/dashboard'));
     await settle();
     expect(h.count('/merchant/me')).toBe(2);

@@ -12,7 +12,6 @@ import type { MerchantRepository } from '../../data/repositories/MerchantReposit
 import { authControllerProvider } from '../../state/auth';
 import { useContainer } from '../../state/ContainerContext';
 import {
-  forgetMerchant,
   merchantMeProvider,
   merchantRepositoryProvider,
   ordersProvider,
@@ -39,15 +38,12 @@ export function DashboardScreen() {
   const [actionError, setActionError] = useState<string | undefined>(undefined);
   const [rejecting, setRejecting] = useState<string | undefined>(undefined);
   const mounted = useRef(true);
-  const signedOut = useRef(false);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      // The next user must not find this user's store: forgotten once nothing here watches it.
-      if (signedOut.current) forgetMerchant(container);
     };
-  }, [container]);
+  }, []);
 
   // While another screen covers this one the invalidations only mark the list stale; it is
   // fetched once when the dashboard shows again.
@@ -96,9 +92,7 @@ export function DashboardScreen() {
     } catch {
       // signing out ends on the login screen whatever failed on the way
     }
-    signedOut.current = true;
     if (mounted.current) router.replace('/login');
-    else forgetMerchant(container);
   }, [container, router]);
 
   const approved = profile.status === 'value' && profile.value?.isApproved === true;
