@@ -71,5 +71,6 @@ export function DashboardAppBar({
 }
 
 const styles = StyleSheet.create({
-  title: { alignItems: 'flex-start', gap: 2 },
+  // Clear of the screen edge on every platform (Paper's own spacing sits at the left on the web).
+  title: { alignItems: 'flex-start', gap: 2, paddingHorizontal: 12 },
 });
