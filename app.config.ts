@@ -23,7 +23,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { supportsTablet: true, bundleIdentifier: 'sa.tavolen.merchant' },
   android: { package: 'sa.tavolen.merchant' },
   web: { bundler: 'metro', output: 'single', name: 'Tavolen Qirane — التاجر' },
-  plugins: ['expo-router', 'expo-secure-store', 'expo-font'],
-  extra: { supportsRTL: true, forcesRTL: true },
+  plugins: [
+    'expo-router',
+    'expo-secure-store',
+    'expo-font',
+    // Right to left on Android and iOS from the first frame, whatever the device's language.
+    ['expo-localization', { supportsRTL: true, forcesRTL: true }],
+  ],
   experiments: { typedRoutes: false },
 });
