@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { isApiException } from '../core/api/ApiException';
 
-export function describeFailure(error: unknown): string {
+function describeFailure(error: unknown): string {
   if (isApiException(error)) return error.message;
   if (error instanceof Error) return error.toString();
   return String(error);

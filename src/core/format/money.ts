@@ -24,7 +24,7 @@ export function formatRiyals(amount: number): string {
  * the number's own text, which is in exponent form ("1e+21"). A negative amount keeps its sign
  * also when it rounds to zero (-0.001 → "-0.00"); negative zero itself has no sign ("0.00").
  */
-export function formatFixed(amount: number, decimals: number): string {
+function formatFixed(amount: number, decimals: number): string {
   if (!Number.isFinite(amount) || Math.abs(amount) >= 1e21) return String(amount);
   const sign = amount < 0 ? '-' : '';
   const units = roundedScaled(Math.abs(amount), decimals).toString();
