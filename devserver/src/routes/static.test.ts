@@ -13,6 +13,12 @@ describe('serving the built web app', () => {
     fs.mkdirSync(path.join(appDir, '_expo', 'static', 'js'), { recursive: true });
     fs.writeFileSync(path.join(appDir, '_expo', 'static', 'js', 'entry-1a2b.js'), 'console.log(1)');
     fs.writeFileSync(path.join(appDir, '.hidden'), 'secret');
+    fs.mkdirSync(path.join(appDir, 'assets', 'fonts'), { recursive: true });
+    fs.writeFileSync(
+      path.join(appDir, 'assets', 'fonts', 'Rubik_700Bold.6f755d180caef859e79b956cbc98a115.ttf'),
+      'font',
+    );
+    fs.writeFileSync(path.join(appDir, 'assets', 'fonts', 'plain.ttf'), 'font');
     t = testServer({ staticDir: appDir });
   });
   afterEach(async () => {
@@ -35,6 +41,27 @@ describe('serving the built web app', () => {
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toMatch(/javascript/);
     expect(response.body).toBe('console.log(1)');
+  });
+
+  it.each([
+    ['/_expo/static/js/entry-1a2b.js', 'public, max-age=31536000, immutable'],
+    [
+      '/assets/fonts/Rubik_700Bold.6f755d180caef859e79b956cbc98a115.ttf',
+      'public, max-age=31536000, immutable',
+    ],
+    ['/assets/fonts/plain.ttf', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/dashboard', 'no-cache'],
+  ])('caches %s as %j, with a validator that answers 304', async (url, cacheControl) => {
+    const first = await t.app.inject({ url });
+    expect(first.headers['cache-control']).toBe(cacheControl);
+    const etag = first.headers.etag;
+    expect(typeof etag).toBe('string');
+    const again = await t.app.inject({ url, headers: { 'if-none-match': String(etag) } });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe('');
+    const changed = await t.app.inject({ url, headers: { 'if-none-match': 'W/"other"' } });
+    expect(changed.statusCode).toBe(200);
   });
 
   it.each(['/.hidden', '/%2e%2e/%2e%2e/etc/passwd', '/..%2F..%2Fetc%2Fpasswd'])(

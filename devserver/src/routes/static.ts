@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import mime from 'mime';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -33,11 +33,40 @@ export function fileUnder(root: string, urlPath: string): string | undefined {
   }
 }
 
-function sendFile(reply: FastifyReply, file: string, cacheControl: string): FastifyReply {
+// The bundler names what it builds after its content (/_expo/static/… and assets such as
+// Rubik_400Regular.6f755d18….ttf): such a file never changes under its name.
+const contentHashed = /(^\/_expo\/static\/)|\.[0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/i;
+
+const cacheForever = 'public, max-age=31536000, immutable';
+const revalidate = 'no-cache';
+
+/** A validator from the file's size and modification time, cheap enough for every request. */
+function etagOf(stat: fs.Stats): string {
+  return `W/"${stat.size.toString(16)}-${Math.trunc(stat.mtimeMs).toString(16)}"`;
+}
+
+function matches(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (ifNoneMatch === undefined) return false;
+  return ifNoneMatch.split(',').some((tag) => {
+    const t = tag.trim();
+    return t === '*' || t === etag || `W/${t}` === etag;
+  });
+}
+
+function sendFile(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  file: string,
+  cacheControl: string,
+): FastifyReply {
+  const etag = etagOf(fs.statSync(file));
+  reply
+    .header('cache-control', cacheControl)
+    .header('etag', etag)
+    .header('x-content-type-options', 'nosniff');
+  if (matches(request.headers['if-none-match'], etag)) return reply.code(304).send();
   return reply
     .type(mime.getType(file) ?? 'application/octet-stream')
-    .header('cache-control', cacheControl)
-    .header('x-content-type-options', 'nosniff')
     .send(fs.createReadStream(file));
 }
 
@@ -48,7 +77,7 @@ export function registerStatic(app: FastifyInstance, options: StaticOptions): vo
   app.get<{ Params: { '*': string } }>('/storage/*', async (request, reply) => {
     const file = fileUnder(options.storageDir, request.params['*']);
     if (file === undefined) return reply.code(404).send({ message: messages.notFound });
-    return sendFile(reply, file, 'public, max-age=3600');
+    return sendFile(request, reply, file, 'public, max-age=3600');
   });
 
   const appDir = options.appDir;
@@ -61,11 +90,15 @@ export function registerStatic(app: FastifyInstance, options: StaticOptions): vo
     }
     const file = fileUnder(appDir, urlPath);
     if (file !== undefined) {
-      const hashed = urlPath.startsWith('/_expo/static/');
-      return sendFile(reply, file, hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      return sendFile(
+        request,
+        reply,
+        file,
+        contentHashed.test(urlPath) ? cacheForever : revalidate,
+      );
     }
     const index = fileUnder(appDir, 'index.html');
     if (index === undefined) return reply.code(404).send({ message: messages.notFound });
-    return sendFile(reply, index, 'no-cache');
+    return sendFile(request, reply, index, revalidate);
   });
 }
