@@ -1,6 +1,13 @@
 import * as fc from 'fast-check';
 
-import { formatAmount0, formatAmount2, formatRiyals } from './money';
+import {
+  formatAmount0,
+  formatAmount2,
+  formatDeduction2,
+  formatRiyals,
+  formatWithCurrency0,
+  formatWithCurrency2,
+} from './money';
 import { shortOrderNumber } from './orderNumber';
 
 describe('formatAmount2', () => {
@@ -61,6 +68,39 @@ describe('formatAmount0', () => {
 
 it('writes riyals with two decimals and the sign', () => {
   expect(formatRiyals(12)).toBe('12.00 ر.س');
+});
+
+describe('report amounts with the currency code', () => {
+  it.each([
+    [245.4, '245 SAR', '245.40 SAR'],
+    [245.5, '246 SAR', '245.50 SAR'],
+    [0.4, '0 SAR', '0.40 SAR'],
+    [2.345, '2 SAR', '2.35 SAR'],
+    [2.355, '2 SAR', '2.35 SAR'],
+    [0, '0 SAR', '0.00 SAR'],
+    [-245.5, '-246 SAR', '-245.50 SAR'],
+    [1500, '1500 SAR', '1500.00 SAR'],
+  ])('%p → %p on analytics, %p on earnings', (amount, whole, cents) => {
+    expect(formatWithCurrency0(amount, 'SAR')).toBe(whole);
+    expect(formatWithCurrency2(amount, 'SAR')).toBe(cents);
+  });
+
+  it('writes any currency code as given', () => {
+    expect(formatWithCurrency0(12, 'USD')).toBe('12 USD');
+    expect(formatWithCurrency2(12, '7')).toBe('12.00 7');
+  });
+});
+
+describe('formatDeduction2', () => {
+  it.each([
+    [150, '\u2212150.00'],
+    [0, '\u22120.00'],
+    [2.345, '\u22122.35'],
+    [2.355, '\u22122.35'],
+    [-5, '+5.00'],
+  ])('%p → %p', (amount, text) => {
+    expect(formatDeduction2(amount)).toBe(text);
+  });
 });
 
 describe('shortOrderNumber', () => {

@@ -19,6 +19,24 @@ export function formatRiyals(amount: number): string {
   return formatAmount2(amount) + riyalSuffix;
 }
 
+/** No decimals, a space and the currency code, as on the analytics screen: "245 SAR". */
+export function formatWithCurrency0(amount: number, currency: string): string {
+  return `${formatAmount0(amount)} ${currency}`;
+}
+
+/** Two decimals, a space and the currency code, as on the earnings screen: "1500.00 SAR". */
+export function formatWithCurrency2(amount: number, currency: string): string {
+  return `${formatAmount2(amount)} ${currency}`;
+}
+
+/**
+ * An amount taken off, with the minus sign U+2212 and two decimals: 150 → "−150.00". A negative
+ * one is money given back and reads "+5.00", not a minus before a hyphen ("−-5.00").
+ */
+export function formatDeduction2(amount: number): string {
+  return amount < 0 ? `+${formatAmount2(-amount)}` : `\u2212${formatAmount2(amount)}`;
+}
+
 /**
  * `amount` with `decimals` digits after the point. From 1e21 up (and for NaN and the infinities)
  * the number's own text, which is in exponent form ("1e+21"). A negative amount keeps its sign
