@@ -4,6 +4,8 @@ import type { JsonObject } from '../../core/api/json';
 import { apiPath } from '../../core/api/path';
 import { readList } from '../json';
 import { Merchant } from '../models/Merchant';
+import { MerchantAnalytics } from '../models/MerchantAnalytics';
+import { MerchantEarnings } from '../models/MerchantEarnings';
 import { MerchantOrder } from '../models/MerchantOrder';
 
 /** The server accepted an application, yet the profile read right after it finds no store. */
@@ -68,5 +70,15 @@ export class MerchantRepository {
 
   async reject(orderId: string, reason: string): Promise<void> {
     await this.api.post(apiPath`/merchant/orders/${orderId}/reject`, { reason });
+  }
+
+  // Reports
+
+  async analytics(): Promise<MerchantAnalytics> {
+    return MerchantAnalytics.fromJson(await this.api.get('/merchant/analytics'));
+  }
+
+  async earnings(): Promise<MerchantEarnings> {
+    return MerchantEarnings.fromJson(await this.api.get('/merchant/earnings'));
   }
 }
