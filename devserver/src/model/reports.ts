@@ -15,10 +15,6 @@ export function weekdayName(ms: number): string {
   return weekdayNames[new Date(ms + riyadhOffset).getUTCDay()] ?? '';
 }
 
-function roundToHalala(amount: number): number {
-  return Math.round(amount * 100) / 100;
-}
-
 /**
  * Orders are counted by the day they were placed, whatever became of them; sales, the average
  * order and the best sellers count completed orders only (their subtotal: the store's own sales,
@@ -60,7 +56,8 @@ export function analytics(db: Db, merchantId: number, now: number): Record<strin
     orders_today: count(today, today + day),
     orders_7d: count(weekStart, today + day),
     revenue_30d: riyals(sales.total),
-    avg_order: sales.n === 0 ? 0 : roundToHalala(riyals(sales.total) / sales.n),
+    // In halalas: dividing riyals first misses half-halala ties (5.015 would give 5.01).
+    avg_order: sales.n === 0 ? 0 : riyals(Math.round(sales.total / sales.n)),
     currency: 'SAR',
     daily,
     top_products: top.map((row) => ({

@@ -112,6 +112,30 @@ describe('reports', () => {
     ]);
   });
 
+  it('rounds a half-halala average up', async () => {
+    const other = await approvedMerchant(t.app, 'average@example.sa');
+    const { db } = t.app.dev;
+    const merchant = merchantOfEmail(db, 'average@example.sa');
+    if (!merchant) throw new Error('no store');
+    for (const unitPrice of [500, 503]) {
+      placeOrder(db, {
+        merchantId: merchant.id,
+        customerName: 'عميل',
+        city: 'الرياض',
+        paymentMethod: 'card',
+        deliveryFee: 1000,
+        lines: [{ productId: null, name: 'ماء', unitPrice, quantity: 1 }],
+        createdAt: t.clock.now() - hour,
+        status: 'completed',
+      });
+    }
+    const response = await t.app.inject({
+      url: '/api/v1/merchant/analytics',
+      headers: bearer(other),
+    });
+    expect(json(response)).toMatchObject({ revenue_30d: 10.03, avg_order: 5.02 });
+  });
+
   it('answers empty reports for a store without orders', async () => {
     const fresh = await approvedMerchant(t.app, 'fresh@example.sa');
     const analytics = json(
