@@ -31,4 +31,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-localization', { supportsRTL: true, forcesRTL: true }],
   ],
   experiments: { typedRoutes: false },
+  // The benchmarks build a bare skeleton of the same stack from another route folder.
+  ...(process.env.TAVOLEN_ROUTER_ROOT
+    ? { extra: { ...config.extra, router: { root: process.env.TAVOLEN_ROUTER_ROOT } } }
+    : {}),
 });
