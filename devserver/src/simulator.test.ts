@@ -90,6 +90,27 @@ describe('marketplace simulator', () => {
     }
   });
 
+  it('has the courier answer the store once the order is ready, without repeating the arrival', async () => {
+    const id = orderIn('ready');
+    const sim = simulator(() => 0);
+    sim.tick();
+    await t.app.inject({
+      method: 'POST',
+      url: `/api/v1/orders/${id}/messages`,
+      headers: bearer(token),
+      payload: { body: 'جاهز، تفضل' },
+    });
+    t.clock.advance(interval);
+    sim.tick();
+    t.clock.advance(interval / 2);
+    sim.tick();
+    expect(listMessages(t.app.dev.db, id).map((m) => m['sender_role'])).toEqual([
+      'courier',
+      'merchant',
+      'courier',
+    ]);
+  });
+
   it("has the customer answer the merchant's message", async () => {
     const id = orderIn('accepted');
     await t.app.inject({

@@ -1,7 +1,7 @@
 import { backgroundInterval, type Clock } from './clock';
 import type { Db } from './db';
 import { availableProducts, variantsOf } from './model/catalogue';
-import { addMessage, lastMessageRole } from './model/chat';
+import { addMessage, lastMessageRole, wroteSince, type SenderRole } from './model/chat';
 import { approvedMerchants, type MerchantRow } from './model/merchants';
 import { moveOrder, ordersWithStatus, placeOrder, type OrderLine } from './model/orders';
 
@@ -22,12 +22,18 @@ const customerNotes = [
   'الله يعطيكم العافية، أنتظر الطلب.',
 ];
 const customerReplies = ['تمام، شكرًا لكم.', 'ممتاز، بانتظاركم.', 'حسنًا، لا مشكلة.'];
+const courierReplies = ['تمام، شكرًا.', 'حاضر، أنا قريب.', 'وصلت رسالتك، شكرًا لكم.'];
 const courierPickup = 'استلمت الطلب من المتجر، في الطريق إلى العميل.';
 const courierArrival = 'وصلت إلى المتجر، هل الطلب جاهز؟';
 const courierDelivered = 'تم تسليم الطلب للعميل. شكرًا!';
 const customerCancel = 'عذرًا، أحتاج إلغاء الطلب.';
 
 export const deliveryFee = 1000; // halalas
+
+/** A reply that the customer or the courier might write to the store. */
+export function replyText(role: Exclude<SenderRole, 'merchant'>, random: Random): string {
+  return pick(random, role === 'customer' ? customerReplies : courierReplies);
+}
 
 function pick<T>(random: Random, list: readonly T[]): T {
   const item = list[Math.floor(random() * list.length)];
@@ -128,11 +134,19 @@ export class Simulator {
     }
     for (const order of ordersWithStatus(this.db, merchant.id, 'ready')) {
       if (!this.waited(order.status_changed_at, now, 2)) {
-        if (lastMessageRole(this.db, order.id) !== 'courier') {
+        if (!wroteSince(this.db, order.id, 'courier', order.status_changed_at)) {
           addMessage(this.db, order.id, 'courier', courierArrival, now);
         }
       } else if (moveOrder(this.db, order.id, ['ready'], 'picked_up', now)) {
         addMessage(this.db, order.id, 'courier', courierPickup, now);
+      }
+    }
+    // The courier holds the order from ready on, so the courier answers the store then.
+    for (const status of ['ready', 'picked_up'] as const) {
+      for (const order of ordersWithStatus(this.db, merchant.id, status)) {
+        if (lastMessageRole(this.db, order.id) === 'merchant' && this.random() < 0.6) {
+          addMessage(this.db, order.id, 'courier', replyText('courier', this.random), now);
+        }
       }
     }
   }
@@ -149,7 +163,7 @@ export class Simulator {
     for (const status of ['placed', 'accepted', 'preparing'] as const) {
       for (const order of ordersWithStatus(this.db, merchant.id, status)) {
         if (lastMessageRole(this.db, order.id) === 'merchant' && this.random() < 0.6) {
-          addMessage(this.db, order.id, 'customer', pick(this.random, customerReplies), now);
+          addMessage(this.db, order.id, 'customer', replyText('customer', this.random), now);
         }
       }
     }

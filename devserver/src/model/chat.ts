@@ -50,3 +50,14 @@ export function lastMessageRole(db: Db, orderId: string): SenderRole | undefined
     )
     .get(orderId)?.sender_role;
 }
+
+/** Whether `role` has written in the order's chat at or after `since`. */
+export function wroteSince(db: Db, orderId: string, role: SenderRole, since: number): boolean {
+  return (
+    db
+      .prepare<[string, string, number], { n: number }>(
+        'SELECT 1 AS n FROM messages WHERE order_id = ? AND sender_role = ? AND created_at >= ? LIMIT 1',
+      )
+      .get(orderId, role, since) !== undefined
+  );
+}

@@ -70,6 +70,12 @@ export function findOrder(db: Db, merchantId: number, orderId: string): OrderRow
     .get(orderId, merchantId);
 }
 
+export function orderStatusOf(db: Db, orderId: string): OrderStatus | undefined {
+  return db
+    .prepare<[string], { status: OrderStatus }>('SELECT status FROM orders WHERE id = ?')
+    .get(orderId)?.status;
+}
+
 export function ordersWithStatus(db: Db, merchantId: number, status: OrderStatus): OrderRow[] {
   return db
     .prepare<[number, string], OrderRow>(

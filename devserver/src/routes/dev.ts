@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { FaultRule, Faults } from '../faults';
-import { ApiError, notFound } from '../http/errors';
+import { ApiError, messages, notFound } from '../http/errors';
 import { mailboxJson } from '../mailbox';
 import {
   merchantMeJson,
@@ -9,9 +9,19 @@ import {
   setMerchantStatus,
   type MerchantStatus,
 } from '../model/merchants';
-import { moveOrder, orderJsonById, orderStatuses, type OrderStatus } from '../model/orders';
+import { addMessage } from '../model/chat';
+import {
+  isActive,
+  moveOrder,
+  orderJsonById,
+  orderStatuses,
+  orderStatusOf,
+  type OrderStatus,
+} from '../model/orders';
 import { normalizeEmail } from '../model/users';
-import { placeRandomOrder, type Simulator } from '../simulator';
+import { placeRandomOrder, replyText, type Simulator } from '../simulator';
+
+import { chatClosedMessage } from './chat';
 
 export interface DevRoutesOptions {
   readonly faults: Faults;
@@ -122,6 +132,40 @@ export async function devRoutes(app: FastifyInstance, options: DevRoutesOptions)
       }
       reply.code(201);
       return orderJsonById(db, id) ?? {};
+    },
+  );
+
+  // Writes in an order's chat as its customer or courier, now (a reply of theirs unless a body is given).
+  app.post<{
+    Params: { id: string };
+    Body: { role: 'customer' | 'courier'; body?: string };
+  }>(
+    '/__dev/orders/:id/messages',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['role'],
+          properties: {
+            role: { type: 'string', enum: ['customer', 'courier'] },
+            body: { type: 'string', pattern: '\\S', maxLength: 1000 },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const status = orderStatusOf(db, request.params.id);
+      if (status === undefined) throw notFound(messages.orderNotFound);
+      if (!isActive(status)) throw new ApiError(422, chatClosedMessage);
+      const { role, body } = request.body;
+      reply.code(201);
+      return addMessage(
+        db,
+        request.params.id,
+        role,
+        body?.trim() ?? replyText(role, Math.random),
+        clock.now(),
+      );
     },
   );
 

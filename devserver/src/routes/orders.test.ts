@@ -222,6 +222,24 @@ describe('order chat', () => {
     },
   );
 
+  it('lets the development control write as the customer or the courier of an active order', async () => {
+    const id = await placeOrder(t.app, 'ready');
+    const as = (payload: Record<string, unknown>, orderId = id) =>
+      t.app.inject({ method: 'POST', url: `/__dev/orders/${orderId}/messages`, payload });
+    expect((await as({ role: 'customer', body: ' أين الطلب؟ ' })).statusCode).toBe(201);
+    expect((await as({ role: 'courier' })).statusCode).toBe(201);
+    const thread = json(await read(id));
+    expect(thread['messages']).toEqual([
+      expect.objectContaining({ sender_role: 'customer', body: 'أين الطلب؟' }),
+      expect.objectContaining({ sender_role: 'courier', body: expect.stringMatching(/\S/) }),
+    ]);
+
+    expect((await as({ role: 'merchant' })).statusCode).toBe(422);
+    expect((await as({ role: 'customer' }, 'no-such-order')).statusCode).toBe(404);
+    const closed = await placeOrder(t.app, 'completed');
+    expect((await as({ role: 'customer' }, closed)).statusCode).toBe(422);
+  });
+
   it("answers 404 for another store's chat", async () => {
     const otherToken = await approvedMerchant(t.app, 'other@example.sa');
     await addProduct(t.app, otherToken);
