@@ -3,13 +3,14 @@ import type { TokenStore } from '../storage/TokenStore';
 import { ApiException, fallbackMessage } from './ApiException';
 import { encodeForm, FormBody } from './FormBody';
 import { isJsonObject, type JsonObject, type JsonValue } from './json';
+import { JsonText } from './JsonText';
 import { isJsonMediaType } from './mediaTypes';
 import type { Transport, TransportRequest } from './transport';
 import { buildUrl, originOf, type Query } from './url';
 import { decodeUtf8, encodeUtf8 } from './utf8';
 import { xhrTransport } from './xhrTransport';
 
-export type RequestBody = JsonObject | FormBody;
+export type RequestBody = JsonObject | JsonText | FormBody;
 
 export interface ApiClientOptions {
   /** The server's base URL, e.g. "https://api.example.sa/api/v1". */
@@ -45,7 +46,7 @@ export class ApiClient {
     return this.send('POST', path, body);
   }
 
-  patch(path: string, body?: JsonObject): Promise<JsonObject> {
+  patch(path: string, body?: JsonObject | JsonText): Promise<JsonObject> {
     return this.send('PATCH', path, body);
   }
 
@@ -74,6 +75,9 @@ export class ApiClient {
         const form = encodeForm(body);
         headers['Content-Type'] = form.contentType;
         bytes = form.bytes;
+      } else if (body instanceof JsonText) {
+        headers['Content-Type'] = 'application/json';
+        bytes = encodeUtf8(body.text);
       } else if (body !== undefined) {
         headers['Content-Type'] = 'application/json';
         bytes = encodeUtf8(JSON.stringify(body));

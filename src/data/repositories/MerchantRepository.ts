@@ -1,12 +1,19 @@
 import type { ApiClient } from '../../core/api/ApiClient';
 import { isApiException } from '../../core/api/ApiException';
 import type { JsonObject } from '../../core/api/json';
+import { FormBody } from '../../core/api/FormBody';
 import { apiPath } from '../../core/api/path';
 import { readList } from '../json';
 import { Merchant } from '../models/Merchant';
 import { MerchantAnalytics } from '../models/MerchantAnalytics';
 import { MerchantEarnings } from '../models/MerchantEarnings';
 import { MerchantOrder } from '../models/MerchantOrder';
+import { Product } from '../models/Product';
+import { ProductCategory } from '../models/ProductCategory';
+import { ProductVariant } from '../models/ProductVariant';
+
+import { readFirstList } from './listReply';
+import { productBody, type ProductDraft } from './productBodies';
 
 /** The server accepted an application, yet the profile read right after it finds no store. */
 export class StoreNotFoundError extends Error {
@@ -70,6 +77,49 @@ export class MerchantRepository {
 
   async reject(orderId: string, reason: string): Promise<void> {
     await this.api.post(apiPath`/merchant/orders/${orderId}/reject`, { reason });
+  }
+
+  // Catalogue
+
+  async products(): Promise<readonly Product[]> {
+    const reply = await this.api.get('/merchant/products');
+    return readFirstList(reply, ['data', 'products'], Product.fromJson);
+  }
+
+  async addProduct(draft: ProductDraft): Promise<void> {
+    await this.api.post('/merchant/products', productBody('add', draft));
+  }
+
+  /** JSON with PATCH; with a picture, a form sent with POST that asks for the PATCH. */
+  async updateProduct(productId: string, draft: ProductDraft): Promise<void> {
+    const path = apiPath`/merchant/products/${productId}`;
+    const body = productBody('update', draft);
+    if (body instanceof FormBody) await this.api.post(path, body);
+    else await this.api.patch(path, body);
+  }
+
+  async toggleProduct(productId: string, isAvailable: boolean): Promise<void> {
+    await this.api.patch(apiPath`/merchant/products/${productId}`, { is_available: isAvailable });
+  }
+
+  async categories(): Promise<readonly ProductCategory[]> {
+    const reply = await this.api.get('/merchant/categories');
+    return readFirstList(reply, ['categories', 'data'], ProductCategory.fromJson);
+  }
+
+  /** The server answers with the new category itself, not wrapped. */
+  async addCategory(name: string): Promise<ProductCategory> {
+    return ProductCategory.fromJson(await this.api.post('/merchant/categories', { name }));
+  }
+
+  /** The server answers with the new variant itself, not wrapped. */
+  async addVariant(productId: string, name: string, price: number): Promise<ProductVariant> {
+    const path = apiPath`/merchant/products/${productId}/variants`;
+    return ProductVariant.fromJson(await this.api.post(path, { name, price }));
+  }
+
+  async deleteVariant(productId: string, variantId: string): Promise<void> {
+    await this.api.delete(apiPath`/merchant/products/${productId}/variants/${variantId}`);
   }
 
   // Reports
