@@ -16,17 +16,17 @@ describe.each([
   ['light', AppTheme.light],
   ['dark', AppTheme.dark],
 ])('in the %s theme', (_, theme) => {
-  it('a text field has a 1-wide line border, 1.6 wide in deep green while focused', () => {
+  it('a text field has a 1-wide line border, 1.6 wide in the focus green while focused', () => {
     inTheme(theme, <AppTextInput testID="field" placeholder="name@example.com" />);
     const outline = () => screen.getByTestId('text-input-outline');
     expect(outline()).toHaveStyle({
       borderWidth: 1,
       borderColor: theme.semantic.line,
       borderRadius: 14,
-      backgroundColor: theme.page,
+      backgroundColor: theme.semantic.page,
     });
     fireEvent(screen.getByTestId('field'), 'focus');
-    expect(outline()).toHaveStyle({ borderWidth: 1.6, borderColor: '#2F6B56' });
+    expect(outline()).toHaveStyle({ borderWidth: 1.6, borderColor: theme.semantic.focus });
     fireEvent(screen.getByTestId('field'), 'blur');
     expect(outline()).toHaveStyle({ borderWidth: 1 });
   });

@@ -1,9 +1,9 @@
 import { AppSemantic, AppTheme } from './AppTheme';
-import { lerpColour, parseColour, withAlpha } from './colors';
+import { lerpColour, parseColour, withAlpha } from './colourMath';
 
 describe('AppSemantic.lerp', () => {
-  it('meets the two themes halfway, channel by channel', () => {
-    const half = AppTheme.light.semantic.lerp(AppTheme.dark.semantic, 0.5);
+  it('meets the two themes halfway, channel by channel, in every role', () => {
+    const half = AppSemantic.lerp(AppTheme.light.semantic, AppTheme.dark.semantic, 0.5);
     // muted 0x6B675E -> 0xCDC4B0
     expect(parseColour(half.muted)).toEqual({
       r: Math.round((0x6b + 0xcd) / 2),
@@ -11,15 +11,19 @@ describe('AppSemantic.lerp', () => {
       b: Math.round((0x5e + 0xb0) / 2),
       a: 1,
     });
-    expect(half.line).toBe(lerpColour('#E3DDCF', '#2E2B23', 0.5));
-    expect(half).toBeInstanceOf(AppSemantic);
+    for (const [role, colour] of Object.entries(half)) {
+      const light = AppTheme.light.semantic[role as keyof AppSemantic];
+      const dark = AppTheme.dark.semantic[role as keyof AppSemantic];
+      expect([role, colour]).toEqual([role, lerpColour(light, dark, 0.5)]);
+    }
+    expect(Object.keys(half)).toEqual(Object.keys(AppTheme.light.semantic));
   });
 
-  it('gives the ends unchanged, and itself when there is no other', () => {
+  it('gives the ends unchanged, and the first when there is no other', () => {
     const { semantic } = AppTheme.light;
-    expect(semantic.lerp(AppTheme.dark.semantic, 0)).toEqual(semantic);
-    expect(semantic.lerp(AppTheme.dark.semantic, 1)).toEqual(AppTheme.dark.semantic);
-    expect(semantic.lerp(undefined, 0.5)).toBe(semantic);
+    expect(AppSemantic.lerp(semantic, AppTheme.dark.semantic, 0)).toEqual(semantic);
+    expect(AppSemantic.lerp(semantic, AppTheme.dark.semantic, 1)).toEqual(AppTheme.dark.semantic);
+    expect(AppSemantic.lerp(semantic, undefined, 0.5)).toBe(semantic);
   });
 });
 
@@ -45,20 +49,20 @@ describe('displayFont', () => {
 
 describe('the two themes', () => {
   it.each([
-    ['light', AppTheme.light, '#FFFFFF', '#E3DDCF', '#F7F5F0', '#215C4B'],
-    ['dark', AppTheme.dark, '#1E1C17', '#2E2B23', '#14130F', '#2F6B56'],
-  ])('%s: cards, page, inputs and primary', (_, theme, card, line, page, primary) => {
+    // deep green focus in the light theme; on the near-black page a lighter green keeps 3:1
+    ['light', AppTheme.light, '#FFFFFF', '#E3DDCF', '#F7F5F0', '#215C4B', '#2F6B56'],
+    ['dark', AppTheme.dark, '#1E1C17', '#2E2B23', '#14130F', '#2F6B56', '#4FA080'],
+  ])('%s: cards, page, inputs and primary', (_, theme, card, line, page, primary, focus) => {
     expect(theme.components.card).toMatchObject({
       backgroundColor: card,
       borderColor: line,
       borderWidth: 1,
       borderRadius: 22,
     });
-    expect(theme.page).toBe(page);
+    expect(theme.semantic.page).toBe(page);
     expect(theme.components.input).toMatchObject({ fill: page, border: line, radius: 14 });
-    // the focused border is the same deep green in both, whatever the primary colour
     expect(theme.components.input).toMatchObject({
-      focusedBorder: '#2F6B56',
+      focusedBorder: focus,
       focusedBorderWidth: 1.6,
     });
     expect(theme.colors.primary).toBe(primary);

@@ -1,11 +1,8 @@
-// Apart from the other provider tests: giving up on the shipped fonts lasts for the module's life.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
-import { Text } from 'react-native';
 
-import { AppTheme } from './AppTheme';
+import { AppTheme, type AppThemeType } from './AppTheme';
 import { AppThemeProvider, fontLoadLimitMs } from './AppThemeProvider';
-import { textFont } from './fonts';
 import { useAppTheme } from './useAppTheme';
 
 jest.mock('expo-font', () => ({
@@ -13,9 +10,10 @@ jest.mock('expo-font', () => ({
   useFonts: jest.fn(() => [false, null]),
 }));
 
+const onRender = jest.fn<void, [AppThemeType]>();
 function Probe() {
-  const theme = useAppTheme();
-  return <Text>{theme.fonts.bodyLarge.fontFamily}</Text>;
+  onRender(useAppTheme());
+  return null;
 }
 
 it.each([
@@ -30,9 +28,13 @@ it.each([
     </AppThemeProvider>,
   );
   act(() => jest.advanceTimersByTime(fontLoadLimitMs));
-  const family = screen.getByText(/./).props.children;
-  expect(family).not.toMatch(/IBMPlexSansArabic/);
-  expect(textFont(600)).toMatchObject({ fontWeight: '600' });
-  expect(AppTheme.displayFont(20).fontFamily).not.toMatch(/Rubik/);
+  const theme = onRender.mock.lastCall?.[0];
+  if (theme === undefined) throw new Error('nothing drawn');
+  expect(theme.fonts.bodyLarge.fontFamily).not.toMatch(/IBMPlexSansArabic/);
+  expect(theme.textFont(600)).toMatchObject({ fontWeight: '600' });
+  expect(theme.displayFont(20).fontFamily).not.toMatch(/Rubik/);
+  expect(theme.semantic).toBe(AppTheme.light.semantic);
+  // the choice belongs to the theme drawn, not to the module: the shipped theme is untouched
+  expect(AppTheme.light.textFont(600).fontFamily).toBe('IBMPlexSansArabic_600SemiBold');
   jest.useRealTimers();
 });

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { AppTheme, type AppThemeType } from './AppTheme';
 import { AppThemeProvider } from './AppThemeProvider';
-import { parseColour } from './colors';
+import { parseColour } from './colourMath';
 import { useAppTheme } from './useAppTheme';
 
 let mockScheme: 'light' | 'dark' = 'light';
@@ -34,7 +34,7 @@ const onRender = jest.fn<void, [AppThemeType]>();
 function Probe() {
   const theme = useAppTheme();
   onRender(theme);
-  return <Text>{theme.page}</Text>;
+  return <Text>{theme.semantic.page}</Text>;
 }
 const renders = () => onRender.mock.calls.length;
 function shown(): AppThemeType {
@@ -79,9 +79,9 @@ it('moves to the dark theme over 200 ms, linearly, and then stops redrawing', ()
   );
   setScheme('dark');
   act(() => jest.advanceTimersByTime(100));
-  const light = parseColour(AppTheme.light.page);
-  const dark = parseColour(AppTheme.dark.page);
-  const middle = parseColour(shown().page);
+  const light = parseColour(AppTheme.light.semantic.page);
+  const dark = parseColour(AppTheme.dark.semantic.page);
+  const middle = parseColour(shown().semantic.page);
   if (!light || !dark || !middle) throw new Error('unreadable page colour');
   // about halfway (frames are 16 ms apart)
   const progress = (middle.r - light.r) / (dark.r - light.r);
@@ -104,9 +104,9 @@ it('turns back from where it is when the mode changes again mid-way', () => {
   );
   setScheme('dark');
   act(() => jest.advanceTimersByTime(100));
-  const midway = shown().page;
+  const midway = shown().semantic.page;
   setScheme('light');
-  expect(shown().page).toBe(midway);
+  expect(shown().semantic.page).toBe(midway);
   act(() => jest.advanceTimersByTime(250));
   expect(shown()).toEqual(AppTheme.light);
 });

@@ -21,13 +21,18 @@ export function AppThemeProvider({ children }: { readonly children: ReactNode })
   const dark = useColorScheme() === 'dark';
   const target = useMemo(() => {
     const theme = dark ? AppTheme.dark : AppTheme.light;
-    return fonts === 'system' ? AppTheme.rebuilt(theme) : theme;
+    return fonts === 'system' ? AppTheme.withSystemFonts(theme) : theme;
   }, [dark, fonts]);
   const theme = useThemeTransition(target);
   const navigationTheme = useMemo(() => toNavigationTheme(theme), [theme]);
 
   if (fonts === 'loading') {
-    return <View style={[styles.fill, { backgroundColor: target.page }]} testID="fonts-loading" />;
+    return (
+      <View
+        style={[styles.fill, { backgroundColor: target.semantic.page }]}
+        testID="fonts-loading"
+      />
+    );
   }
   return (
     <PaperProvider theme={theme}>
@@ -106,10 +111,10 @@ function toNavigationTheme(theme: AppThemeType): Theme {
     dark: theme.dark,
     colors: {
       primary: theme.colors.primary,
-      background: theme.page,
-      card: theme.page,
-      text: theme.ink,
-      border: theme.divider,
+      background: theme.semantic.page,
+      card: theme.semantic.page,
+      text: theme.semantic.ink,
+      border: theme.semantic.line,
       notification: theme.colors.error,
     },
   };

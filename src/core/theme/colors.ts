@@ -1,91 +1,40 @@
-// The app's fixed colours, the same in both themes. Roles that follow the theme come from it.
+// The app's palette by name. Only the theme reads it: screens take colours from the theme's roles.
+
+// Light theme and the colours the screens fix in both themes.
+export const charcoal = '#1C1B18';
+export const paper = '#F7F5F0';
+export const sand = '#E3DDCF';
+export const stoneGrey = '#6B675E';
+export const pebble = '#918C80';
+export const beige = '#EFECE3';
+export const paleGreen = '#EEF5F1';
 export const brandGreen = '#215C4B';
 export const deepGreen = '#2F6B56';
 export const forestGreen = '#1A4A3C';
+export const successGreen = '#2F8A5B';
 export const amber = '#C8892B';
 export const amberLight = '#D99B3A';
 export const errorRed = '#B23A2E';
-export const stoneGrey = '#6B675E';
-export const pebble = '#918C80';
-export const sand = '#E3DDCF';
-export const beige = '#EFECE3';
-export const paleGreen = '#EEF5F1';
-export const successGreen = '#2F8A5B';
 export const courierBrown = '#A86F1F';
 export const merchantBlue = '#2F6B8A';
 export const white = '#FFFFFF';
 export const black = '#000000';
 
-/** Red, green and blue in 0..255, alpha in 0..1. */
-export interface Rgba {
-  readonly r: number;
-  readonly g: number;
-  readonly b: number;
-  readonly a: number;
-}
+// Dark theme: the page, and lighter tones where the fixed colours are too dark to read on it.
+export const night = '#14130F';
+export const nightCard = '#1E1C17';
+export const nightLine = '#2E2B23';
+export const nightPill = '#2A2721';
+export const nightGreen = '#243A31';
+export const materialNight = '#121212';
+export const oat = '#CDC4B0';
+export const mint = '#5DB38F';
+export const paleMint = '#CFE8DC';
+export const sage = '#4FA080';
+export const pine = '#276E4B';
+export const leaf = '#5CC08A';
+export const coral = '#E8705F';
+export const skyBlue = '#7FB4D0';
 
-const hexPattern = /^#([0-9a-f]{3}|[0-9a-f]{4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
-const functionPattern = /^rgba?\(\s*([^)]*)\)$/i;
-
-/** Reads '#RGB', '#RRGGBB', '#RRGGBBAA', 'rgb(…)', 'rgba(…)' and 'transparent'; else undefined. */
-export function parseColour(colour: string): Rgba | undefined {
-  const text = colour.trim();
-  if (text.toLowerCase() === 'transparent') return { r: 0, g: 0, b: 0, a: 0 };
-  const hex = hexPattern.exec(text)?.[1];
-  if (hex !== undefined) {
-    const full =
-      hex.length <= 4
-        ? hex
-            .split('')
-            .map((digit) => digit + digit)
-            .join('')
-        : hex;
-    const channel = (index: number) => parseInt(full.slice(index * 2, index * 2 + 2), 16);
-    return {
-      r: channel(0),
-      g: channel(1),
-      b: channel(2),
-      a: full.length === 8 ? channel(3) / 255 : 1,
-    };
-  }
-  const args = functionPattern.exec(text)?.[1];
-  if (args === undefined) return undefined;
-  const parts = args.split(',').map((part) => Number(part.trim()));
-  if (parts.length < 3 || parts.length > 4 || parts.some((part) => !Number.isFinite(part))) {
-    return undefined;
-  }
-  const [r = 0, g = 0, b = 0, a = 1] = parts;
-  return { r, g, b, a };
-}
-
-const clampByte = (value: number) => Math.min(255, Math.max(0, Math.round(value)));
-const hexByte = (value: number) => clampByte(value).toString(16).padStart(2, '0').toUpperCase();
-
-/** '#RRGGBB' when opaque, else 'rgba(r, g, b, a)'. */
-export function formatColour({ r, g, b, a }: Rgba): string {
-  if (a >= 1) return `#${hexByte(r)}${hexByte(g)}${hexByte(b)}`;
-  const alpha = Math.round(Math.max(0, a) * 1000) / 1000;
-  return `rgba(${clampByte(r)}, ${clampByte(g)}, ${clampByte(b)}, ${alpha})`;
-}
-
-/** The colour at the given opacity (0..1), e.g. withAlpha(white, 0.14) for a frosted fill. */
-export function withAlpha(colour: string, opacity: number): string {
-  const rgba = parseColour(colour);
-  if (rgba === undefined) return colour;
-  const a = Math.min(1, Math.max(0, opacity));
-  return `rgba(${clampByte(rgba.r)}, ${clampByte(rgba.g)}, ${clampByte(rgba.b)}, ${Math.round(a * 1000) / 1000})`;
-}
-
-/**
- * Linear interpolation channel by channel (alpha included) from `from` (t = 0) to `to` (t = 1).
- * The ends are returned unchanged; a colour this cannot read switches over at the midpoint.
- */
-export function lerpColour(from: string, to: string, t: number): string {
-  if (t <= 0) return from;
-  if (t >= 1 || from === to) return to;
-  const a = parseColour(from);
-  const b = parseColour(to);
-  if (a === undefined || b === undefined) return t < 0.5 ? from : to;
-  const mix = (x: number, y: number) => x + (y - x) * t;
-  return formatColour({ r: mix(a.r, b.r), g: mix(a.g, b.g), b: mix(a.b, b.b), a: mix(a.a, b.a) });
-}
+// Kept until the screens read the theme's roles.
+export { withAlpha } from './colourMath';

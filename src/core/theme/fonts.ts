@@ -48,6 +48,24 @@ const systemFamily = Platform.select({
 
 const weightNames = { 400: '400', 500: '500', 600: '600', 700: '700' } as const;
 
+/** The two faces of a theme, at a weight. */
+export interface Faces {
+  readonly text: (weight?: TextWeight) => FaceStyle;
+  readonly display: (weight?: DisplayWeight) => FaceStyle;
+}
+
+/** IBM Plex Sans Arabic and Rubik, shipped with the app. */
+export const shippedFaces: Faces = {
+  text: (weight = 400) => ({ fontFamily: textFamilies[weight], fontWeight: 'normal' }),
+  display: (weight = 700) => ({ fontFamily: displayFamilies[weight], fontWeight: 'normal' }),
+};
+
+/** The system's face at the same weights, for when the shipped fonts failed to load. */
+export const systemFaces: Faces = {
+  text: (weight = 400) => ({ fontFamily: systemFamily, fontWeight: weightNames[weight] }),
+  display: (weight = 700) => ({ fontFamily: systemFamily, fontWeight: weightNames[weight] }),
+};
+
 let systemFonts = false;
 
 /**
@@ -60,14 +78,7 @@ export function switchToSystemFonts(): void {
 
 /** The text face (IBM Plex Sans Arabic) at a weight. */
 export function textFont(weight: TextWeight = 400): FaceStyle {
-  if (systemFonts) return { fontFamily: systemFamily, fontWeight: weightNames[weight] };
-  return { fontFamily: textFamilies[weight], fontWeight: 'normal' };
-}
-
-/** The display face (Rubik) at a weight. */
-export function displayFamily(weight: DisplayWeight = 700): FaceStyle {
-  if (systemFonts) return { fontFamily: systemFamily, fontWeight: weightNames[weight] };
-  return { fontFamily: displayFamilies[weight], fontWeight: 'normal' };
+  return (systemFonts ? systemFaces : shippedFaces).text(weight);
 }
 
 /** Paper's type scale asks for weights as text; anything heavier than 500 counts as 700. */
