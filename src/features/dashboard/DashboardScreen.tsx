@@ -98,7 +98,7 @@ export function DashboardScreen() {
   const approved = profile.status === 'value' && profile.value?.isApproved === true;
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.page }]}>
+    <View style={[styles.screen, { backgroundColor: theme.semantic.page }]}>
       <DashboardAppBar
         approved={approved}
         onOpen={(path) => router.push(path)}
