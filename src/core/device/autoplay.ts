@@ -1,0 +1,4 @@
+/** Devices play sounds whenever the app asks. */
+export function soundAllowed(): boolean {
+  return true;
+}

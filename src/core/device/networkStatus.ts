@@ -1,0 +1,38 @@
+import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from 'expo-network';
+
+import type { NetworkStatus } from './NetworkStatus.types';
+
+/** No network, or a network that the device says does not reach the internet. */
+function isOffline(state: NetworkState): boolean {
+  return state.isConnected === false || state.isInternetReachable === false;
+}
+
+/** The device's network as expo-network reports it; online until it says otherwise. */
+export function createNetworkStatus(): NetworkStatus {
+  let online = true;
+  const listeners = new Set<() => void>();
+  const set = (state: NetworkState) => {
+    const next = !isOffline(state);
+    if (next === online) return;
+    online = next;
+    for (const listener of listeners) listener();
+  };
+  let subscription: { remove(): void } | undefined;
+  return {
+    online: () => online,
+    subscribe(listener) {
+      listeners.add(listener);
+      if (subscription === undefined) {
+        subscription = addNetworkStateListener(set);
+        getNetworkStateAsync().then(set, () => undefined);
+      }
+      return () => {
+        listeners.delete(listener);
+        if (listeners.size === 0) {
+          subscription?.remove();
+          subscription = undefined;
+        }
+      };
+    },
+  };
+}

@@ -1,0 +1,46 @@
+import { OrderStatus } from '../../data/models/orderStatus';
+
+interface OrderLike {
+  readonly id: string;
+  readonly status: string;
+}
+
+/**
+ * Which lists ring. The first list the dashboard shows only teaches it what is already there;
+ * after that, every "placed" order with an id never seen before rings once and joins the orders
+ * that keep the alert repeating until none of them is "placed" any more.
+ */
+export class NewOrderRing {
+  private seen: Set<string> | undefined;
+  private readonly ringing = new Set<string>();
+
+  /** Takes a freshly shown list; true when it brings a placed order never seen before. */
+  observe(orders: readonly OrderLike[]): boolean {
+    const first = this.seen === undefined;
+    const seen = (this.seen ??= new Set());
+    const placed = new Set<string>();
+    let fresh = false;
+    for (const order of orders) {
+      if (order.status === OrderStatus.placed) {
+        placed.add(order.id);
+        if (!first && !seen.has(order.id)) {
+          this.ringing.add(order.id);
+          fresh = true;
+        }
+      }
+      seen.add(order.id);
+    }
+    for (const id of this.ringing) if (!placed.has(id)) this.ringing.delete(id);
+    return fresh;
+  }
+
+  /** Whether an order that rang still waits for an answer. */
+  get waiting(): boolean {
+    return this.ringing.size > 0;
+  }
+}
+
+/** The orders still waiting for the merchant's answer. */
+export function placedCount(orders: readonly OrderLike[]): number {
+  return orders.filter((order) => order.status === OrderStatus.placed).length;
+}

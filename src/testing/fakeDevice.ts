@@ -1,0 +1,32 @@
+import type { AlertSound } from '../core/device/alertSound';
+import type { KeepAwake } from '../core/device/keepAwake';
+import type { NetworkStatus } from '../core/device/NetworkStatus.types';
+
+/** Counts the chimes instead of playing them. */
+export function fakeAlertSound(): AlertSound & { readonly plays: number[] } {
+  const plays: number[] = [];
+  return { plays, play: () => void plays.push(Date.now()), release: () => undefined };
+}
+
+/** Records which tags hold the screen on. */
+export function fakeKeepAwake(): KeepAwake & { readonly held: Set<string> } {
+  const held = new Set<string>();
+  return { held, hold: (tag) => void held.add(tag), release: (tag) => void held.delete(tag) };
+}
+
+/** A network the test switches on and off. */
+export function fakeNetworkStatus(): NetworkStatus & { set(online: boolean): void } {
+  let online = true;
+  const listeners = new Set<() => void>();
+  return {
+    online: () => online,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(next) {
+      online = next;
+      for (const listener of listeners) listener();
+    },
+  };
+}

@@ -1,0 +1,39 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { textFont } from '../core/theme/fonts';
+import { useAppTheme } from '../core/theme/useAppTheme';
+import { useOnline } from '../state/device';
+
+/** A thin strip under the app bar while the device has no network; it changes no fetching. */
+export function OfflineStrip() {
+  const online = useOnline();
+  const theme = useAppTheme();
+  if (online) return null;
+  const fill = theme.colors.errorContainer;
+  const ink = theme.colors.onErrorContainer;
+  return (
+    <View
+      style={[styles.strip, { backgroundColor: fill }]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="offline-strip"
+    >
+      <MaterialIcons name="wifi-off" size={16} color={ink} />
+      <Text style={[textFont(600), styles.text, { color: ink }]}>لا يوجد اتصال بالإنترنت</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+  },
+  text: { fontSize: 12.5 },
+});
