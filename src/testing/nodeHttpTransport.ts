@@ -2,13 +2,17 @@ import http from 'node:http';
 
 import { TransportError, type Transport } from '../core/api/transport';
 
+const chunkBytes = 64 * 1024;
+
 /**
- * Real HTTP from Node for tests (React Native's XMLHttpRequest needs the native layer). Here the
- * connect time-out really is one: it ends when the socket connects.
+ * Real HTTP from Node for tests (React Native's XMLHttpRequest needs the native layer), keeping
+ * the app's time-out rule: until the reply's headers, the time-out counts silence, and it starts
+ * again when the socket connects and whenever a chunk of the body has been taken up.
  */
 export const nodeHttpTransport: Transport = (request) =>
   new Promise((resolve, reject) => {
     const url = new URL(request.url);
+    let answered = false;
     const req = http.request(
       {
         method: request.method,
@@ -21,6 +25,7 @@ export const nodeHttpTransport: Transport = (request) =>
         },
       },
       (res) => {
+        answered = true;
         clearTimeout(timer);
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -34,18 +39,31 @@ export const nodeHttpTransport: Transport = (request) =>
         res.on('error', (error) => reject(new TransportError(error.message)));
       },
     );
-    const timer = setTimeout(
-      () => req.destroy(new Error('connect time-out')),
-      request.connectTimeoutMs,
-    );
+    const silent = () => req.destroy(new Error('no sign of the server within the time-out'));
+    let timer = setTimeout(silent, request.connectTimeoutMs);
+    const moved = () => {
+      if (answered) return;
+      clearTimeout(timer);
+      timer = setTimeout(silent, request.connectTimeoutMs);
+    };
     req.on('socket', (socket) => {
       // A kept-alive socket is connected already and emits no 'connect'.
-      if (socket.connecting) socket.once('connect', () => clearTimeout(timer));
-      else clearTimeout(timer);
+      if (socket.connecting) socket.once('connect', moved);
+      else moved();
     });
     req.on('error', (error) => {
       clearTimeout(timer);
       reject(new TransportError(error.message));
     });
-    req.end(request.body ? Buffer.from(request.body) : undefined);
+    const body = request.body ? Buffer.from(request.body) : Buffer.alloc(0);
+    const writeFrom = (offset: number) => {
+      if (offset >= body.length) return void req.end();
+      const end = Math.min(offset + chunkBytes, body.length);
+      req.write(body.subarray(offset, end), (error) => {
+        if (error) return;
+        moved();
+        writeFrom(end);
+      });
+    };
+    writeFrom(0);
   });

@@ -67,7 +67,7 @@ it('sends method, headers and body and hands back status, type and bytes', async
 it('gives up when the server shows no sign of life within the connect time-out', async () => {
   await expect(
     xhrTransport({ method: 'GET', url: `${origin}/silent`, headers: {}, connectTimeoutMs: 300 }),
-  ).rejects.toThrow('connect time-out');
+  ).rejects.toThrow('no sign of the server within the time-out');
 });
 
 it('does not cut off a reply whose headers arrived in time', async () => {

@@ -2,10 +2,10 @@ import { TransportError, type Transport } from './transport';
 
 /**
  * The transport on Android, iOS and the web. Neither fetch nor XMLHttpRequest can see when the
- * connection itself is made, so the connect time-out measures the time from sending until the
- * first sign of the server: the reply's headers, or request bytes being taken up (upload
- * progress). An upload whose bytes flow is therefore never cut off by it; a server that accepts
- * the connection but sends nothing for the whole time-out counts as unreachable.
+ * connection itself is made, so the time-out runs until the reply's headers and counts silence:
+ * it starts at sending and starts again at every upload progress. An upload whose bytes flow is
+ * never cut off; a server that takes nothing for the whole time-out, or takes the whole body and
+ * then sends no reply for as long, counts as unreachable (the same failure a hung GET gets).
  */
 export const xhrTransport: Transport = (request) =>
   new Promise((resolve, reject) => {
@@ -17,11 +17,21 @@ export const xhrTransport: Transport = (request) =>
       clearTimeout(timer);
       reject(new TransportError(reason));
     };
-    const timer = setTimeout(() => {
-      fail('connect time-out');
+    const silent = () => {
+      fail('no sign of the server within the time-out');
       xhr.abort();
-    }, request.connectTimeoutMs);
-    const serverAnswered = () => clearTimeout(timer);
+    };
+    let timer = setTimeout(silent, request.connectTimeoutMs);
+    let answered = false;
+    const serverAnswered = () => {
+      answered = true;
+      clearTimeout(timer);
+    };
+    const bodyMoved = () => {
+      if (answered || settled) return;
+      clearTimeout(timer);
+      timer = setTimeout(silent, request.connectTimeoutMs);
+    };
 
     xhr.open(request.method, request.url, true);
     xhr.responseType = 'arraybuffer';
@@ -30,7 +40,7 @@ export const xhrTransport: Transport = (request) =>
     xhr.onreadystatechange = () => {
       if (xhr.readyState >= XMLHttpRequest.HEADERS_RECEIVED) serverAnswered();
     };
-    if (xhr.upload) xhr.upload.onprogress = serverAnswered;
+    if (xhr.upload) xhr.upload.onprogress = bodyMoved;
     xhr.onerror = () => fail('network error');
     xhr.onabort = () => fail('aborted');
     xhr.ontimeout = () => fail('time-out');

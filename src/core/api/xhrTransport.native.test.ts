@@ -1,0 +1,128 @@
+// The transport inside React Native's own XMLHttpRequest, whose upload progress comes as the
+// body is taken up (as on a phone), against a real server that takes the body and never answers.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { setImmediate as realSetImmediate } from 'node:timers';
+
+import {
+  installNodeNativeNetworking,
+  type NodeNativeNetworking,
+} from '../../testing/nodeNativeNetworking';
+
+import type { TransportRequest } from './transport';
+import { xhrTransport } from './xhrTransport';
+
+let networking: NodeNativeNetworking;
+let server: http.Server;
+let origin: string;
+/** Lets the server read `bytes` more of the body under way; resolves when it has. */
+let readMore: (bytes: number) => Promise<void>;
+let received = 0;
+let requestArrived: Promise<void>;
+let bodyComplete: Promise<void>;
+
+beforeEach(async () => {
+  networking = installNodeNativeNetworking();
+  global.XMLHttpRequest = networking.XMLHttpRequest;
+  received = 0;
+  let arrived: () => void = () => undefined;
+  let completed: () => void = () => undefined;
+  requestArrived = new Promise((resolve) => (arrived = resolve));
+  bodyComplete = new Promise((resolve) => (completed = resolve));
+  server = http.createServer((req) => {
+    arrived();
+    // Takes the body only as fast as the test allows, and never answers.
+    let allowance = req.url === '/paced' ? 0 : Infinity;
+    let consumed: () => void = () => undefined;
+    readMore = (bytes) =>
+      new Promise((resolve) => {
+        allowance += bytes;
+        consumed = resolve;
+        req.resume();
+      });
+    req.on('data', (chunk: Buffer) => {
+      received += chunk.length;
+      if (received >= allowance) {
+        req.pause();
+        consumed();
+      }
+    });
+    req.on('end', () => {
+      consumed();
+      completed();
+    });
+    if (allowance === 0) req.pause();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  jest.useFakeTimers();
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  networking.restore();
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+function start(path: string, body: Uint8Array) {
+  const request: TransportRequest = {
+    method: 'POST',
+    url: `${origin}${path}`,
+    headers: { 'Content-Type': 'application/octet-stream' },
+    body,
+    connectTimeoutMs: 15_000,
+  };
+  const state: { outcome: 'pending' | 'answered' | Error } = { outcome: 'pending' };
+  xhrTransport(request).then(
+    () => (state.outcome = 'answered'),
+    (error: Error) => (state.outcome = error),
+  );
+  return state;
+}
+
+async function advance(ms: number) {
+  await jest.advanceTimersByTimeAsync(ms);
+}
+
+const realTick = () => new Promise((resolve) => realSetImmediate(resolve));
+
+/** The server reads on until the connection takes up more of the body. */
+async function letUploadMove() {
+  const seen = networking.uploadProgressCount();
+  while (networking.uploadProgressCount() === seen) {
+    await readMore(256 * 1024);
+    for (let i = 0; i < 5 && networking.uploadProgressCount() === seen; i += 1) await realTick();
+  }
+}
+
+it('gives up 15 s after the body went when no reply comes', async () => {
+  const call = start('/silent', new TextEncoder().encode('{"reason":"busy"}'));
+  await bodyComplete;
+  await networking.bodySent();
+  await advance(14_999);
+  expect(call.outcome).toBe('pending');
+  await advance(1);
+  expect(call.outcome).toEqual(expect.objectContaining({ name: 'TransportError' }));
+});
+
+it('never cuts an upload that keeps flowing, and then waits 15 s for the reply', async () => {
+  // Far larger than what the connection buffers, so the upload moves only as the server reads.
+  const size = 24 * 1024 * 1024;
+  const call = start('/paced', new Uint8Array(size));
+  await requestArrived;
+  for (let step = 0; step < 4; step += 1) {
+    await advance(12_000);
+    expect(call.outcome).toBe('pending');
+    await letUploadMove();
+  }
+  expect(received).toBeLessThan(size);
+  void readMore(size);
+  await bodyComplete;
+  await networking.bodySent();
+  await advance(14_000);
+  expect(call.outcome).toBe('pending');
+  await advance(1_000);
+  expect(call.outcome).toEqual(expect.objectContaining({ name: 'TransportError' }));
+  expect(received).toBe(size);
+});
