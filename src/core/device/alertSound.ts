@@ -12,24 +12,28 @@ export interface AlertSound {
 // Made by scripts/make-alert-sound.ts and shipped inside the app.
 const chime: number = require('../../../assets/sounds/new-order.wav');
 
-// Loaded at the first ring: nothing at start-up pays for the audio module, and a platform without
-// it fails inside play(), where a failure is harmless.
+// Loaded at the first ring, so start-up pays nothing for the audio module, and a platform where
+// it cannot load fails inside play(), where a failure is harmless.
 function loadAudio(): typeof import('expo-audio') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('expo-audio');
 }
 
-/** The chime through expo-audio; the player is made at the first ring, not at start-up. */
+/** The chime through expo-audio; an alert that cannot sound never breaks the screen that rings. */
 export function createAlertSound(): AlertSound {
   let player: AudioPlayer | undefined;
   return {
     play() {
-      // An alert that cannot sound must never break the screen that rings it.
+      Haptics.notificationAsync(Haptics.NotificationFeedbackType.Warning).catch(ignore);
+      if (!soundAllowed()) return;
       try {
-        void Haptics.notificationAsync(Haptics.NotificationFeedbackType.Warning).catch(ignore);
-        if (!soundAllowed()) return;
-        player ??= loadAudio().createAudioPlayer(chime);
-        void player.seekTo(0).catch(ignore);
-        player.play();
+        const loaded = (player ??= loadAudio().createAudioPlayer(chime));
+        // from the start each time; a player still loading refuses the seek, and plays anyway
+        const replay = async () => {
+          await loaded.seekTo(0).catch(ignore);
+          loaded.play();
+        };
+        replay().catch(ignore);
       } catch {
         player = undefined;
       }

@@ -1,0 +1,61 @@
+import { createAudioPlayer } from 'expo-audio';
+import { notificationAsync } from 'expo-haptics';
+
+import { createAlertSound } from './alertSound';
+import { soundAllowed } from './autoplay';
+
+jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
+jest.mock('expo-haptics', () => ({
+  notificationAsync: jest.fn(async () => undefined),
+  NotificationFeedbackType: { Warning: 'warning' },
+}));
+jest.mock('./autoplay', () => ({ soundAllowed: jest.fn(() => true) }));
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+function fakePlayer() {
+  const steps: string[] = [];
+  return {
+    steps,
+    seekTo: async (s: number) => void steps.push(`seek ${s}`),
+    play: () => void steps.push('play'),
+    release: () => void steps.push('release'),
+  };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+it('plays the chime from its start on every ring, from one player, and vibrates', async () => {
+  const player = fakePlayer();
+  jest.mocked(createAudioPlayer).mockReturnValue(player as never);
+  const sound = createAlertSound();
+  sound.play();
+  await flush();
+  sound.play();
+  await flush();
+  expect(createAudioPlayer).toHaveBeenCalledTimes(1);
+  expect(player.steps).toEqual(['seek 0', 'play', 'seek 0', 'play']);
+  expect(notificationAsync).toHaveBeenCalledTimes(2);
+  sound.release();
+  await flush();
+  expect(player.steps.at(-1)).toBe('release');
+});
+
+it('only vibrates while sound is not allowed yet, and tries a failed player again', async () => {
+  jest.mocked(soundAllowed).mockReturnValueOnce(false);
+  jest.mocked(createAudioPlayer).mockImplementationOnce(() => {
+    throw new Error('no audio');
+  });
+  const sound = createAlertSound();
+  sound.play();
+  await flush();
+  expect(createAudioPlayer).not.toHaveBeenCalled();
+  expect(notificationAsync).toHaveBeenCalledTimes(1);
+  sound.play();
+  await flush();
+  const player = fakePlayer();
+  jest.mocked(createAudioPlayer).mockReturnValue(player as never);
+  sound.play();
+  await flush();
+  expect(player.steps).toEqual(['seek 0', 'play']);
+});
