@@ -131,13 +131,25 @@ describe('e-mail step', () => {
 describe('code step', () => {
   it.each([
     ['12-34 56 7', '123456'],
-    ['١٢٣abc4', '4'],
+    ['١٢٣abc4', '1234'],
+    ['١٢٣٤٥٦', '123456'],
+    ['۱۲۳۴۵۶', '123456'],
     ['1234567', '123456'],
   ])('keeps only digits, at most six, of %j', async (text, kept) => {
     await reachCodeStep();
     typeCode(text);
     expect(screen.getByTestId('code-input').props.value).toBe(kept);
   });
+
+  it.each(['9123456', '1239456', '1234569'])(
+    'refuses a seventh digit wherever it is typed (%j)',
+    async (edited) => {
+      await reachCodeStep();
+      typeCode('123456');
+      typeCode(edited);
+      expect(screen.getByTestId('code-input').props.value).toBe('123456');
+    },
+  );
 
   it('signs in, stores the token and replaces the stack with the dashboard', async () => {
     server.route('POST /auth/otp/verify', { body: { token: 'tok-9', user: { email: 'a@b' } } });

@@ -16,14 +16,9 @@ import { AppBar } from '../../widgets/AppBar';
 import { AppTextInput } from '../../widgets/AppTextInput';
 import { FilledButton } from '../../widgets/FilledButton';
 
+import { editedCode } from './codeInput';
+
 type Step = 'email' | 'code';
-
-const codeLength = 6;
-
-/** Digits only, then at most six of them: typed and pasted text alike. */
-function codeInputText(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, codeLength);
-}
 
 /** Signs a merchant in with an e-mailed one-time code, in two steps on one screen. */
 export function LoginScreen() {
@@ -139,7 +134,7 @@ export function LoginScreen() {
                 <AppTextInput
                   testID="code-input"
                   value={code}
-                  onChangeText={(text) => setCode(codeInputText(text))}
+                  onChangeText={(text) => setCode((previous) => editedCode(previous, text))}
                   placeholder="••••••"
                   keyboardType="number-pad"
                   inputMode="numeric"
