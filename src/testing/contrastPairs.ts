@@ -58,6 +58,7 @@ export const contrastPairs: readonly ContrastPair[] = [
   mark('text field: focused border', 'focus', 'page'),
   pair('filled button', 'scheme.onPrimary', 'scheme.primary'),
   pair('error text', 'danger', 'page'),
+  pair('offline strip', 'page', 'ink'),
   pair('bottom sheet and dialog text', 'scheme.onSurface', 'scheme.surface'),
   pair('splash and badges', 'onBrand', 'brandGradientStart'),
   pair('splash and badges, far end', 'onBrand', 'brandGradientEnd'),

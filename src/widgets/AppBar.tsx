@@ -4,10 +4,12 @@ import { Appbar, ThemeProvider } from 'react-native-paper';
 
 import { useAppTheme } from '../core/theme/useAppTheme';
 
+import { OfflineStrip } from './OfflineStrip';
+
 /**
  * The app's top bar: page-coloured, flat, ink foreground, title at the start edge. It shows the
  * back control only when there is a screen beneath to go back to. `children` are the actions
- * (Appbar.Action) after the title.
+ * (Appbar.Action) after the title. Under it, the offline strip while the device has no network.
  */
 export function AppBar({
   title,
@@ -41,6 +43,7 @@ export function AppBar({
         <Appbar.Content title={title ?? ''} color={look.foreground} titleStyle={look.titleStyle} />
         {children}
       </Appbar.Header>
+      <OfflineStrip />
     </ThemeProvider>
   );
 }

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { textFont } from '../core/theme/fonts';
 import { useAppTheme } from '../core/theme/useAppTheme';
 import { useOnline } from '../state/device';
 
@@ -11,8 +10,9 @@ export function OfflineStrip() {
   const online = useOnline();
   const theme = useAppTheme();
   if (online) return null;
-  const fill = theme.colors.errorContainer;
-  const ink = theme.colors.onErrorContainer;
+  // Inverted, like a snack bar: it reads as news about the app, not as part of the page.
+  const fill = theme.semantic.ink;
+  const ink = theme.semantic.page;
   return (
     <View
       style={[styles.strip, { backgroundColor: fill }]}
@@ -21,7 +21,9 @@ export function OfflineStrip() {
       testID="offline-strip"
     >
       <MaterialIcons name="wifi-off" size={16} color={ink} />
-      <Text style={[textFont(600), styles.text, { color: ink }]}>لا يوجد اتصال بالإنترنت</Text>
+      <Text style={[theme.textFont(600), styles.text, { color: ink }]}>
+        لا يوجد اتصال بالإنترنت
+      </Text>
     </View>
   );
 }
