@@ -5,9 +5,35 @@ export class DecodingError extends Error {
   override name = 'DecodingError';
 }
 
-/** The usual literal of a JSON value: a string as is, 7 as "7", true as "true". */
-export function textForm(value: JsonValue): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
+/** Deeper than any member a record reads; the text form of a deeper one would overflow the stack. */
+const maxDepth = 256;
+
+function tooDeep(value: JsonValue): boolean {
+  const pending: [JsonValue, number][] = [[value, 1]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [member, depth] = next;
+    if (typeof member !== 'object' || member === null) continue;
+    if (depth > maxDepth) return true;
+    for (const inner of Array.isArray(member) ? member : Object.values(member)) {
+      pending.push([inner, depth + 1]);
+    }
+  }
+  return false;
+}
+
+/**
+ * The usual literal of a JSON value: a string as is, 7 as "7", true as "true". A number the
+ * parser could not hold (1e999 gives Infinity) has no literal: JSON would write it "null".
+ */
+export function textForm(value: JsonValue, key = 'value'): string {
+  if (typeof value === 'string') return value;
+  if (tooDeep(value)) throw new DecodingError(`"${key}" is nested too deeply`);
+  return JSON.stringify(value, (_name, member: unknown) => {
+    if (typeof member === 'number' && !Number.isFinite(member)) {
+      throw new DecodingError(`"${key}" holds a number out of range`);
+    }
+    return member;
+  });
 }
 
 function present(object: JsonObject, key: string): JsonValue | undefined {
@@ -18,26 +44,28 @@ function present(object: JsonObject, key: string): JsonValue | undefined {
 /** Text form of `key`, or `fallback` when it is missing or null. */
 export function readText(object: JsonObject, key: string, fallback = ''): string {
   const value = present(object, key);
-  return value === undefined ? fallback : textForm(value);
+  return value === undefined ? fallback : textForm(value, key);
 }
 
 export function readOptionalText(object: JsonObject, key: string): string | undefined {
   const value = present(object, key);
-  return value === undefined ? undefined : textForm(value);
+  return value === undefined ? undefined : textForm(value, key);
 }
 
 /** Text form of a key the record cannot do without. */
 export function readRequiredText(object: JsonObject, key: string): string {
   const value = present(object, key);
   if (value === undefined) throw new DecodingError(`"${key}" is missing`);
-  return textForm(value);
+  return textForm(value, key);
 }
 
-/** A JSON number as a real; missing or null gives `fallback`; any other type fails. */
+/** A finite JSON number; missing or null gives `fallback`; any other type fails. */
 export function readReal(object: JsonObject, key: string, fallback = 0): number {
   const value = present(object, key);
   if (value === undefined) return fallback;
   if (typeof value !== 'number') throw new DecodingError(`"${key}" must be a number`);
+  // The parser turns a literal beyond the double range (1e999) into ±Infinity.
+  if (!Number.isFinite(value)) throw new DecodingError(`"${key}" is out of range`);
   return value;
 }
 
