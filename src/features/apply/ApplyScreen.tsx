@@ -144,6 +144,7 @@ function CityField({
         <Modal
           visible={open}
           onDismiss={() => setOpen(false)}
+          overlayAccessibilityLabel="إغلاق"
           contentContainerStyle={[styles.cityList, { backgroundColor: theme.colors.surface }]}
           testID="apply-city-list"
         >

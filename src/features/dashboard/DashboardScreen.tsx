@@ -110,7 +110,7 @@ export function DashboardScreen() {
             <ApplyScreen />
           ) : merchant.isApproved ? (
             <View style={styles.screen}>
-              <View style={styles.tabs}>
+              <View style={styles.tabs} accessibilityRole="tablist">
                 <Tab
                   label="الطلبات النشطة"
                   selected={!showCompleted}

@@ -31,6 +31,7 @@ export function RejectReasonSheet({
       <Modal
         visible={visible}
         onDismiss={onDismiss}
+        overlayAccessibilityLabel="إغلاق"
         style={styles.bottom}
         contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surface }]}
         testID="reject-sheet"

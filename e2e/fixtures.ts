@@ -1,0 +1,110 @@
+// What every browser test imports: `test` with a fresh development server per test, pages that
+// reach it, and the helpers below; `expect` is Playwright's own.
+import { test as base, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
+
+import { checkAccessible } from './support/accessibility';
+import { phoneContextOptions, type ColorScheme } from './support/browser';
+import { signIn } from './support/screens';
+import {
+  startTestServer,
+  type DevApi,
+  type TestServer,
+  type TestServerOptions,
+} from './support/server';
+import { builtOrigin, routeToServer, webDirFromEnv } from './support/webBuild';
+
+export { expect } from '@playwright/test';
+export * from './support/screens';
+export type { DevApi } from './support/server';
+
+interface Fixtures {
+  /** The test's server; set with `test.use({ serverOptions: { ... } })`. */
+  serverOptions: TestServerOptions;
+  server: TestServer;
+  /** The server's development controls: mailbox codes, approvals, orders, faults. */
+  dev: DevApi;
+  /** Moves the server's clock on (past the 30 s between two codes for one address, say). */
+  advanceServerClock: (ms: number) => void;
+  /** Signs in through the login screen `page` shows; yields the bearer token. */
+  signIn: (page: Page, email: string) => Promise<string>;
+  /** Another phone in a fresh profile on the same server (not yet opened on any path). */
+  newPage: (options?: { readonly colorScheme?: ColorScheme }) => Promise<Page>;
+  /** Skips every test when no Chromium was found (global set-up failed the run in CI). */
+  requireChromium: void;
+}
+
+export const test = base.extend<Fixtures>({
+  requireChromium: [
+    async ({ launchOptions }, provide, testInfo) => {
+      testInfo.skip(
+        launchOptions.executablePath === undefined,
+        'no Chromium found: browser tests skipped',
+      );
+      await provide();
+    },
+    { auto: true },
+  ],
+  serverOptions: [{}, { option: true }],
+  server: async ({ serverOptions }, provide) => {
+    const server = await startTestServer(webDirFromEnv(), serverOptions);
+    try {
+      await provide(server);
+    } finally {
+      await server.close();
+    }
+  },
+  dev: async ({ server }, provide) => provide(server.dev),
+  advanceServerClock: async ({ server }, provide) => provide((ms) => server.clock.advance(ms)),
+  context: async ({ context, server }, provide, testInfo) => {
+    await routeToServer(context, server.origin);
+    const errors: string[] = [];
+    context.pages().forEach((page) => watchErrors(page, errors));
+    context.on('page', (page) => watchErrors(page, errors));
+    await provide(context);
+    await attachErrors(testInfo, errors);
+  },
+  signIn: async ({ dev }, provide) => provide((page, email) => signIn(page, dev, email)),
+  newPage: async ({ browser, server }, provide, testInfo) => {
+    const contexts: BrowserContext[] = [];
+    const errors: string[] = [];
+    await provide(async (options = {}) => {
+      const context = await browser.newContext({
+        ...phoneContextOptions,
+        colorScheme: options.colorScheme ?? 'light',
+        baseURL: builtOrigin,
+      });
+      contexts.push(context);
+      await routeToServer(context, server.origin);
+      const page = await context.newPage();
+      watchErrors(page, errors);
+      return page;
+    });
+    await attachErrors(testInfo, errors);
+    await Promise.allSettled(contexts.map((context) => context.close()));
+  },
+});
+
+/**
+ * axe on the screen `page` shows now, in both themes (the page ends in its own theme again):
+ * fails on any serious or critical violation. Call it once on every screen a test visits.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const summaries = await checkAccessible(page, screen);
+  await test.info().attach(`axe ${screen}`, {
+    body: JSON.stringify(summaries, null, 2),
+    contentType: 'application/json',
+  });
+}
+
+/** Page errors and console errors, kept for a failed test's report. */
+function watchErrors(page: Page, errors: string[]): void {
+  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+}
+
+async function attachErrors(testInfo: TestInfo, errors: readonly string[]): Promise<void> {
+  if (errors.length === 0 || testInfo.status === testInfo.expectedStatus) return;
+  await testInfo.attach('browser errors', { body: errors.join('\n'), contentType: 'text/plain' });
+}

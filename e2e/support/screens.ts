@@ -1,0 +1,90 @@
+// Finding things on the app's screens, and the sign-in steps every scenario starts with.
+import type { Locator, Page } from '@playwright/test';
+
+import { findText, type DevApi } from './server';
+
+/** The text input that sits under a visible label (the app's fields carry their label above). */
+export function fieldLabelled(page: Page, label: string): Locator {
+  return page
+    .getByText(label, { exact: true })
+    .first()
+    .locator('xpath=ancestor::*[.//input or .//textarea][1]')
+    .locator('input, textarea')
+    .first();
+}
+
+export function button(scope: Page | Locator, name: string): Locator {
+  return scope.getByRole('button', { name, exact: true });
+}
+
+/** The first element whose whole text is `text`. */
+export function text(scope: Page | Locator, value: string): Locator {
+  return scope.getByText(value, { exact: true }).first();
+}
+
+export async function waitForText(
+  scope: Page | Locator,
+  value: string,
+  timeout?: number,
+): Promise<void> {
+  await text(scope, value).waitFor({ state: 'visible', timeout });
+}
+
+export async function waitForDashboard(page: Page, timeout = 15_000): Promise<void> {
+  await page.waitForURL(/\/dashboard$/, { timeout });
+  await waitForText(page, 'لوحة التاجر', timeout);
+}
+
+export async function waitForLogin(page: Page, timeout = 15_000): Promise<void> {
+  await page.waitForURL(/\/login$/, { timeout });
+  await button(page, 'إرسال الرمز').waitFor({ state: 'visible', timeout });
+}
+
+/**
+ * Signs in through the login screen, which must be shown: e-mail, "إرسال الرمز", the code from
+ * the dev mailbox, "تأكيد الدخول", then the dashboard. Yields the bearer token the server issued.
+ */
+export async function signIn(page: Page, dev: DevApi, email: string): Promise<string> {
+  await waitForLogin(page);
+  await page.locator('input[type="email"]').fill(email);
+  await button(page, 'إرسال الرمز').click();
+  const codeInput = page.getByPlaceholder('••••••');
+  await codeInput.waitFor({ state: 'visible' });
+  await codeInput.fill(await dev.readCode(email));
+  const verified = page.waitForResponse(
+    (reply) =>
+      reply.url().endsWith('/api/v1/auth/otp/verify') && reply.request().method() === 'POST',
+  );
+  await button(page, 'تأكيد الدخول').click();
+  const reply = await verified;
+  const token = findText(await reply.json(), 'token');
+  if (token === undefined) throw new Error(`the sign-in reply (${reply.status()}) held no token`);
+  await waitForDashboard(page);
+  return token;
+}
+
+export async function signOut(page: Page): Promise<void> {
+  await button(page, 'خروج').click();
+  await waitForLogin(page);
+}
+
+/** "طلب #" and the last six characters of the id, as an order card heads itself. */
+export function orderNumber(id: string): string {
+  return `طلب #${id.slice(-6)}`;
+}
+
+/**
+ * The order card that carries the given order's number: the nearest element around the number
+ * that also holds the order's lines ("2× name").
+ */
+export function orderCard(page: Page, id: string): Locator {
+  return page
+    .getByText(orderNumber(id), { exact: true })
+    .locator('xpath=ancestor::*[contains(., "× ")][1]');
+}
+
+/** Fonts loaded and the theme's 200 ms change of brightness over. */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate('document.fonts.ready.then(() => true)');
+  await page.waitForTimeout(400);
+}

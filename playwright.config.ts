@@ -1,0 +1,43 @@
+// The browser tests: the web build (made once in e2e/globalSetup.ts) in Debian's Chromium at a
+// phone's size, each test against its own in-memory development server (e2e/fixtures.ts).
+import { defineConfig } from '@playwright/test';
+import { cpus } from 'node:os';
+
+import {
+  actionTimeoutMs,
+  findChromium,
+  launchOptions,
+  navigationTimeoutMs,
+  phoneContextOptions,
+} from './e2e/support/browser';
+import { builtOrigin } from './e2e/support/webBuild';
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  outputDir: 'e2e/artifacts/results',
+  globalSetup: './e2e/globalSetup.ts',
+  globalTeardown: './e2e/globalTeardown.ts',
+  timeout: 90_000,
+  expect: { timeout: actionTimeoutMs },
+  fullyParallel: true,
+  // Each test has its own server and browser context; half the cores leaves room for the
+  // servers and the browser's own processes.
+  workers: Math.max(1, Math.min(8, Math.floor(cpus().length / 2))),
+  forbidOnly: process.env.CI === 'true',
+  reporter:
+    process.env.CI === 'true'
+      ? [['list'], ['html', { open: 'never', outputFolder: 'e2e/artifacts/report' }]]
+      : 'list',
+  use: {
+    ...phoneContextOptions,
+    baseURL: builtOrigin,
+    colorScheme: 'light',
+    actionTimeout: actionTimeoutMs,
+    navigationTimeout: navigationTimeoutMs,
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    browserName: 'chromium',
+    launchOptions: launchOptions(findChromium()),
+  },
+});
