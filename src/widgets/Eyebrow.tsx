@@ -1,8 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../core/theme/AppTheme';
-import { amber, withAlpha } from '../core/theme/colors';
+import { withAlpha } from '../core/theme/colourMath';
 import { useAppTheme } from '../core/theme/useAppTheme';
 
 /** A small label that opens a section: an amber bar fading out to the right, then the text. */
@@ -12,13 +11,13 @@ export function Eyebrow({ text }: { readonly text: string }) {
     <View style={styles.row}>
       {/* Gradient points are physical: amber on the left in either direction. */}
       <LinearGradient
-        colors={[amber, withAlpha(amber, 0)]}
+        colors={[theme.semantic.amber, withAlpha(theme.semantic.amber, 0)]}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={styles.bar}
         testID="eyebrow-bar"
       />
-      <Text style={[AppTheme.displayFont(12.5, theme.colors.primary, 600)]}>{text}</Text>
+      <Text style={theme.displayFont(12.5, theme.semantic.brandText, 600)}>{text}</Text>
     </View>
   );
 }

@@ -1,7 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { white } from '../core/theme/colors';
 import { useAppTheme } from '../core/theme/useAppTheme';
 
 import { Spinner } from './Spinner';
@@ -22,7 +21,8 @@ export function FilledButton({
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }) {
-  const look = useAppTheme().components.filledButton;
+  const theme = useAppTheme();
+  const look = theme.components.filledButton;
   return (
     <Button
       mode="contained"
@@ -33,7 +33,16 @@ export function FilledButton({
       labelStyle={look.labelStyle}
       testID={testID}
     >
-      {busy ? <Spinner size={20} strokeWidth={2.2} color={white} testID="button-spinner" /> : label}
+      {busy ? (
+        <Spinner
+          size={20}
+          strokeWidth={2.2}
+          color={theme.semantic.onBrand}
+          testID="button-spinner"
+        />
+      ) : (
+        label
+      )}
     </Button>
   );
 }

@@ -33,11 +33,12 @@ describe.each([
 
   it('a card is flat, filled with the card colour and bordered in line', () => {
     inTheme(theme, <AppCard testID="card">{null}</AppCard>);
-    expect(screen.getByTestId('card-container')).toHaveStyle({
+    expect(screen.getByTestId('card')).toHaveStyle({
       backgroundColor: theme.semantic.card,
+      borderColor: theme.semantic.line,
+      borderWidth: 1,
       borderRadius: 22,
     });
-    expect(screen.getByTestId('card-outline')).toHaveStyle({ borderColor: theme.semantic.line });
   });
 });
 

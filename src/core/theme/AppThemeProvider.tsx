@@ -6,7 +6,7 @@ import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme, type AppThemeType } from './AppTheme';
-import { fontAssets, switchToSystemFonts } from './fonts';
+import { fontAssets } from './fonts';
 
 export const themeChangeMs = 200;
 /** A font load that neither finishes nor fails by then is treated as failed. */
@@ -56,10 +56,7 @@ function useShippedFonts(): FontState {
     return () => clearTimeout(timer);
   }, [settled]);
   // Once given up on (also when the fonts arrive late), the app stays on the system's fonts.
-  if (error !== null || overdue) {
-    switchToSystemFonts();
-    return 'system';
-  }
+  if (error !== null || overdue) return 'system';
   return loaded ? 'shipped' : 'loading';
 }
 

@@ -35,6 +35,3 @@ export const pine = '#276E4B';
 export const leaf = '#5CC08A';
 export const coral = '#E8705F';
 export const skyBlue = '#7FB4D0';
-
-// Kept until the screens read the theme's roles.
-export { withAlpha } from './colourMath';

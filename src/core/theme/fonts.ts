@@ -66,20 +66,8 @@ export const systemFaces: Faces = {
   display: (weight = 700) => ({ fontFamily: systemFamily, fontWeight: weightNames[weight] }),
 };
 
-let systemFonts = false;
-
-/**
- * After the shipped fonts failed to load, styles made from here on ask for the system's face at
- * the same weights instead (called by the theme provider before anything draws).
- */
-export function switchToSystemFonts(): void {
-  systemFonts = true;
-}
-
-/** The text face (IBM Plex Sans Arabic) at a weight. */
-export function textFont(weight: TextWeight = 400): FaceStyle {
-  return (systemFonts ? systemFaces : shippedFaces).text(weight);
-}
+/** The shipped text face; screens not yet moved to their theme's `textFont` still call this. */
+export const textFont = shippedFaces.text;
 
 /** Paper's type scale asks for weights as text; anything heavier than 500 counts as 700. */
 export function textWeightOf(fontWeight: TextStyle['fontWeight']): TextWeight {

@@ -4,7 +4,6 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text, Tooltip } from 'react-native-paper';
 
-import { AppTheme } from '../../core/theme/AppTheme';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import { Eyebrow } from '../../widgets/Eyebrow';
 
@@ -25,7 +24,8 @@ export function DashboardAppBar({
   readonly onOpen: (path: '/products' | '/earnings' | '/analytics') => void;
   readonly onLogout: () => void;
 }) {
-  const look = useAppTheme().components.appBar;
+  const theme = useAppTheme();
+  const look = theme.components.appBar;
   const action = (tooltip: string, icon: Icon, onPress: () => void) => (
     <Tooltip title={tooltip} key={tooltip}>
       <Appbar.Action
@@ -53,7 +53,7 @@ export function DashboardAppBar({
         title={
           <View style={styles.title}>
             <Eyebrow text="لوحة المتجر" />
-            <Text style={AppTheme.displayFont(18, look.foreground)}>لوحة التاجر</Text>
+            <Text style={theme.displayFont(18, look.foreground)}>لوحة التاجر</Text>
           </View>
         }
       />

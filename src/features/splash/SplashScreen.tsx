@@ -6,9 +6,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppTheme } from '../../core/theme/AppTheme';
-import { deepGreen, forestGreen, white, withAlpha } from '../../core/theme/colors';
-import { textFont } from '../../core/theme/fonts';
+import { withAlpha } from '../../core/theme/colourMath';
+import { useAppTheme } from '../../core/theme/useAppTheme';
 import type { AuthState } from '../../state/AuthController';
 import { authControllerProvider } from '../../state/auth';
 import { useContainer } from '../../state/ContainerContext';
@@ -22,6 +21,8 @@ function destinationOf(state: AuthState): Href | undefined {
 /** The brand while the sign-in state is restored; then on to the login screen or the dashboard. */
 export function SplashScreen() {
   const container = useContainer();
+  const theme = useAppTheme();
+  const { brandGradientStart, brandGradientEnd, onBrand } = theme.semantic;
   const [destination, setDestination] = useState<Href>();
 
   useEffect(() => {
@@ -39,7 +40,7 @@ export function SplashScreen() {
 
   return (
     <LinearGradient
-      colors={[deepGreen, forestGreen]}
+      colors={[brandGradientStart, brandGradientEnd]}
       start={{ x: 1, y: 0 }}
       end={{ x: 0, y: 1 }}
       style={styles.page}
@@ -49,13 +50,15 @@ export function SplashScreen() {
       {/* Replaces the splash in the route stack (and the browser's history entry). */}
       {destination === undefined ? null : <Redirect href={destination} />}
       <View style={styles.column}>
-        <View style={styles.badge}>
-          <MaterialIcons name="storefront" size={44} color={white} />
+        <View style={[styles.badge, { backgroundColor: withAlpha(onBrand, 0.14) }]}>
+          <MaterialIcons name="storefront" size={44} color={onBrand} />
         </View>
-        <Text style={[AppTheme.displayFont(28, white), styles.title]}>Tavolen Qirane</Text>
-        <Text style={[textFont(), styles.subtitle]}>تطبيق التاجر</Text>
+        <Text style={[theme.displayFont(28, onBrand), styles.title]}>Tavolen Qirane</Text>
+        <Text style={[theme.textFont(), styles.subtitle, { color: withAlpha(onBrand, 0.85) }]}>
+          تطبيق التاجر
+        </Text>
         <View style={styles.spinner}>
-          <Spinner size={22} strokeWidth={2.4} color={withAlpha(white, 0.8)} />
+          <Spinner size={22} strokeWidth={2.4} color={withAlpha(onBrand, 0.8)} />
         </View>
       </View>
     </LinearGradient>
@@ -69,11 +72,10 @@ const styles = StyleSheet.create({
     width: 84,
     height: 84,
     borderRadius: 22,
-    backgroundColor: withAlpha(white, 0.14),
     alignItems: 'center',
     justifyContent: 'center',
   },
   title: { marginTop: 20 },
-  subtitle: { fontSize: 14, color: withAlpha(white, 0.85), marginTop: 4 },
+  subtitle: { fontSize: 14, marginTop: 4 },
   spinner: { marginTop: 30 },
 });
