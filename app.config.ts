@@ -24,7 +24,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: 'sa.tavolen.merchant' },
   web: { bundler: 'metro', output: 'single', name: 'Tavolen Qirane — التاجر' },
   plugins: [
-    'expo-router',
+    // No generated "/_sitemap": it would list every route to anyone, release builds included.
+    ['expo-router', { sitemap: false }],
     'expo-secure-store',
     'expo-font',
     // Right to left on Android and iOS from the first frame, whatever the device's language.

@@ -1,0 +1,3 @@
+import { NotFoundScreen } from '../src/features/notFound/NotFoundScreen';
+
+export default NotFoundScreen;

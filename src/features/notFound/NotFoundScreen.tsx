@@ -1,0 +1,43 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../../core/theme/useAppTheme';
+import { FilledButton } from '../../widgets/FilledButton';
+
+/** Any address the app has no page for; the start decides where the merchant belongs. */
+export function NotFoundScreen() {
+  const theme = useAppTheme();
+  const router = useRouter();
+  const { page, ink, muted } = theme.semantic;
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: page }]} testID="not-found">
+      <View style={styles.column}>
+        <MaterialIcons name="explore-off" size={44} color={muted} style={styles.icon} />
+        <Text role="heading" style={[theme.displayFont(22, ink), styles.title]}>
+          الصفحة غير موجودة
+        </Text>
+        <Text variant="bodyMedium" style={[styles.body, { color: muted }]}>
+          لا توجد في التطبيق صفحة بهذا العنوان.
+        </Text>
+        <FilledButton
+          testID="not-found-home"
+          label="العودة إلى البداية"
+          onPress={() => router.replace('/')}
+          style={styles.button}
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 420 },
+  icon: { alignSelf: 'center' },
+  title: { marginTop: 16, textAlign: 'center' },
+  body: { marginTop: 8, textAlign: 'center', lineHeight: 21 },
+  button: { marginTop: 24 },
+});
