@@ -16,12 +16,12 @@ const routes = () => ({
 it.each(['/nowhere', '/chat/', '/Login', '/dashboard/extra'])(
   '%s shows the Arabic page, and its button leads to the start',
   async (url) => {
-    renderRouter(routes(), { initialUrl: url });
+    const view = renderRouter(routes(), { initialUrl: url });
     expect(await screen.findByText('الصفحة غير موجودة')).toBeTruthy();
     expect(screen.queryByText('Unmatched Route')).toBeNull();
     expect(screen.queryByText('Sitemap')).toBeNull();
     fireEvent.press(screen.getByTestId('not-found-home'));
     expect(await screen.findByText('splash')).toBeTruthy();
-    expect(screen).toHavePathname('/');
+    expect(view.getPathname()).toBe('/');
   },
 );
