@@ -1,141 +1,201 @@
-// Pictures of the main screens for review, in the light and the dark theme at a phone's size:
+// Pictures of the screens for review, in the light and the dark theme at a phone's size:
 //
-//   npx tsx e2e/screenshots.ts
+//   npm run screenshots                  every screen below
+//   npm run screenshots -- orders apply  only the entries whose name contains one of the words
 //
-// Builds the web app, starts a seeded in-memory development server, signs in as the demo
-// accounts and writes docs/screenshots/<screen>-<light|dark>.png. Not part of the tests.
-import { mkdirSync } from 'node:fs';
+// Builds the web app (or reuses TAVOLEN_E2E_WEB_DIR), starts a seeded in-memory development
+// server and writes docs/screenshots/<shot>-<light|dark>.png. Not part of the tests.
+//
+// To add a screen, add an entry to `screens`: it gets a fresh phone page on the login screen and
+// calls `shoot(name)` for every picture it takes.
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
-
-import { startServer } from '../devserver/src/server';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
 import {
-  artifactsDir,
-  buildWebApp,
-  button,
-  DevApi,
   findChromium,
-  freeLoopbackPort,
-  launchBrowser,
-  newPhoneContext,
+  launchOptions,
+  noChromiumMessage,
+  phoneContextOptions,
   phoneViewport,
-  repoRoot,
-  screenshot,
-  ShiftedClock,
+  type ColorScheme,
+} from './support/browser';
+import {
+  button,
+  settle,
   signIn,
   waitForDashboard,
   waitForLogin,
   waitForText,
-  type ColorScheme,
-} from './harness';
+} from './support/screens';
+import { startTestServer, type DevApi, type TestServer } from './support/server';
+import {
+  artifactsDir,
+  buildWebApp,
+  builtOrigin,
+  repoRoot,
+  routeToServer,
+} from './support/webBuild';
 
-const outputDir = path.join(repoRoot, 'docs', 'screenshots');
-const webDir = path.join(artifactsDir, 'screenshots-web');
-
-async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (executablePath === undefined) {
-    throw new Error(
-      'no Chromium found: apt-get install -y chromium fonts-noto-core, or set CHROMIUM_PATH',
-    );
-  }
-  const port = await freeLoopbackPort();
-  const origin = `http://127.0.0.1:${port}`;
-  console.log(`building the web app for ${origin} …`);
-  await buildWebApp(webDir, origin);
-  const clock = new ShiftedClock();
-  const server = await startServer({
-    port,
-    host: '127.0.0.1',
-    memory: true,
-    seed: true,
-    staticDir: webDir,
-    simulateEverySeconds: false,
-    clock,
-  });
-  const browser = await launchBrowser(executablePath);
-  mkdirSync(outputDir, { recursive: true });
-  const written: string[] = [];
-  try {
-    const dev = new DevApi(origin);
-    for (const scheme of ['light', 'dark'] as const) {
-      // Each address may ask for a new code only every 30 s.
-      clock.advance(31_000);
-      written.push(...(await shootAll(browser, dev, origin, scheme)));
-    }
-  } finally {
-    await browser.close().catch(() => undefined);
-    await server.close();
-  }
-  for (const file of written) console.log(path.relative(repoRoot, file));
+interface Shooting {
+  /** A fresh phone page, showing the login screen. */
+  readonly page: Page;
+  readonly dev: DevApi;
+  /** Signs in as `email` through the login screen (the server's 30 s wait between codes skipped). */
+  signIn(email: string): Promise<void>;
+  /** docs/screenshots/<name>-<theme>.png; `fullHeight` grows the page to show all its text. */
+  shoot(name: string, options?: { readonly fullHeight?: boolean }): Promise<void>;
 }
 
-async function shootAll(
-  browser: Browser,
-  dev: DevApi,
-  origin: string,
-  scheme: ColorScheme,
-): Promise<string[]> {
-  const files: string[] = [];
-  const shoot = async (page: Page, name: string, height?: number) => {
-    await settle(page);
-    const clip =
-      height === undefined ? undefined : { x: 0, y: 0, width: phoneViewport.width, height };
-    files.push(await screenshot(page, outputDir, `${name}-${scheme}`, clip));
-  };
-  const fresh = async () => {
-    const context = await newPhoneContext(browser, { colorScheme: scheme, baseURL: origin });
-    const page = await context.newPage();
-    await page.goto('/');
-    await waitForLogin(page);
-    return { context, page };
-  };
-
-  // The login screen's two steps, then the demo store's order area.
-  {
-    const { context, page } = await fresh();
-    await shoot(page, 'login-email');
+const screens: Readonly<Record<string, (s: Shooting) => Promise<void>>> = {
+  async login({ page, dev, shoot }) {
+    await shoot('login-email');
     await page.locator('input[type="email"]').fill('demo@tavolen.sa');
     await button(page, 'إرسال الرمز').click();
     await page.getByPlaceholder('••••••').waitFor({ state: 'visible' });
-    await shoot(page, 'login-code');
+    await shoot('login-code');
     await page.getByPlaceholder('••••••').fill(await dev.readCode('demo@tavolen.sa'));
     await button(page, 'تأكيد الدخول').click();
     await waitForDashboard(page);
+  },
+
+  async orders({ page, signIn, shoot }) {
+    await signIn('demo@tavolen.sa');
     await waitForText(page, 'الطلبات النشطة');
     await waitForText(page, 'تم إرسال الطلب');
-    await shoot(page, 'orders');
-    // The whole active list at once, on a taller screen.
-    await page.setViewportSize({ width: phoneViewport.width, height: 3000 });
-    await shoot(page, 'orders-all', Math.min(3000, (await contentBottom(page)) + 40));
-    await page.setViewportSize(phoneViewport);
+    await shoot('orders');
+    await shoot('orders-all', { fullHeight: true });
+  },
 
+  async splash({ page, signIn, shoot }) {
+    await signIn('demo@tavolen.sa');
     // The splash shows while the stored token is checked: hold that check back.
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/api/v1/me', async (route) => {
       await held;
-      await route.continue();
+      // On to the context's route to the server (continue() would go past it).
+      await route.fallback();
     });
     await page.goto('/');
     await waitForText(page, 'تطبيق التاجر');
-    await shoot(page, 'splash');
+    await shoot('splash');
     release();
     await waitForDashboard(page);
-    await context.close();
-  }
+  },
 
-  for (const [email, name, marker] of [
-    ['new@tavolen.sa', 'apply', 'سجّل متجرك'],
-    ['pending@tavolen.sa', 'pending', 'طلبك قيد المراجعة. سنفعّل متجرك قريبًا وتستقبل الطلبات هنا.'],
-    ['rejected@tavolen.sa', 'rejected', 'صورة السجل التجاري غير واضحة.'],
-  ] as const) {
-    const { context, page } = await fresh();
-    await signIn(page, dev, email);
-    await waitForText(page, marker);
-    await shoot(page, name);
+  async apply({ page, signIn, shoot }) {
+    await signIn('new@tavolen.sa');
+    await waitForText(page, 'سجّل متجرك');
+    await shoot('apply');
+  },
+
+  async pending({ page, signIn, shoot }) {
+    await signIn('pending@tavolen.sa');
+    await waitForText(page, 'طلبك قيد المراجعة. سنفعّل متجرك قريبًا وتستقبل الطلبات هنا.');
+    await shoot('pending');
+  },
+
+  async rejected({ page, signIn, shoot }) {
+    await signIn('rejected@tavolen.sa');
+    await waitForText(page, 'صورة السجل التجاري غير واضحة.');
+    await shoot('rejected');
+  },
+};
+
+const outputDir = path.join(repoRoot, 'docs', 'screenshots');
+
+async function main(): Promise<void> {
+  const filters = process.argv.slice(2);
+  const chosen = Object.entries(screens).filter(
+    ([name]) => filters.length === 0 || filters.some((word) => name.includes(word)),
+  );
+  if (chosen.length === 0) {
+    throw new Error(
+      `no screen matches ${filters.join(' ')}; known: ${Object.keys(screens).join(', ')}`,
+    );
+  }
+  const executablePath = findChromium();
+  if (executablePath === undefined) throw new Error(`${noChromiumMessage}; and fonts-noto-core`);
+
+  let webDir = process.env.TAVOLEN_E2E_WEB_DIR;
+  const ownBuild = webDir ? undefined : path.join(artifactsDir, `screenshots-web-${process.pid}`);
+  if (ownBuild !== undefined) {
+    console.log('building the web app …');
+    await buildWebApp(ownBuild);
+    webDir = ownBuild;
+  }
+  const server = await startTestServer(webDir ?? '');
+  const browser = await chromium.launch(launchOptions(executablePath));
+  mkdirSync(outputDir, { recursive: true });
+  const written: string[] = [];
+  try {
+    for (const scheme of ['light', 'dark'] as const) {
+      for (const [name, take] of chosen) {
+        const files = await takeScreen(browser, server, scheme, take).catch((error: unknown) => {
+          throw new Error(
+            `screen "${name}" (${scheme}): ${error instanceof Error ? error.message : String(error)}`,
+          );
+        });
+        written.push(...files);
+      }
+    }
+  } finally {
+    await browser.close().catch(() => undefined);
+    await server.close();
+    if (ownBuild !== undefined) {
+      rmSync(ownBuild, { recursive: true, force: true });
+      rmSync(`${ownBuild}.build.log`, { force: true });
+    }
+  }
+  for (const file of written) console.log(path.relative(repoRoot, file));
+}
+
+async function takeScreen(
+  browser: Browser,
+  server: TestServer,
+  scheme: ColorScheme,
+  take: (s: Shooting) => Promise<void>,
+): Promise<string[]> {
+  const context = await browser.newContext({
+    ...phoneContextOptions,
+    colorScheme: scheme,
+    baseURL: builtOrigin,
+  });
+  const files: string[] = [];
+  try {
+    await routeToServer(context, server.origin);
+    const page = await context.newPage();
+    await page.goto('/');
+    await waitForLogin(page);
+    await take({
+      page,
+      dev: server.dev,
+      async signIn(email) {
+        // Each address may ask for a new code only every 30 s.
+        server.clock.advance(31_000);
+        await signIn(page, server.dev, email);
+      },
+      async shoot(name, options = {}) {
+        const file = path.join(outputDir, `${name}-${scheme}.png`);
+        if (options.fullHeight) {
+          await page.setViewportSize({ width: phoneViewport.width, height: 3000 });
+          await settle(page);
+          const height = Math.min(3000, (await contentBottom(page)) + 40);
+          await page.screenshot({
+            path: file,
+            clip: { x: 0, y: 0, width: phoneViewport.width, height },
+          });
+          await page.setViewportSize(phoneViewport);
+        } else {
+          await settle(page);
+          await page.screenshot({ path: file });
+        }
+        files.push(file);
+      },
+    });
+  } finally {
     await context.close();
   }
   return files;
@@ -147,12 +207,6 @@ async function contentBottom(page: Page): Promise<number> {
     "Math.max(...Array.from(document.querySelectorAll('[dir=auto]')).map((e) => e.getBoundingClientRect().bottom))",
   );
   return typeof bottom === 'number' && Number.isFinite(bottom) ? Math.ceil(bottom) : 3000;
-}
-
-/** Fonts loaded and the theme's transitions over. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate('document.fonts.ready.then(() => true)');
-  await page.waitForTimeout(600);
 }
 
 main().then(
