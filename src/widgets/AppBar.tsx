@@ -1,6 +1,6 @@
-import { useNavigation } from 'expo-router';
-import { useMemo, type ReactNode } from 'react';
-import { Appbar, ThemeProvider } from 'react-native-paper';
+import { useFocusEffect, useNavigation } from 'expo-router';
+import { useCallback, useMemo, useState, type ComponentProps, type ReactNode } from 'react';
+import { Appbar, ThemeProvider, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '../core/theme/useAppTheme';
 
@@ -45,5 +45,30 @@ export function AppBar({
       </Appbar.Header>
       <OfflineStrip />
     </ThemeProvider>
+  );
+}
+
+/**
+ * An action of a bar, named by its tooltip. Paper's tooltip closes only when the pointer leaves
+ * the action, which never happens once the tap has opened a screen over this one, so the
+ * tooltip is mounted afresh whenever its screen loses focus.
+ */
+export function AppBarAction({
+  tooltip,
+  icon,
+  color,
+  onPress,
+}: {
+  readonly tooltip: string;
+  readonly icon: ComponentProps<typeof Appbar.Action>['icon'];
+  readonly color?: string;
+  readonly onPress: () => void;
+}) {
+  const [shown, setShown] = useState(0);
+  useFocusEffect(useCallback(() => () => setShown((count) => count + 1), []));
+  return (
+    <Tooltip title={tooltip} key={shown}>
+      <Appbar.Action icon={icon} color={color} accessibilityLabel={tooltip} onPress={onPress} />
+    </Tooltip>
   );
 }

@@ -2,9 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text, Tooltip } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/useAppTheme';
+import { AppBarAction } from '../../widgets/AppBar';
 import { Eyebrow } from '../../widgets/Eyebrow';
 
 type Icon =
@@ -27,20 +28,19 @@ export function DashboardAppBar({
   const theme = useAppTheme();
   const look = theme.components.appBar;
   const action = (tooltip: string, icon: Icon, onPress: () => void) => (
-    <Tooltip title={tooltip} key={tooltip}>
-      <Appbar.Action
-        icon={({ size, color }) =>
-          icon.set === 'material' ? (
-            <MaterialIcons name={icon.name} size={size} color={color} />
-          ) : (
-            <MaterialCommunityIcons name={icon.name} size={size} color={color} />
-          )
-        }
-        color={look.foreground}
-        accessibilityLabel={tooltip}
-        onPress={onPress}
-      />
-    </Tooltip>
+    <AppBarAction
+      key={tooltip}
+      tooltip={tooltip}
+      icon={({ size, color }) =>
+        icon.set === 'material' ? (
+          <MaterialIcons name={icon.name} size={size} color={color} />
+        ) : (
+          <MaterialCommunityIcons name={icon.name} size={size} color={color} />
+        )
+      }
+      color={look.foreground}
+      onPress={onPress}
+    />
   );
   return (
     <Appbar.Header
