@@ -25,9 +25,7 @@ export default defineConfig({
   // servers and the browser's own processes.
   workers: Math.max(1, Math.min(8, Math.floor(cpus().length / 2))),
   forbidOnly: process.env.CI === 'true',
-  reporter:
-    process.env.CI === 'true'
-      ? [['list'], ['html', { open: 'never', outputFolder: 'e2e/artifacts/report' }]]
+  reporter: 'list',
       : 'list',
   use: {
     ...phoneContextOptions,
