@@ -26,7 +26,6 @@ export default defineConfig({
   workers: Math.max(1, Math.min(8, Math.floor(cpus().length / 2))),
   forbidOnly: process.env.CI === 'true',
   reporter: 'list',
-      : 'list',
   use: {
     ...phoneContextOptions,
     baseURL: builtOrigin,
