@@ -12,7 +12,12 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
-    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      // A record is a type and a same-named const (MerchantOrder.fromJson); the compiler itself
+      // refuses a real redeclaration.
+      '@typescript-eslint/no-redeclare': 'off',
+    },
   },
   {
     files: ['devserver/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.js', 'app.config.ts'],

@@ -2,34 +2,36 @@
 import { screen } from 'expo-router/testing-library';
 
 import type { JsonObject } from '../src/core/api/json';
-import type { OrderCardProps } from '../src/features/dashboard/OrderCard';
 import {
   advance,
   renderDashboard,
   settle,
+  startFakeClock,
   startHarness,
-  useFakeClock,
-} from '../src/features/dashboard/dashboardTestKit';
+  stopFakeClock,
+} from '../src/testing/screenTestKit';
 
 import { orderListBody } from './orderFixture';
 
+// A card formats its number once per draw: counting the calls counts the cards drawn.
 const mockCards = { renders: 0 };
-jest.mock('../src/features/dashboard/OrderCard', () => {
-  const actual: typeof import('../src/features/dashboard/OrderCard') = jest.requireActual(
-    '../src/features/dashboard/OrderCard',
+jest.mock('../src/core/format/orderNumber', () => {
+  const actual: typeof import('../src/core/format/orderNumber') = jest.requireActual(
+    '../src/core/format/orderNumber',
   );
-  const { memo: mockMemo }: typeof import('react') = jest.requireActual('react');
-  function CountedCard(props: OrderCardProps) {
-    mockCards.renders += 1;
-    return actual.OrderCardView(props);
-  }
-  return { ...actual, OrderCard: mockMemo(CountedCard, actual.sameOrderCard) };
+  return {
+    ...actual,
+    shortOrderNumber: (id: string) => {
+      mockCards.renders += 1;
+      return actual.shortOrderNumber(id);
+    },
+  };
 });
 
 const say = (line: string) => process.stdout.write(`[cards] ${line}\n`);
 
 it('counts card redraws per poll', async () => {
-  useFakeClock();
+  startFakeClock();
   const h = await startHarness();
   const body = orderListBody(500);
   h.server.route('GET /merchant/me', { body: { merchant: { status: 'approved' } } });
@@ -58,5 +60,5 @@ it('counts card redraws per poll', async () => {
   // unmounted under the fake clock: with real timers back, the 500-row list keeps the run alive
   screen.unmount();
   await h.close();
-  jest.useRealTimers();
-});
+  stopFakeClock();
+}, 60_000);

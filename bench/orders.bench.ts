@@ -4,6 +4,8 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+import { replaceEqualDeep } from '@tanstack/query-core';
+
 import type { JsonObject } from '../src/core/api/json';
 import { wrap } from '../src/core/api/ApiClient';
 import { readList } from '../src/data/json';
@@ -38,13 +40,14 @@ const orders = decode();
 const parseMs = timeMs(parse);
 const decodeMs = timeMs(decode);
 const next = decode();
-const compareMs = timeMs(() => orders.every((order, i) => order.equals(next[i] ?? order)));
+// What the query cache does with an unchanged reply: every order kept as the same object.
+const shareMs = timeMs(() => replaceEqualDeep(orders, next));
 
 console.log(`reply: ${orders.length} orders, ${(body.length / 1024).toFixed(1)} KiB of JSON`);
 console.log(`JSON.parse only:          ${parseMs.toFixed(3)} ms per poll (median)`);
 console.log(`JSON.parse + fromJson:    ${decodeMs.toFixed(3)} ms per poll (median)`);
 console.log(`  decoding on top:        ${(decodeMs - parseMs).toFixed(3)} ms`);
-console.log(`comparing every order with the next poll's: ${compareMs.toFixed(3)} ms`);
+console.log(`sharing an unchanged list with the last one: ${shareMs.toFixed(3)} ms`);
 
 // Card redraws, counted on the real dashboard inside Jest.
 const root = path.join(__dirname, '..');

@@ -5,7 +5,6 @@ import type { SecureStorage } from '../core/storage/SecureStorage';
 import { memorySecureStorage } from '../core/storage/memorySecureStorage';
 import { TokenStore } from '../core/storage/TokenStore';
 import { DecodingError } from '../data/json';
-import { AppUser } from '../data/models/AppUser';
 import { AuthRepository } from '../data/repositories/AuthRepository';
 import { startLoopbackServer, type LoopbackServer } from '../testing/loopbackServer';
 import { nodeHttpTransport } from '../testing/nodeHttpTransport';
@@ -60,7 +59,7 @@ describe('restoring at start', () => {
     server.route('GET /me', { body: {} });
     const { controller } = controllerWith(memorySecureStorage({ auth_token: 't1' }));
     const state = await initialised(controller);
-    expect(state.user).toEqual(new AppUser(undefined, undefined, ''));
+    expect(state.user).toStrictEqual({ publicId: undefined, name: undefined, email: '' });
     expect(server.requests[0]?.headers.authorization).toBe('Bearer t1');
   });
 
@@ -113,7 +112,11 @@ describe('signing in', () => {
     await initialised(controller);
     await controller.verifyOtp('sara@example.sa', '123456');
     expect(await tokens.read()).toBe('new-token');
-    expect(controller.state.user).toEqual(new AppUser('7', 'سارة', 'sara@example.sa'));
+    expect(controller.state.user).toStrictEqual({
+      publicId: '7',
+      name: 'سارة',
+      email: 'sara@example.sa',
+    });
     expect(server.requests[0]?.body.toString()).toBe(
       '{"email":"sara@example.sa","code":"123456","device_name":"merchant-app"}',
     );

@@ -7,6 +7,7 @@ import { AuthController, type AuthState } from './AuthController';
 import { singleton } from './container';
 import { useContainer } from './ContainerContext';
 import { apiClientProvider, tokenStoreProvider } from './core';
+import { mutation, useResourceMutation } from './mutation';
 
 export const authRepositoryProvider = singleton(
   'authRepository',
@@ -37,3 +38,32 @@ export function useAuthState(): AuthState {
   );
   return useSyncExternalStore(subscribe, () => controller.state);
 }
+
+const requestOtp = mutation<string>({
+  key: ['auth', 'requestOtp'],
+  run: (c, email) => c.read(authControllerProvider).requestOtp(email),
+  invalidates: () => [],
+});
+
+export interface OtpAnswer {
+  readonly email: string;
+  readonly code: string;
+}
+
+const verifyOtp = mutation<OtpAnswer>({
+  key: ['auth', 'verifyOtp'],
+  run: (c, { email, code }) => c.read(authControllerProvider).verifyOtp(email, code),
+  invalidates: () => [],
+});
+
+const signOut = mutation({
+  key: ['auth', 'logout'],
+  run: (c) => c.read(authControllerProvider).logout(),
+  invalidates: () => [],
+});
+
+/** Asks the server to e-mail a one-time code to the address. */
+export const useRequestOtp = () => useResourceMutation(requestOtp);
+/** Signs in with the e-mailed code; the token is stored before the state changes. */
+export const useVerifyOtp = () => useResourceMutation(verifyOtp);
+export const useSignOut = () => useResourceMutation(signOut);

@@ -1,10 +1,10 @@
 import type { Merchant } from '../data/models/Merchant';
-import type { MerchantOrder } from '../data/models/MerchantOrder';
 import { MerchantRepository } from '../data/repositories/MerchantRepository';
 
 import { singleton } from './container';
 import { apiClientProvider } from './core';
-import { resource } from './resource';
+import { mutation, useResourceMutation } from './mutation';
+import { resource, useResource } from './resource';
 
 export const merchantRepositoryProvider = singleton(
   'merchantRepository',
@@ -18,9 +18,28 @@ export const merchantMeProvider = resource<Merchant | null>(
   async (c) => (await c.read(merchantRepositoryProvider).me()) ?? null,
 );
 
-/** The store's orders; discarded once nothing watches them, so each visit fetches anew. */
-export const ordersProvider = resource<readonly MerchantOrder[]>(
-  'orders',
-  { keepAlive: false },
-  (c) => c.read(merchantRepositoryProvider).orders(),
-);
+export function useMerchantMe() {
+  return useResource(merchantMeProvider);
+}
+
+export interface Application {
+  /** Trimmed; the description may be empty. */
+  readonly businessName: string;
+  readonly city: string;
+  readonly description: string;
+}
+
+/**
+ * Once the server has the application the profile is read again, whatever that read gives: a
+ * failed read is the profile's own failure (retried, then shown), never a form that stays up.
+ */
+const applyForStore = mutation<Application>({
+  key: ['merchant', 'apply'],
+  run: (c, { businessName, city, description }) =>
+    c.read(merchantRepositoryProvider).apply(businessName, city, description),
+  invalidates: () => [merchantMeProvider],
+});
+
+export function useApplyForStore() {
+  return useResourceMutation(applyForStore);
+}

@@ -17,7 +17,8 @@ export function createQueryClient(): QueryClient {
         refetchOnReconnect: false,
         refetchOnMount: true,
         retryOnMount: false,
-        structuralSharing: false,
+        // An unchanged record keeps its identity across fetches, so a plain memo skips its redraw.
+        structuralSharing: true,
       },
       mutations: { retry: false, networkMode: 'always' },
     },

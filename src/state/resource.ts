@@ -1,12 +1,13 @@
-import { hashKey, useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { hashKey, useQuery, type Query, type UseQueryResult } from '@tanstack/react-query';
 import { useIsFocused } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { Container } from './container';
 import { useContainer } from './ContainerContext';
 
 /** A value computed by one server call and cached in the container. */
 export interface Resource<T> {
-  readonly key: readonly [string];
+  readonly key: readonly [string, ...string[]];
   /** Kept for the container's life, or discarded as soon as nothing watches it. */
   readonly keepAlive: boolean;
   readonly fetch: (container: Container) => Promise<T>;
@@ -18,6 +19,26 @@ export function resource<T>(
   fetch: (container: Container) => Promise<T>,
 ): Resource<T> {
   return { key: [name], keepAlive: options.keepAlive, fetch };
+}
+
+/**
+ * One resource per argument (an order's chat, a product), each cached on its own. The same
+ * argument always gives the same definition, so it can be a hook's dependency.
+ */
+export function resourceFamily<T>(
+  name: string,
+  options: { readonly keepAlive: boolean },
+  fetch: (container: Container, arg: string) => Promise<T>,
+): (arg: string) => Resource<T> {
+  const members = new Map<string, Resource<T>>();
+  return (arg) => {
+    let member = members.get(arg);
+    if (member === undefined) {
+      member = { key: [name, arg], keepAlive: options.keepAlive, fetch: (c) => fetch(c, arg) };
+      members.set(arg, member);
+    }
+    return member;
+  };
 }
 
 export type ResourceState<T> =
@@ -65,17 +86,72 @@ export function stateOf<T>(
   return { status: 'value', value: query.data as T };
 }
 
-/** Marks the value stale; watchers that show fetch it again, keeping the old value meanwhile. */
+function waitingForRetry(query: Query | undefined): boolean {
+  return (
+    query !== undefined && query.state.fetchStatus !== 'idle' && query.state.fetchFailureCount > 0
+  );
+}
+
+/**
+ * Marks the value stale; watchers that show fetch it again, keeping the old value meanwhile, and
+ * the promise ends with that fetch. A fetch under way starts over, except one whose retries are
+ * running: it goes on, so the loading view holds and the retry count is kept until they end.
+ */
+function invalidateEntry(container: Container, res: Resource<unknown>): Promise<void> {
+  const client = container.queryClient;
+  const query = client.getQueryCache().find({ queryKey: res.key, exact: true });
+  return client.invalidateQueries(
+    { queryKey: res.key, exact: true },
+    { cancelRefetch: !waitingForRetry(query) },
+  );
+}
+
+/** Marks the value stale without waiting (a poll tick). */
 export function invalidate(container: Container, res: Resource<unknown>): void {
-  void container.queryClient.invalidateQueries({ queryKey: res.key, exact: true });
+  void invalidateEntry(container, res);
 }
 
 /** Invalidates and waits until the new value (or the failure, after the retries) is there. */
 export function refresh(container: Container, res: Resource<unknown>): Promise<void> {
-  return container.queryClient.invalidateQueries({ queryKey: res.key, exact: true });
+  return invalidateEntry(container, res);
 }
 
 /** The current value, without watching and without fetching. */
 export function peek<T>(container: Container, res: Resource<T>): T | undefined {
   return container.queryClient.getQueryData<T>(res.key);
+}
+
+/** Pull to refresh: the indicator shows until the refreshed value (or its failure) is there. */
+export function useRefresh(res: Resource<unknown>): {
+  readonly refreshing: boolean;
+  readonly onRefresh: () => void;
+} {
+  const container = useContainer();
+  const [refreshing, setRefreshing] = useState(false);
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void refresh(container, res).finally(() => setRefreshing(false));
+  }, [container, res]);
+  return { refreshing, onRefresh };
+}
+
+const always = () => true;
+
+/**
+ * Invalidates `res` every `intervalMs` while the calling screen lives, on the ticks where `when`
+ * holds (a module-level function: it is given the container, so it can peek at other resources).
+ * Ticks do not wait for a fetch; while the screen is covered they only mark the value stale.
+ */
+export function usePolling(
+  res: Resource<unknown>,
+  intervalMs: number,
+  when: (container: Container) => boolean = always,
+): void {
+  const container = useContainer();
+  useEffect(() => {
+    const timer = setInterval(() => {
+      if (when(container)) invalidate(container, res);
+    }, intervalMs);
+    return () => clearInterval(timer);
+  }, [container, res, intervalMs, when]);
 }

@@ -1,27 +1,28 @@
-// Test set-up for the dashboard and the forms inside it: the real screens, the real client over
-// real HTTP to a loopback server, and fake timers for the poll and the retries.
-import { notifyManager } from '@tanstack/react-query';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+// Test set-up for screens: the real screens in the app's root, the real client over real HTTP to
+// a loopback server, and fake timers for polls and retries.
+//
+//   beforeEach(async () => { startFakeClock(); h = await startHarness(); });
+//   afterEach(async () => { await h.close(); stopFakeClock(); });
+//   h.server.route('GET /merchant/me', { body: ... }); renderDashboard(h); await settle();
+import { defaultScheduler, notifyManager } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { setImmediate as realSetImmediate } from 'timers';
 
-import { ApiClient } from '../../core/api/ApiClient';
-import { memorySecureStorage } from '../../core/storage/memorySecureStorage';
-import { TokenStore } from '../../core/storage/TokenStore';
-import type { JsonValue } from '../../core/api/json';
-import { override, type Container } from '../../state/container';
-import { apiClientProvider, tokenStoreProvider } from '../../state/core';
-import { startLoopbackServer, type LoopbackServer } from '../../testing/loopbackServer';
-import { nodeHttpTransport } from '../../testing/nodeHttpTransport';
-import { createTestContainer } from '../../testing/testContainer';
-import { testLayout } from '../../testing/testLayout';
+import { ApiClient } from '../core/api/ApiClient';
+import type { JsonValue } from '../core/api/json';
+import { memorySecureStorage } from '../core/storage/memorySecureStorage';
+import { TokenStore } from '../core/storage/TokenStore';
+import { DashboardScreen } from '../features/dashboard/DashboardScreen';
+import { override, type Container } from '../state/container';
+import { apiClientProvider, tokenStoreProvider } from '../state/core';
 
-import { DashboardScreen } from './DashboardScreen';
-
-// The query cache tells its watchers through setTimeout(0), which fake timers put 1 ms ahead when
-// it is set during a tick; a real microtask keeps the fake clock exactly where the test put it.
-notifyManager.setScheduler((notify) => void Promise.resolve().then(notify));
+import { startLoopbackServer, type LoopbackServer } from './loopbackServer';
+import { nodeHttpTransport } from './nodeHttpTransport';
+import { createTestContainer } from './testContainer';
+import { testLayout } from './testLayout';
 
 export interface Harness {
   readonly server: LoopbackServer;
@@ -68,20 +69,33 @@ function ChatStub() {
   return <Text testID="chat-route">{`chat ${String(id)}`}</Text>;
 }
 
+const stubs: Readonly<Record<string, ComponentType>> = {
+  dashboard: () => <Text testID="dashboard-route">dashboard</Text>,
+  login: () => <Text testID="login-route">login</Text>,
+  products: () => <Text testID="products-route">products</Text>,
+  earnings: () => <Text testID="earnings-route">earnings</Text>,
+  analytics: () => <Text testID="analytics-route">analytics</Text>,
+  'chat/[id]': ChatStub,
+};
+
+/**
+ * The app root around the harness's container, at `initialUrl`: the given screens, and for every
+ * other route a stand-in whose testID is "<route>-route" ("chat-route" shows "chat <id>").
+ */
+export function renderScreens(
+  harness: Harness,
+  screens: Readonly<Record<string, ComponentType>>,
+  initialUrl: string,
+) {
+  return renderRouter(
+    { _layout: testLayout(harness.container), ...stubs, ...screens },
+    { initialUrl },
+  );
+}
+
 /** The app root with the dashboard at "/dashboard" and stand-ins for the screens it opens. */
 export function renderDashboard(harness: Harness) {
-  renderRouter(
-    {
-      _layout: testLayout(harness.container),
-      dashboard: DashboardScreen,
-      login: () => <Text testID="login-route">login</Text>,
-      products: () => <Text testID="products-route">products</Text>,
-      earnings: () => <Text testID="earnings-route">earnings</Text>,
-      analytics: () => <Text testID="analytics-route">analytics</Text>,
-      'chat/[id]': ChatStub,
-    },
-    { initialUrl: '/dashboard' },
-  );
+  return renderScreens(harness, { dashboard: DashboardScreen }, '/dashboard');
 }
 
 // renderRouter installs jest's fake timers, setImmediate included; the timers module stays real.
@@ -110,8 +124,19 @@ export async function advance(ms: number, step = 100): Promise<void> {
   }
 }
 
-export function useFakeClock(): void {
+/**
+ * Fake timers from 0, and the query cache telling its watchers in a microtask: its own
+ * setTimeout(0), set during a tick, would land 1 ms ahead of where the test put the clock.
+ * Undo with stopFakeClock.
+ */
+export function startFakeClock(): void {
   jest.useFakeTimers({ now: 0 });
+  notifyManager.setScheduler((notify) => void Promise.resolve().then(notify));
+}
+
+export function stopFakeClock(): void {
+  notifyManager.setScheduler(defaultScheduler);
+  jest.useRealTimers();
 }
 
 /** A reply held until the test lets it go. */

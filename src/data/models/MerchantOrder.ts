@@ -6,54 +6,39 @@ import { isActiveStatus, orderStatusLabel } from './orderStatus';
 import { OrderItemLine } from './OrderItemLine';
 
 /** One order of the store. */
-export class MerchantOrder {
-  constructor(
-    readonly id: string,
-    readonly status: string,
-    readonly total: number,
-    readonly items: readonly OrderItemLine[],
-  ) {}
+export interface MerchantOrder {
+  readonly id: string;
+  readonly status: string;
+  readonly total: number;
+  readonly items: readonly OrderItemLine[];
+}
 
+export const MerchantOrder = {
   /**
    * Every order the app holds can be acted on: its id goes into request paths and the chat's
    * route, so an order without one (or with one that cannot stand as a path segment) fails the
    * list like any other malformed element, rather than reaching a card whose buttons go nowhere.
    */
-  static fromJson(json: JsonObject): MerchantOrder {
+  fromJson(json: JsonObject): MerchantOrder {
     const id = readRequiredText(json, 'id');
     try {
       pathSegment(id);
     } catch {
       throw new DecodingError(`"id" cannot be "${id}"`);
     }
-    return new MerchantOrder(
+    return {
       id,
-      readText(json, 'status'),
-      readReal(json, 'total'),
-      readList(json, 'items', OrderItemLine.fromJson),
-    );
-  }
+      status: readText(json, 'status'),
+      total: readReal(json, 'total'),
+      items: readList(json, 'items', OrderItemLine.fromJson),
+    };
+  },
 
-  get statusLabel(): string {
-    return orderStatusLabel(this.status);
-  }
+  statusLabel(order: MerchantOrder): string {
+    return orderStatusLabel(order.status);
+  },
 
-  get isActive(): boolean {
-    return isActiveStatus(this.status);
-  }
-
-  /** Same content; lets a list that comes back unchanged redraw no card. */
-  equals(other: MerchantOrder): boolean {
-    return (
-      this === other ||
-      (this.id === other.id &&
-        this.status === other.status &&
-        Object.is(this.total, other.total) &&
-        this.items.length === other.items.length &&
-        this.items.every((line, i) => {
-          const otherLine = other.items[i];
-          return otherLine !== undefined && line.equals(otherLine);
-        }))
-    );
-  }
-}
+  isActive(order: MerchantOrder): boolean {
+    return isActiveStatus(order.status);
+  },
+};

@@ -1,10 +1,11 @@
+import { replaceEqualDeep } from '@tanstack/react-query';
+
 import type { JsonObject } from '../../core/api/json';
 import { DecodingError } from '../json';
 
 import { Merchant } from './Merchant';
 import { MerchantOrder } from './MerchantOrder';
 import { activeStatuses, isActiveStatus } from './orderStatus';
-import { OrderItemLine } from './OrderItemLine';
 
 function decodingFailure(decode: () => unknown): DecodingError {
   try {
@@ -99,7 +100,7 @@ describe('Merchant.fromJson', () => {
     ['approved ', false],
     ['pending', false],
   ])('isApproved for %j is %s', (status, approved) => {
-    expect(Merchant.fromJson({ merchant: { status } }).isApproved).toBe(approved);
+    expect(Merchant.isApproved(Merchant.fromJson({ merchant: { status } }))).toBe(approved);
   });
 });
 
@@ -124,11 +125,11 @@ describe('MerchantOrder.fromJson', () => {
       id: 'x',
       items: [{ name: 'شاورما', quantity: 2.9 }, { name: 'عصير' }, { quantity: -1.5 }, {}],
     });
-    expect(order.items).toEqual([
-      new OrderItemLine('شاورما', 2),
-      new OrderItemLine('عصير', 1),
-      new OrderItemLine('', -1),
-      new OrderItemLine('', 1),
+    expect(order.items).toStrictEqual([
+      { name: 'شاورما', quantity: 2 },
+      { name: 'عصير', quantity: 1 },
+      { name: '', quantity: -1 },
+      { name: '', quantity: 1 },
     ]);
   });
 
@@ -161,7 +162,10 @@ describe('MerchantOrder.fromJson', () => {
     ['', '', false],
   ])('status %j reads %j, active: %s', (status, label, active) => {
     const order = MerchantOrder.fromJson({ id: 'x', status });
-    expect([order.statusLabel, order.isActive]).toEqual([label, active]);
+    expect([MerchantOrder.statusLabel(order), MerchantOrder.isActive(order)]).toEqual([
+      label,
+      active,
+    ]);
   });
 
   it('lists the active statuses in their order', () => {
@@ -169,7 +173,8 @@ describe('MerchantOrder.fromJson', () => {
     expect(isActiveStatus('toString')).toBe(false);
   });
 
-  it('compares by content', () => {
+  // The query cache keeps an unchanged record's identity only for plain objects and arrays.
+  it('decodes plain data, which the cache can compare and share', () => {
     const json: JsonObject = {
       id: 'x',
       status: 'placed',
@@ -177,12 +182,11 @@ describe('MerchantOrder.fromJson', () => {
       items: [{ name: 'a', quantity: 2 }],
     };
     const order = MerchantOrder.fromJson(json);
-    expect(order.equals(MerchantOrder.fromJson(json))).toBe(true);
-    expect(order.equals(MerchantOrder.fromJson({ ...json, status: 'accepted' }))).toBe(false);
-    expect(order.equals(MerchantOrder.fromJson({ ...json, total: 3.01 }))).toBe(false);
-    expect(
-      order.equals(MerchantOrder.fromJson({ ...json, items: [{ name: 'a', quantity: 3 }] })),
-    ).toBe(false);
-    expect(order.equals(MerchantOrder.fromJson({ ...json, items: [] }))).toBe(false);
+    expect(Object.getPrototypeOf(order)).toBe(Object.prototype);
+    expect(Object.getPrototypeOf(order.items[0])).toBe(Object.prototype);
+    expect(Array.isArray(order.items)).toBe(true);
+    expect(replaceEqualDeep(order, MerchantOrder.fromJson(json))).toBe(order);
+    const merchant = Merchant.fromJson({ merchant: { status: 'approved' } });
+    expect(Object.getPrototypeOf(merchant)).toBe(Object.prototype);
   });
 });

@@ -6,7 +6,7 @@ import { createTestContainer } from '../../testing/testContainer';
 import { merchantRepositoryProvider } from '../../state/merchant';
 import { DecodingError } from '../json';
 
-import { StoreNotFoundError, type MerchantRepository } from './MerchantRepository';
+import type { MerchantRepository } from './MerchantRepository';
 
 let server: LoopbackServer;
 let repo: MerchantRepository;
@@ -24,11 +24,11 @@ describe('me', () => {
       body: { merchant: { status: 'approved' }, status_label: 'مفعّل' },
     });
     const merchant = await repo.me();
-    expect([merchant?.status, merchant?.statusLabel, merchant?.isApproved]).toEqual([
-      'approved',
-      'مفعّل',
-      true,
-    ]);
+    expect(merchant).toEqual({
+      status: 'approved',
+      statusLabel: 'مفعّل',
+      rejectionReason: undefined,
+    });
     const [request] = server.requestsTo('/merchant/me', 'GET');
     expect(request?.url).toBe('/api/v1/merchant/me');
     expect(request?.headers.authorization).toBe('Bearer tok');
@@ -53,12 +53,10 @@ describe('me', () => {
 describe('apply', () => {
   beforeEach(() => {
     server.route('POST /merchant/apply', { status: 201, body: { ok: true } });
-    server.route('GET /merchant/me', { body: { merchant: { status: 'pending' } } });
   });
 
-  it('sends the fields, then reads the profile', async () => {
-    const merchant = await repo.apply('متجر الورد', 'جدة', 'ورد طازج');
-    expect(merchant.status).toBe('pending');
+  it('sends the fields and nothing else', async () => {
+    await repo.apply('متجر الورد', 'جدة', 'ورد طازج');
     expect(server.requestsTo('/merchant/apply')[0]?.json).toEqual({
       business_name: 'متجر الورد',
       city: 'جدة',
@@ -66,7 +64,6 @@ describe('apply', () => {
     });
     expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
       'POST /api/v1/merchant/apply',
-      'GET /api/v1/merchant/me',
     ]);
   });
 
@@ -78,17 +75,11 @@ describe('apply', () => {
     });
   });
 
-  it('does not read the profile after a failed application', async () => {
+  it('passes a refusal on', async () => {
     server.route('POST /merchant/apply', { status: 422, body: { message: 'الاسم مستخدم' } });
     await expect(repo.apply('متجر', 'الرياض', '')).rejects.toEqual(
       new ApiException('الاسم مستخدم', 422),
     );
-    expect(server.requestsTo('/merchant/me')).toHaveLength(0);
-  });
-
-  it('fails, not as an ApiException, when the profile still finds no store', async () => {
-    server.route('GET /merchant/me', { status: 404 });
-    await expect(repo.apply('متجر', 'الرياض', '')).rejects.toBeInstanceOf(StoreNotFoundError);
   });
 });
 

@@ -15,11 +15,6 @@ import { ProductVariant } from '../models/ProductVariant';
 import { readFirstList } from './listReply';
 import { productBody, type ProductDraft } from './productBodies';
 
-/** The server accepted an application, yet the profile read right after it finds no store. */
-export class StoreNotFoundError extends Error {
-  override name = 'StoreNotFoundError';
-}
-
 /**
  * The merchant's side of the API. Holds the client and nothing else, so calls may overlap; each
  * group of operations below (profile, orders, ...) only shares the client.
@@ -43,16 +38,17 @@ export class MerchantRepository {
     return Merchant.fromJson(reply);
   }
 
-  /** Name and description come trimmed; an empty description is left out of the request. */
-  async apply(businessName: string, city: string, description: string): Promise<Merchant> {
+  /**
+   * Name and description come trimmed; an empty description is left out of the request. The
+   * reply is not read: the caller reads the profile again once the server has the application,
+   * whatever that read then gives.
+   */
+  async apply(businessName: string, city: string, description: string): Promise<void> {
     await this.api.post('/merchant/apply', {
       business_name: businessName,
       city,
       ...(description === '' ? {} : { description }),
     });
-    const merchant = await this.me();
-    if (merchant === undefined) throw new StoreNotFoundError('no store after the application');
-    return merchant;
   }
 
   // Orders

@@ -5,16 +5,17 @@ import {
   renderDashboard,
   settle,
   shownText,
+  startFakeClock,
   startHarness,
-  useFakeClock,
+  stopFakeClock,
   type Harness,
-} from '../dashboard/dashboardTestKit';
+} from '../../testing/screenTestKit';
 
 import { saudiCities } from './saudiCities';
 
 let h: Harness;
 beforeEach(async () => {
-  useFakeClock();
+  startFakeClock();
   h = await startHarness();
   h.server.route('GET /merchant/me', { status: 404, body: { message: 'لا يوجد متجر' } });
   h.server.route('POST /merchant/apply', { status: 201, body: { ok: true } });
@@ -23,7 +24,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await h.close();
-  jest.useRealTimers();
+  stopFakeClock();
 });
 
 const typeName = (text: string) => fireEvent.changeText(screen.getByTestId('apply-name'), text);

@@ -1,17 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { List, Modal, Portal, Text } from 'react-native-paper';
 
-import { isApiException } from '../../core/api/ApiException';
-import { AppTheme } from '../../core/theme/AppTheme';
-import { deepGreen, errorRed, forestGreen, white } from '../../core/theme/colors';
-import { textFont } from '../../core/theme/fonts';
 import { useAppTheme } from '../../core/theme/useAppTheme';
-import { useContainer } from '../../state/ContainerContext';
-import { merchantMeProvider, merchantRepositoryProvider } from '../../state/merchant';
-import { invalidate } from '../../state/resource';
+import { useApplyForStore } from '../../state/merchant';
+import { apiMessage } from '../../state/mutation';
 import { AppTextInput } from '../../widgets/AppTextInput';
 import { FilledButton } from '../../widgets/FilledButton';
 
@@ -19,62 +14,42 @@ import { defaultCity, saudiCities } from './saudiCities';
 
 /** The store application form, shown as the dashboard's body while the user has no store. */
 export function ApplyScreen() {
-  const container = useContainer();
   const theme = useAppTheme();
+  const apply = useApplyForStore();
   const [nameInput, setNameInput] = useState('');
   const [descriptionInput, setDescriptionInput] = useState('');
   const [selectedCity, setSelectedCity] = useState(defaultCity);
-  const [submitting, setSubmitting] = useState(false);
-  const [submitError, setSubmitError] = useState<string | undefined>(undefined);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const [blankName, setBlankName] = useState(false);
+  const submitError = blankName ? 'أدخل اسم المتجر.' : apiMessage(apply.error);
 
-  const _submit = useCallback(async () => {
-    const name = nameInput.trim();
-    if (name === '') {
-      setSubmitError('أدخل اسم المتجر.');
-      return;
-    }
-    setSubmitting(true);
-    setSubmitError(undefined);
-    try {
-      await container
-        .read(merchantRepositoryProvider)
-        .apply(name, selectedCity, descriptionInput.trim());
-      invalidate(container, merchantMeProvider);
-    } catch (error) {
-      if (isApiException(error) && mounted.current) setSubmitError(error.message);
-    } finally {
-      if (mounted.current) setSubmitting(false);
-    }
-  }, [container, nameInput, descriptionInput, selectedCity]);
+  const _submit = () => {
+    const businessName = nameInput.trim();
+    setBlankName(businessName === '');
+    if (businessName === '') return;
+    apply.mutate({ businessName, city: selectedCity, description: descriptionInput.trim() });
+  };
 
   return (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
       <View style={styles.badgeRow}>
         <LinearGradient
-          colors={[deepGreen, forestGreen]}
+          colors={[theme.semantic.brandGradientStart, theme.semantic.brandGradientEnd]}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={styles.badge}
         >
-          <MaterialIcons name="storefront" size={32} color={white} />
+          <MaterialIcons name="storefront" size={32} color={theme.semantic.onBrand} />
         </LinearGradient>
       </View>
-      <Text style={[styles.centred, AppTheme.displayFont(22)]}>سجّل متجرك</Text>
-      <Text style={[styles.centred, textFont(), { color: theme.semantic.muted }]}>
+      <Text style={[styles.centred, theme.displayFont(22)]}>سجّل متجرك</Text>
+      <Text style={[styles.centred, theme.textFont(), { color: theme.semantic.muted }]}>
         انضم كشريك وابدأ باستقبال الطلبات. يراجع فريقنا طلبك قبل التفعيل.
       </Text>
       <AppTextInput
         label="اسم المتجر"
         value={nameInput}
         onChangeText={setNameInput}
-        textStyle={textFont()}
+        textStyle={theme.textFont()}
         testID="apply-name"
       />
       <CityField value={selectedCity} onChange={setSelectedCity} />
@@ -82,18 +57,18 @@ export function ApplyScreen() {
         label="وصف مختصر (اختياري)"
         value={descriptionInput}
         onChangeText={setDescriptionInput}
-        textStyle={textFont()}
+        textStyle={theme.textFont()}
         testID="apply-description"
       />
       {submitError !== undefined && (
-        <Text style={[textFont(), styles.error]} testID="apply-error">
+        <Text style={[theme.textFont(), { color: theme.semantic.danger }]} testID="apply-error">
           {submitError}
         </Text>
       )}
       <FilledButton
         label="إرسال طلب التسجيل"
-        onPress={() => void _submit()}
-        busy={submitting}
+        onPress={_submit}
+        busy={apply.isPending}
         testID="apply-submit"
       />
     </ScrollView>
@@ -133,10 +108,10 @@ function CityField({
         ]}
       >
         <View style={styles.fieldText}>
-          <Text style={[textFont(), styles.fieldLabel, { color: theme.semantic.muted }]}>
+          <Text style={[theme.textFont(), styles.fieldLabel, { color: theme.semantic.muted }]}>
             المدينة
           </Text>
-          <Text style={textFont(500)}>{value}</Text>
+          <Text style={theme.textFont(500)}>{value}</Text>
         </View>
         <MaterialIcons name="arrow-drop-down" size={24} color={theme.semantic.muted} />
       </Pressable>
@@ -153,7 +128,7 @@ function CityField({
               <List.Item
                 key={city.name}
                 title={city.name}
-                titleStyle={textFont(city.name === value ? 700 : 400)}
+                titleStyle={theme.textFont(city.name === value ? 700 : 400)}
                 accessibilityRole="button"
                 onPress={() => {
                   setOpen(false);
@@ -179,7 +154,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   centred: { textAlign: 'center' },
-  error: { color: errorRed },
   field: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, minHeight: 56 },
   fieldText: { flex: 1, alignItems: 'flex-start' },
   fieldLabel: { fontSize: 12 },

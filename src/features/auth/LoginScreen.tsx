@@ -1,17 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isApiException } from '../../core/api/ApiException';
-import { AppTheme } from '../../core/theme/AppTheme';
-import { deepGreen, errorRed, forestGreen, white } from '../../core/theme/colors';
 import { useAppTheme } from '../../core/theme/useAppTheme';
-import { authControllerProvider } from '../../state/auth';
-import { useContainer } from '../../state/ContainerContext';
+import { useRequestOtp, useVerifyOtp } from '../../state/auth';
+import { apiMessage } from '../../state/mutation';
 import { AppBar } from '../../widgets/AppBar';
 import { AppTextInput } from '../../widgets/AppTextInput';
 import { FilledButton } from '../../widgets/FilledButton';
@@ -24,66 +21,42 @@ type Step = 'email' | 'code';
 export function LoginScreen() {
   const theme = useAppTheme();
   const router = useRouter();
-  const auth = useContainer().read(authControllerProvider);
+  const requestOtp = useRequestOtp();
+  const verifyOtp = useVerifyOtp();
 
   const [step, setStep] = useState<Step>('email');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string>();
+  const [invalidEmail, setInvalidEmail] = useState(false);
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
 
-  // Results that arrive after the screen closed change nothing.
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  // Busy as seen by handlers: two submits in one frame must not start two operations.
-  const running = useRef(false);
-
-  async function _run(operation: () => Promise<void>) {
-    running.current = true;
-    setBusy(true);
-    setError(undefined);
-    try {
-      await operation();
-    } catch (failure) {
-      if (shown.current) {
-        setError(isApiException(failure) ? failure.message : 'حدث خطأ، حاول مجددًا.');
-      }
-    } finally {
-      running.current = false;
-      if (shown.current) setBusy(false);
-    }
-  }
+  const busy = requestOtp.isPending || verifyOtp.isPending;
+  const failure = step === 'email' ? requestOtp.error : verifyOtp.error;
+  const error = invalidEmail
+    ? 'أدخل بريدًا صحيحًا.'
+    : failure === null
+      ? undefined
+      : (apiMessage(failure) ?? 'حدث خطأ، حاول مجددًا.');
 
   function _sendCode() {
-    if (running.current) return;
+    if (busy) return;
     const address = email.trim();
-    if (address === '' || !address.includes('@')) {
-      setError('أدخل بريدًا صحيحًا.');
-      return;
-    }
-    void _run(async () => {
-      await auth.requestOtp(address);
-      if (shown.current) setStep('code');
-    });
+    const valid = address !== '' && address.includes('@');
+    setInvalidEmail(!valid);
+    if (valid) requestOtp.mutate(address, { onSuccess: () => setStep('code') });
   }
 
   function _verify() {
-    if (running.current) return;
-    void _run(async () => {
-      await auth.verifyOtp(email.trim(), code.trim());
-      if (shown.current) router.replace('/dashboard');
-    });
+    if (busy) return;
+    verifyOtp.mutate(
+      { email: email.trim(), code: code.trim() },
+      { onSuccess: () => router.replace('/dashboard') },
+    );
   }
 
   function changeEmail() {
-    if (running.current) return;
+    if (busy) return;
     setStep('email');
-    setError(undefined);
+    verifyOtp.reset();
     setCode('');
   }
 
@@ -99,14 +72,14 @@ export function LoginScreen() {
         >
           <View style={styles.column}>
             <LinearGradient
-              colors={[deepGreen, forestGreen]}
+              colors={[theme.semantic.brandGradientStart, theme.semantic.brandGradientEnd]}
               start={{ x: 0, y: 0.5 }}
               end={{ x: 1, y: 0.5 }}
               style={styles.badge}
             >
-              <MaterialIcons name="mail-outline" size={30} color={white} />
+              <MaterialIcons name="mail-outline" size={30} color={theme.semantic.onBrand} />
             </LinearGradient>
-            <Text style={[AppTheme.displayFont(24), styles.title]}>تسجيل الدخول</Text>
+            <Text style={[theme.displayFont(24), styles.title]}>تسجيل الدخول</Text>
             <Text variant="bodyMedium" style={[styles.subtitle, { color: muted }]}>
               {step === 'email'
                 ? 'أدخل بريدك الإلكتروني وسنرسل لك رمز تحقق. لا حاجة لكلمة مرور.'
@@ -142,13 +115,15 @@ export function LoginScreen() {
                   textContentType="oneTimeCode"
                   returnKeyType="done"
                   onSubmitEditing={_verify}
-                  textStyle={AppTheme.displayFont(26)}
+                  textStyle={theme.displayFont(26)}
                   style={styles.centred}
                   contentStyle={styles.leftToRight}
                 />
               )}
             </View>
-            {error === undefined ? null : <Text style={styles.error}>{error}</Text>}
+            {error === undefined ? null : (
+              <Text style={[styles.error, { color: theme.semantic.danger }]}>{error}</Text>
+            )}
             <FilledButton
               testID="login-submit"
               label={step === 'email' ? 'إرسال الرمز' : 'تأكيد الدخول'}
@@ -157,7 +132,13 @@ export function LoginScreen() {
               style={styles.submit}
             />
             {step === 'code' ? (
-              <Button mode="text" disabled={busy} onPress={changeEmail} style={styles.change}>
+              <Button
+                mode="text"
+                textColor={theme.semantic.brandText}
+                disabled={busy}
+                onPress={changeEmail}
+                style={styles.change}
+              >
                 تغيير البريد
               </Button>
             ) : null}
@@ -185,7 +166,7 @@ const styles = StyleSheet.create({
   input: { marginTop: 24 },
   centred: { textAlign: 'center' },
   leftToRight: { writingDirection: 'ltr' },
-  error: { marginTop: 10, textAlign: 'center', fontSize: 13, color: errorRed },
+  error: { marginTop: 10, textAlign: 'center', fontSize: 13 },
   submit: { marginTop: 18 },
   change: { marginTop: 8 },
 });

@@ -1,31 +1,33 @@
 import { router } from 'expo-router';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import type { JsonValue } from '../../core/api/json';
-
+import { authControllerProvider } from '../../state/auth';
 import {
   advance,
   heldReply,
   renderDashboard,
   settle,
   shownText,
+  startFakeClock,
   startHarness,
-  useFakeClock,
+  stopFakeClock,
   type Harness,
-} from './dashboardTestKit';
-import type { OrderCardProps } from './OrderCard';
-import { authControllerProvider } from '../../state/auth';
+} from '../../testing/screenTestKit';
 
-// The real card, counted: how many cards a poll really redraws.
+// A card formats its number once per draw: counting the calls counts the cards a poll redraws.
 const mockCards = { renders: [] as string[] };
-jest.mock('./OrderCard', () => {
-  const actual: typeof import('./OrderCard') = jest.requireActual('./OrderCard');
-  const { memo: mockMemo }: typeof import('react') = jest.requireActual('react');
-  function CountedCard(props: OrderCardProps) {
-    mockCards.renders.push(props.order.id);
-    return actual.OrderCardView(props);
-  }
-  return { ...actual, OrderCard: mockMemo(CountedCard, actual.sameOrderCard) };
+jest.mock('../../core/format/orderNumber', () => {
+  const actual: typeof import('../../core/format/orderNumber') = jest.requireActual(
+    '../../core/format/orderNumber',
+  );
+  return {
+    ...actual,
+    shortOrderNumber: (id: string) => {
+      mockCards.renders.push(id);
+      return actual.shortOrderNumber(id);
+    },
+  };
 });
 
 const approved = { merchant: { status: 'approved' }, status_label: 'مفعّل' };
@@ -39,13 +41,13 @@ const order = (id: string, status: string, extra: Record<string, JsonValue> = {}
 
 let h: Harness;
 beforeEach(async () => {
-  useFakeClock();
+  startFakeClock();
   mockCards.renders = [];
   h = await startHarness();
 });
 afterEach(async () => {
   await h.close();
-  jest.useRealTimers();
+  stopFakeClock();
 });
 
 async function openDashboard(me: { status?: number; body?: unknown }, orders?: unknown[]) {
@@ -187,7 +189,7 @@ describe('the poll', () => {
     await advance(7_000);
     expect(screen.getByTestId('loading-view')).toBeTruthy();
     expect(screen.queryByTestId('order-o-1')).toBeNull();
-    await advance(30_000, 200);
+    await advance(40_000, 200);
     expect(screen.getByText('انقطع الاتصال')).toBeTruthy();
     h.server.route('GET /merchant/orders', { body: [order('o-1', 'placed')] });
     await advance(7_000, 1_000);
@@ -367,12 +369,69 @@ describe('order requests', () => {
     await settle();
   });
 
-  it('sends two requests for two quick taps', async () => {
-    h.server.route('POST /merchant/orders/o-1/accept', { body: {} });
+  it('sends one request for two quick taps, the card busy until the new list is there', async () => {
+    const held = heldReply({});
+    h.server.route('POST /merchant/orders/o-1/accept', held.handler);
     fireEvent.press(screen.getByText('قبول الطلب'));
     fireEvent.press(screen.getByText('قبول الطلب'));
     await settle();
-    expect(h.count('/merchant/orders/o-1/accept', 'POST')).toBe(2);
+    expect(h.count('/merchant/orders/o-1/accept', 'POST')).toBe(1);
+    const card = within(screen.getByTestId('order-o-1'));
+    expect(card.getByTestId('button-spinner')).toBeTruthy();
+    expect(card.queryByText('قبول الطلب')).toBeNull();
+    expect(card.getByRole('button', { name: 'رفض' })).toBeDisabled();
+    // the other card stays usable
+    expect(screen.getByRole('button', { name: 'بدء التجهيز' })).toBeEnabled();
+
+    const list = heldReply({ data: [order('o-1', 'accepted'), order('o-2', 'accepted')] });
+    h.server.route('GET /merchant/orders', list.handler);
+    held.release();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'قبول الطلب' }));
+    await settle();
+    expect(h.count('/merchant/orders/o-1/accept', 'POST')).toBe(1);
+    list.release();
+    await settle();
+    expect(within(screen.getByTestId('order-o-1')).getByText('مقبول')).toBeTruthy();
+    expect(screen.queryByTestId('button-spinner')).toBeNull();
+  });
+
+  it.each([
+    ['بدء التجهيز', '/merchant/orders/o-2/preparing', 'جاهز'],
+    ['جاهز', '/merchant/orders/o-2/ready', 'بدء التجهيز'],
+  ])(
+    '%s: its spinner, the card disabled, the buttons back after a failure',
+    async (label, path, other) => {
+      const held = heldReply({ message: 'لا' }, 422);
+      h.server.route(`POST ${path}`, held.handler);
+      fireEvent.press(screen.getByText(label));
+      await settle();
+      const card = within(screen.getByTestId('order-o-2'));
+      expect(card.getByTestId('button-spinner')).toBeTruthy();
+      expect(card.queryByText(label)).toBeNull();
+      expect(card.getByRole('button', { name: other })).toBeDisabled();
+      expect(screen.getByRole('button', { name: 'قبول الطلب' })).toBeEnabled();
+      held.release();
+      await settle();
+      expect(shownText('action-error')).toBe('لا');
+      expect(card.getByRole('button', { name: label })).toBeEnabled();
+      expect(card.queryByTestId('button-spinner')).toBeNull();
+    },
+  );
+
+  it('shows a hung reject as busy, and lets another card act meanwhile', async () => {
+    h.server.route('POST /merchant/orders/o-1/reject', () => new Promise<never>(() => undefined));
+    h.server.route('POST /merchant/orders/o-2/ready', { body: {} });
+    fireEvent.press(screen.getByText('رفض'));
+    await advance(500);
+    fireEvent.press(screen.getByText('خطأ في تفاصيل الطلب'));
+    await advance(2_000);
+    const card = within(screen.getByTestId('order-o-1'));
+    expect(card.getByTestId('button-spinner')).toBeTruthy();
+    expect(card.getByRole('button', { name: 'قبول الطلب' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'جاهز' }));
+    await settle();
+    expect(h.count('/merchant/orders/o-2/ready', 'POST')).toBe(1);
   });
 
   it('rejects with the chosen reason', async () => {
@@ -394,7 +453,7 @@ describe('order requests', () => {
     await settle();
     fireEvent.press(screen.getByText('رفض'));
     await advance(500);
-    fireEvent.press(screen.getByLabelText('Close modal'));
+    fireEvent.press(screen.getByLabelText('إغلاق'));
     await advance(500);
     expect(screen.queryByText('سبب الرفض')).toBeNull();
     expect(h.server.requests.filter((r) => r.method === 'POST').map((r) => r.url)).toEqual([

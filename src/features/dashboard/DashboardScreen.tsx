@@ -1,114 +1,64 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { isApiException } from '../../core/api/ApiException';
-import { beige, brandGreen, errorRed, stoneGrey, white } from '../../core/theme/colors';
-import { textFont } from '../../core/theme/fonts';
 import { useAppTheme } from '../../core/theme/useAppTheme';
-import type { Merchant } from '../../data/models/Merchant';
-import type { MerchantRepository } from '../../data/repositories/MerchantRepository';
-import { authControllerProvider } from '../../state/auth';
-import { useContainer } from '../../state/ContainerContext';
-import {
-  merchantMeProvider,
-  merchantRepositoryProvider,
-  ordersProvider,
-} from '../../state/merchant';
-import { invalidate, peek, useResource } from '../../state/resource';
+import { Merchant } from '../../data/models/Merchant';
+import { useSignOut } from '../../state/auth';
+import { useMerchantMe } from '../../state/merchant';
+import { apiMessage } from '../../state/mutation';
+import { useOrderRequestFailure, useOrders, useOrdersPoll } from '../../state/orders';
 import { ResourceView } from '../../widgets/ResourceView';
 import { ApplyScreen } from '../apply/ApplyScreen';
 
 import { DashboardAppBar } from './DashboardAppBar';
-import type { OrderCardActions } from './OrderCard';
 import { OrderList } from './OrderList';
 import { RejectReasonSheet } from './RejectReasonSheet';
 import { StatusCard } from './StatusCard';
 
-export const pollIntervalMs = 7_000;
+type ReasonAnswer = (reason: string | undefined) => void;
 
 /** The merchant's home: the application form, the store's status, or its orders. */
 export function DashboardScreen() {
-  const container = useContainer();
   const router = useRouter();
   const theme = useAppTheme();
-  const profile = useResource(merchantMeProvider);
+  const profile = useMerchantMe();
+  const signOut = useSignOut();
   const [showCompleted, setShowCompleted] = useState(false);
-  const [actionError, setActionError] = useState<string | undefined>(undefined);
-  const [rejecting, setRejecting] = useState<string | undefined>(undefined);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // The card that asked for a rejection reason waits on this answer.
+  const [answerReason, setAnswerReason] = useState<ReasonAnswer>();
+  const actionError = apiMessage(useOrderRequestFailure());
+  useOrdersPoll();
 
-  // While another screen covers this one the invalidations only mark the list stale; it is
-  // fetched once when the dashboard shows again.
-  useEffect(() => {
-    const pollTimer = setInterval(() => {
-      if (peek(container, merchantMeProvider)?.isApproved) invalidate(container, ordersProvider);
-    }, pollIntervalMs);
-    return () => clearInterval(pollTimer);
-  }, [container]);
+  const chooseReason = useCallback(
+    () => new Promise<string | undefined>((resolve) => setAnswerReason(() => resolve)),
+    [],
+  );
+  const answer = (reason: string | undefined) => {
+    answerReason?.(reason);
+    setAnswerReason(undefined);
+  };
 
-  const _act = useCallback(
-    async (request: (repo: MerchantRepository) => Promise<void>) => {
-      setActionError(undefined);
-      try {
-        await request(container.read(merchantRepositoryProvider));
-      } catch (error) {
-        if (isApiException(error) && mounted.current) setActionError(error.message);
-        return;
-      }
-      invalidate(container, ordersProvider);
-    },
-    [container],
+  const openChat = useCallback(
+    (orderId: string) => router.push({ pathname: '/chat/[id]', params: { id: orderId } }),
+    [router],
   );
 
-  const actions = useMemo<OrderCardActions>(
-    () => ({
-      send: (request, orderId) => void _act((repo) => repo[request](orderId)),
-      reject: (orderId) => setRejecting(orderId),
-      openChat: (orderId) => router.push({ pathname: '/chat/[id]', params: { id: orderId } }),
-    }),
-    [_act, router],
-  );
+  // Signing out ends on the login screen whatever failed on the way.
+  const logout = () => signOut.mutate(undefined, { onSettled: () => router.replace('/login') });
 
-  const _reject = useCallback(
-    (reason: string) => {
-      const orderId = rejecting;
-      setRejecting(undefined);
-      if (orderId !== undefined) void _act((repo) => repo.reject(orderId, reason));
-    },
-    [rejecting, _act],
-  );
-
-  const _logout = useCallback(async () => {
-    try {
-      await container.read(authControllerProvider).logout();
-    } catch {
-      // signing out ends on the login screen whatever failed on the way
-    }
-    if (mounted.current) router.replace('/login');
-  }, [container, router]);
-
-  const approved = profile.status === 'value' && profile.value?.isApproved === true;
+  const approved =
+    profile.status === 'value' && profile.value !== null && Merchant.isApproved(profile.value);
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.semantic.page }]}>
-      <DashboardAppBar
-        approved={approved}
-        onOpen={(path) => router.push(path)}
-        onLogout={() => void _logout()}
-      />
+      <DashboardAppBar approved={approved} onOpen={(path) => router.push(path)} onLogout={logout} />
       <ResourceView state={profile}>
         {(merchant: Merchant | null) =>
           merchant === null ? (
             <ApplyScreen />
-          ) : merchant.isApproved ? (
+          ) : Merchant.isApproved(merchant) ? (
             <View style={styles.screen}>
               <View style={styles.tabs} accessibilityRole="tablist">
                 <Tab
@@ -123,11 +73,22 @@ export function DashboardScreen() {
                 />
               </View>
               {actionError !== undefined && (
-                <Text style={[textFont(500), styles.actionError]} testID="action-error">
+                <Text
+                  style={[
+                    theme.textFont(500),
+                    styles.actionError,
+                    { color: theme.semantic.danger },
+                  ]}
+                  testID="action-error"
+                >
                   {actionError}
                 </Text>
               )}
-              <Orders showCompleted={showCompleted} actions={actions} />
+              <Orders
+                showCompleted={showCompleted}
+                chooseReason={chooseReason}
+                openChat={openChat}
+              />
             </View>
           ) : (
             <StatusCard merchant={merchant} />
@@ -135,28 +96,20 @@ export function DashboardScreen() {
         }
       </ResourceView>
       <RejectReasonSheet
-        visible={rejecting !== undefined}
-        onChoose={_reject}
-        onDismiss={() => setRejecting(undefined)}
+        visible={answerReason !== undefined}
+        onChoose={answer}
+        onDismiss={() => answer(undefined)}
       />
     </View>
   );
 }
 
 /** Watches the order list only while the order area is shown. */
-function Orders({
-  showCompleted,
-  actions,
-}: {
-  readonly showCompleted: boolean;
-  readonly actions: OrderCardActions;
-}) {
-  const orders = useResource(ordersProvider);
+function Orders(props: Omit<ComponentProps<typeof OrderList>, 'orders'>) {
+  const orders = useOrders();
   return (
     <View style={styles.screen}>
-      <ResourceView state={orders}>
-        {(list) => <OrderList orders={list} showCompleted={showCompleted} actions={actions} />}
-      </ResourceView>
+      <ResourceView state={orders}>{(list) => <OrderList orders={list} {...props} />}</ResourceView>
     </View>
   );
 }
@@ -170,14 +123,22 @@ function Tab({
   readonly selected: boolean;
   readonly onPress: () => void;
 }) {
+  const theme = useAppTheme();
+  const { tabSelected, onTabSelected, tabIdle, onTabIdle } = theme.semantic;
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
-      style={[styles.tab, { backgroundColor: selected ? brandGreen : beige }]}
+      style={[styles.tab, { backgroundColor: selected ? tabSelected : tabIdle }]}
     >
-      <Text style={[textFont(600), styles.tabText, { color: selected ? white : stoneGrey }]}>
+      <Text
+        style={[
+          theme.textFont(600),
+          styles.tabText,
+          { color: selected ? onTabSelected : onTabIdle },
+        ]}
+      >
         {label}
       </Text>
     </Pressable>
@@ -189,5 +150,5 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
   tab: { borderRadius: 999, paddingHorizontal: 16, paddingVertical: 8 },
   tabText: { fontSize: 13 },
-  actionError: { color: errorRed, paddingHorizontal: 16, paddingTop: 6 },
+  actionError: { paddingHorizontal: 16, paddingTop: 6 },
 });

@@ -1,67 +1,50 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Divider, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { formatRiyals } from '../../core/format/money';
 import { shortOrderNumber } from '../../core/format/orderNumber';
-import { AppTheme } from '../../core/theme/AppTheme';
-import {
-  amber,
-  brandGreen,
-  errorRed,
-  forestGreen,
-  paleGreen,
-  stoneGrey,
-  successGreen,
-  white,
-  withAlpha,
-} from '../../core/theme/colors';
-import { textFont } from '../../core/theme/fonts';
+import type { AppThemeType } from '../../core/theme/AppTheme';
 import { useAppTheme } from '../../core/theme/useAppTheme';
-import type { MerchantOrder } from '../../data/models/MerchantOrder';
+import { MerchantOrder } from '../../data/models/MerchantOrder';
 import { OrderStatus } from '../../data/models/orderStatus';
+import {
+  useAcceptOrder,
+  useMarkReady,
+  useRejectOrder,
+  useStartPreparing,
+} from '../../state/orders';
+import { AppCard } from '../../widgets/AppCard';
 import { FilledButton } from '../../widgets/FilledButton';
-
-/** The order requests a card sends without asking anything first. */
-export type OrderRequest = 'accept' | 'preparing' | 'ready';
-
-/** What the dashboard does for a card; one stable object, so that cards can skip redraws. */
-export interface OrderCardActions {
-  readonly send: (request: OrderRequest, orderId: string) => void;
-  readonly reject: (orderId: string) => void;
-  readonly openChat: (orderId: string) => void;
-}
+import { OutlinedButton } from '../../widgets/OutlinedButton';
 
 export interface OrderCardProps {
   readonly order: MerchantOrder;
-  readonly actions: OrderCardActions;
+  /** Asks the merchant for a rejection reason; undefined when the sheet was dismissed. */
+  readonly chooseReason: () => Promise<string | undefined>;
+  readonly openChat: (orderId: string) => void;
 }
 
-/** Same order content and the same actions: the card would draw the same. */
-export function sameOrderCard(before: OrderCardProps, after: OrderCardProps): boolean {
-  return before.order.equals(after.order) && before.actions === after.actions;
-}
-
-/** One order, drawn every time it is asked to; lists use OrderCard. */
-export function OrderCardView({ order, actions }: OrderCardProps) {
+/**
+ * One order. Redrawn only when its record changes: the cache keeps an unchanged order the same
+ * object across polls, and the dashboard's callbacks are stable.
+ */
+export const OrderCard = memo(function OrderCard({
+  order,
+  chooseReason,
+  openChat,
+}: OrderCardProps) {
   const theme = useAppTheme();
   return (
-    <View
-      style={[
-        styles.card,
-        {
-          backgroundColor: theme.semantic.card,
-          borderColor: theme.semantic.line,
-          borderRadius: theme.components.card.borderRadius,
-        },
-      ]}
+    <AppCard
+      style={[styles.card, { boxShadow: `0 4px 14px ${theme.semantic.cardShadow}` }]}
       testID={`order-${order.id}`}
     >
       <View style={styles.header}>
-        <Text style={[textFont(700), styles.keep]}>{shortOrderNumber(order.id)}</Text>
+        <Text style={[theme.textFont(700), styles.keep]}>{shortOrderNumber(order.id)}</Text>
         <StatusChip order={order} />
-        {order.isActive && (
+        {MerchantOrder.isActive(order) && (
           <Tooltip title="محادثة">
             <IconButton
               icon={({ color }) => (
@@ -70,116 +53,146 @@ export function OrderCardView({ order, actions }: OrderCardProps) {
               size={20}
               style={styles.chat}
               accessibilityLabel="محادثة"
-              onPress={() => actions.openChat(order.id)}
+              onPress={() => openChat(order.id)}
               testID={`chat-${order.id}`}
             />
           </Tooltip>
         )}
         <View style={styles.grow} />
-        <Text style={[AppTheme.displayFont(15, brandGreen), styles.keep]}>
+        <Text style={[theme.displayFont(15, theme.semantic.brandText), styles.keep]}>
           {formatRiyals(order.total)}
         </Text>
       </View>
       <Divider style={{ backgroundColor: theme.semantic.line }} />
       {order.items.map((line, i) => (
-        <Text key={i} style={[textFont(), { color: theme.semantic.muted }]}>
+        <Text key={i} style={[theme.textFont(), { color: theme.semantic.muted }]}>
           {`${line.quantity}× ${line.name}`}
         </Text>
       ))}
-      <OrderControls order={order} actions={actions} />
-    </View>
+      <OrderControls order={order} chooseReason={chooseReason} />
+    </AppCard>
   );
-}
+});
 
-/**
- * One order, redrawn only when its content changes: a poll that brings the same list back builds
- * new records, and comparing them by value keeps every card as it is.
- */
-export const OrderCard = memo(OrderCardView, sameOrderCard);
-
-function chipColours(status: string): { readonly fill: string; readonly text: string } {
-  if (status === OrderStatus.placed) return { fill: amber, text: white };
-  if (status === OrderStatus.completed) return { fill: successGreen, text: white };
-  return { fill: paleGreen, text: forestGreen };
+function chipColours(theme: AppThemeType, status: string) {
+  const { semantic } = theme;
+  if (status === OrderStatus.placed) return { fill: semantic.amber, text: semantic.onAmber };
+  if (status === OrderStatus.completed) return { fill: semantic.success, text: semantic.onSuccess };
+  return { fill: semantic.chip, text: semantic.onChip };
 }
 
 /** The status label in a pill: amber for a new order, green once completed, pale otherwise. */
 export function StatusChip({ order }: { readonly order: MerchantOrder }) {
-  const { fill, text } = chipColours(order.status);
+  const theme = useAppTheme();
+  const { fill, text } = chipColours(theme, order.status);
   return (
     <View style={[styles.chip, { backgroundColor: fill }]} testID="status-chip">
-      <Text style={[textFont(600), styles.chipText, { color: text }]}>{order.statusLabel}</Text>
+      <Text style={[theme.textFont(600), styles.chipText, { color: text }]}>
+        {MerchantOrder.statusLabel(order)}
+      </Text>
     </View>
   );
 }
 
-/** The buttons (or the note) for where the order stands; always enabled. */
-function OrderControls({ order, actions }: OrderCardProps) {
-  const id = order.id;
+type ControlsProps = Pick<OrderCardProps, 'order' | 'chooseReason'>;
+
+/** The buttons (or the note) for where the order stands. */
+function OrderControls({ order, chooseReason }: ControlsProps) {
+  const theme = useAppTheme();
   switch (order.status) {
     case OrderStatus.placed:
-      return (
-        <View style={styles.row}>
-          <FilledButton
-            label="قبول الطلب"
-            onPress={() => actions.send('accept', id)}
-            style={styles.grow}
-          />
-          <Button
-            mode="outlined"
-            textColor={errorRed}
-            style={[styles.outlined, { borderColor: errorRed }]}
-            labelStyle={textFont(600)}
-            onPress={() => actions.reject(id)}
-          >
-            رفض
-          </Button>
-        </View>
-      );
+      return <PlacedControls order={order} chooseReason={chooseReason} />;
     case OrderStatus.accepted:
-      return (
-        <View style={styles.row}>
-          <FilledButton
-            label="بدء التجهيز"
-            onPress={() => actions.send('preparing', id)}
-            style={styles.grow}
-          />
-          <Button
-            mode="outlined"
-            style={styles.outlined}
-            labelStyle={textFont(600)}
-            onPress={() => actions.send('ready', id)}
-          >
-            جاهز
-          </Button>
-        </View>
-      );
+      return <AcceptedControls orderId={order.id} />;
     case OrderStatus.preparing:
-      return (
-        <View style={styles.start}>
-          <FilledButton label="جاهز للاستلام" onPress={() => actions.send('ready', id)} />
-        </View>
-      );
+      return <PreparingControls orderId={order.id} />;
     case OrderStatus.ready:
       return (
-        <Text style={[textFont(500), { color: stoneGrey }]}>⏳ بانتظار مندوب لاستلام الطلب…</Text>
+        <Text style={[theme.textFont(500), { color: theme.semantic.muted }]}>
+          ⏳ بانتظار مندوب لاستلام الطلب…
+        </Text>
       );
     case OrderStatus.pickedUp:
       return (
-        <Text style={[textFont(500), { color: brandGreen }]}>🚀 المندوب في الطريق للعميل</Text>
+        <Text style={[theme.textFont(500), { color: theme.semantic.brandText }]}>
+          🚀 المندوب في الطريق للعميل
+        </Text>
       );
     default:
       return null;
   }
 }
 
+// While one of a card's requests is under way its buttons are disabled and the pressed one spins:
+// a second tap would only earn the server's refusal. Other cards are not affected.
+
+function PlacedControls({ order, chooseReason }: ControlsProps) {
+  const theme = useAppTheme();
+  const accept = useAcceptOrder();
+  const reject = useRejectOrder();
+  const busy = accept.isPending || reject.isPending;
+  const onReject = async () => {
+    const reason = await chooseReason();
+    if (reason !== undefined) reject.mutate({ orderId: order.id, reason });
+  };
+  return (
+    <View style={styles.row}>
+      <FilledButton
+        label="قبول الطلب"
+        onPress={() => accept.mutate(order.id)}
+        busy={accept.isPending}
+        disabled={busy}
+        style={styles.grow}
+      />
+      <OutlinedButton
+        label="رفض"
+        color={theme.semantic.danger}
+        onPress={() => void onReject()}
+        busy={reject.isPending}
+        disabled={busy}
+      />
+    </View>
+  );
+}
+
+function AcceptedControls({ orderId }: { readonly orderId: string }) {
+  const preparing = useStartPreparing();
+  const ready = useMarkReady();
+  const busy = preparing.isPending || ready.isPending;
+  return (
+    <View style={styles.row}>
+      <FilledButton
+        label="بدء التجهيز"
+        onPress={() => preparing.mutate(orderId)}
+        busy={preparing.isPending}
+        disabled={busy}
+        style={styles.grow}
+      />
+      <OutlinedButton
+        label="جاهز"
+        onPress={() => ready.mutate(orderId)}
+        busy={ready.isPending}
+        disabled={busy}
+      />
+    </View>
+  );
+}
+
+function PreparingControls({ orderId }: { readonly orderId: string }) {
+  const ready = useMarkReady();
+  return (
+    <View style={styles.start}>
+      <FilledButton
+        label="جاهز للاستلام"
+        onPress={() => ready.mutate(orderId)}
+        busy={ready.isPending}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  card: {
-    borderWidth: 1,
-    padding: 16,
-    gap: 10,
-    boxShadow: `0 4px 14px ${withAlpha(brandGreen, 0.06)}`,
-  },
+  card: { padding: 16, gap: 10 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   chat: { margin: 0 },
   grow: { flex: 1 },
@@ -188,6 +201,5 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
   chipText: { fontSize: 11 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 4 },
-  outlined: { borderRadius: 14 },
   start: { alignItems: 'flex-start', marginTop: 4 },
 });

@@ -1,16 +1,14 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { textFont } from '../../core/theme/fonts';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import type { MerchantOrder } from '../../data/models/MerchantOrder';
 import { isActiveStatus, OrderStatus } from '../../data/models/orderStatus';
-import { useContainer } from '../../state/ContainerContext';
-import { ordersProvider } from '../../state/merchant';
-import { refresh } from '../../state/resource';
+import { ordersProvider } from '../../state/orders';
+import { useRefresh } from '../../state/resource';
 
-import { OrderCard, type OrderCardActions } from './OrderCard';
+import { OrderCard, type OrderCardProps } from './OrderCard';
 
 /** The orders of one tab, in the server's order; other statuses are in neither tab. */
 export function ordersInTab(
@@ -26,36 +24,19 @@ export function ordersInTab(
 export function OrderList({
   orders,
   showCompleted,
-  actions,
+  chooseReason,
+  openChat,
 }: {
   readonly orders: readonly MerchantOrder[];
   readonly showCompleted: boolean;
-  readonly actions: OrderCardActions;
-}) {
-  const container = useContainer();
+} & Pick<OrderCardProps, 'chooseReason' | 'openChat'>) {
   const theme = useAppTheme();
   const shown = useMemo(() => ordersInTab(orders, showCompleted), [orders, showCompleted]);
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refresh(container, ordersProvider);
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [container]);
+  const { refreshing, onRefresh } = useRefresh(ordersProvider);
 
   const renderItem = useCallback<ListRenderItem<MerchantOrder>>(
-    ({ item }) => <OrderCard order={item} actions={actions} />,
-    [actions],
+    ({ item }) => <OrderCard order={item} chooseReason={chooseReason} openChat={openChat} />,
+    [chooseReason, openChat],
   );
 
   return (
@@ -66,14 +47,14 @@ export function OrderList({
       ItemSeparatorComponent={Gap}
       contentContainerStyle={shown.length === 0 ? styles.emptyPage : styles.list}
       ListEmptyComponent={
-        <Text style={[textFont(600), styles.empty, { color: theme.colors.onBackground }]}>
+        <Text style={[theme.textFont(600), styles.empty, { color: theme.colors.onBackground }]}>
           {'لا توجد طلبات ' + (showCompleted ? 'مكتملة' : 'نشطة')}
         </Text>
       }
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
-          onRefresh={() => void onRefresh()}
+          onRefresh={onRefresh}
           colors={[theme.colors.primary]}
           tintColor={theme.colors.primary}
         />

@@ -2,14 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppTheme } from '../../core/theme/AppTheme';
-import { amber, errorRed, stoneGrey } from '../../core/theme/colors';
-import { textFont } from '../../core/theme/fonts';
-import type { Merchant } from '../../data/models/Merchant';
+import { useAppTheme } from '../../core/theme/useAppTheme';
+import { Merchant } from '../../data/models/Merchant';
 
 /** Where a store that is not approved stands: awaiting review, or not active and why. */
 export function StatusCard({ merchant }: { readonly merchant: Merchant }) {
-  const pending = merchant.isPending;
+  const theme = useAppTheme();
+  const pending = Merchant.isPending(merchant);
   const message = pending
     ? 'طلبك قيد المراجعة. سنفعّل متجرك قريبًا وتستقبل الطلبات هنا.'
     : (merchant.rejectionReason ?? 'متجرك غير مفعّل حاليًا.');
@@ -18,11 +17,14 @@ export function StatusCard({ merchant }: { readonly merchant: Merchant }) {
       <MaterialIcons
         name={pending ? 'hourglass-empty' : 'info-outline'}
         size={44}
-        color={pending ? amber : errorRed}
+        color={pending ? theme.semantic.amber : theme.semantic.danger}
         testID={pending ? 'status-pending' : 'status-inactive'}
       />
-      <Text style={[styles.centred, AppTheme.displayFont(20)]}>{merchant.statusLabel}</Text>
-      <Text style={[styles.centred, textFont(), { color: stoneGrey }]} testID="status-message">
+      <Text style={[styles.centred, theme.displayFont(20)]}>{merchant.statusLabel}</Text>
+      <Text
+        style={[styles.centred, theme.textFont(), { color: theme.semantic.muted }]}
+        testID="status-message"
+      >
         {message}
       </Text>
     </View>

@@ -1,0 +1,48 @@
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useAppTheme } from '../core/theme/useAppTheme';
+
+import { Spinner } from './Spinner';
+
+/** The app's outlined button: radius 14; while busy a small spinner in its text colour instead. */
+export function OutlinedButton({
+  label,
+  onPress,
+  color,
+  disabled = false,
+  busy = false,
+  style,
+  testID,
+}: {
+  readonly label: string;
+  readonly onPress: () => void;
+  /** Text and border; the theme's green for text when not given. */
+  readonly color?: string;
+  readonly disabled?: boolean;
+  readonly busy?: boolean;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}) {
+  const theme = useAppTheme();
+  const ink = color ?? theme.semantic.brandText;
+  const off = disabled || busy;
+  return (
+    <Button
+      mode="outlined"
+      onPress={onPress}
+      disabled={off}
+      textColor={ink}
+      accessibilityLabel={label}
+      style={[styles.shape, color === undefined || off ? undefined : { borderColor: color }, style]}
+      labelStyle={theme.textFont(600)}
+      testID={testID}
+    >
+      {busy ? <Spinner size={18} strokeWidth={2} color={ink} testID="button-spinner" /> : label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  shape: { borderRadius: 14 },
+});
