@@ -24,7 +24,10 @@ export function webBuild(name: BuildName): string {
   const run = process.env.BENCH_RUN_ID ?? String(process.pid);
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === run) return dir;
   rmSync(dir, { recursive: true, force: true });
-  mkdirSync(outDir, { recursive: true });
+  // Metro's cache (under TMPDIR) ignores which route folder a build takes: each build gets its own.
+  const tmpDir = `${dir}.tmp`;
+  rmSync(tmpDir, { recursive: true, force: true });
+  mkdirSync(tmpDir, { recursive: true });
   const expo = require.resolve('expo/bin/cli');
   const built = spawnSync(
     process.execPath,
@@ -34,6 +37,7 @@ export function webBuild(name: BuildName): string {
       encoding: 'utf8',
       env: {
         ...process.env,
+        TMPDIR: tmpDir,
         ...(name === 'skeleton' ? { TAVOLEN_ROUTER_ROOT: 'bench/skeleton/app' } : {}),
       },
     },
