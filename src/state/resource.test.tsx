@@ -81,6 +81,22 @@ it('shows loading while a retry is pending over an earlier value, and the value 
   expect(shown()).toBe('value 2');
 });
 
+it('lets a pending retry run on when invalidated again: no fetch starts over, the count goes on', async () => {
+  const { res, calls } = scripted([1, apiFailure, apiFailure, 2]);
+  const container = setup(res);
+  await advance(0);
+  act(() => invalidate(container, res));
+  await advance(100);
+  for (let i = 0; i < 3; i++) {
+    act(() => invalidate(container, res));
+    await advance(100);
+    expect(shown()).toBe('loading');
+  }
+  await advance(1_000);
+  expect(calls.slice(1).map((t) => t - (calls[1] ?? 0))).toEqual([0, 200, 600]);
+  expect(shown()).toBe('value 2');
+});
+
 it('keeps the earlier value while fetching again, until the new one arrives', async () => {
   const slow = resource<number>('slow', { keepAlive: true }, () => {
     const n = (slowCalls += 1);
@@ -95,6 +111,22 @@ it('keeps the earlier value while fetching again, until the new one arrives', as
   expect(shown()).toBe('value 1');
   await advance(600);
   expect(shown()).toBe('value 2');
+});
+
+it('starts a fetch under way over when invalidated again, so what changed meanwhile is read', async () => {
+  let n = 0;
+  const slow = resource<number>('restarted', { keepAlive: true }, () => {
+    const mine = (n += 1);
+    return new Promise((resolve) => setTimeout(() => resolve(mine), 1000));
+  });
+  const container = setup(slow);
+  await advance(1100);
+  act(() => invalidate(container, slow));
+  await advance(500);
+  act(() => invalidate(container, slow));
+  await advance(1100);
+  expect(n).toBe(3);
+  expect(shown()).toBe('value 3');
 });
 
 it('does not give back retries after a success: an entry has ten in its whole life', async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import {
+  advance,
   heldReply,
   renderDashboard,
   settle,
@@ -141,4 +142,30 @@ it('shows nothing when the store is still not found after the application', asyn
   expect(screen.queryByTestId('apply-error')).toBeNull();
   expect(screen.getByText('إرسال طلب التسجيل')).toBeTruthy();
   expect(screen.getByText('سجّل متجرك')).toBeTruthy();
+});
+
+it('reads the profile again once the application went through, also when the first read fails', async () => {
+  let reads = 0;
+  h.server.route('GET /merchant/me', () => {
+    reads += 1;
+    return reads === 1
+      ? { status: 500, body: { message: 'الخادم مشغول' } }
+      : { body: { merchant: { status: 'pending' }, status_label: 'قيد المراجعة' } };
+  });
+  typeName('متجر');
+  submit();
+  await advance(1_000);
+  expect(applications()).toHaveLength(1);
+  expect(reads).toBe(2);
+  expect(screen.getByTestId('status-card')).toBeTruthy();
+  expect(screen.queryByTestId('apply-error')).toBeNull();
+});
+
+it('sends nothing more and reads no profile after a refused application', async () => {
+  h.server.route('POST /merchant/apply', { status: 422, body: { message: 'الاسم مستخدم' } });
+  typeName('متجر');
+  submit();
+  await settle();
+  expect(h.count('/merchant/me')).toBe(1);
+  expect(shownText('apply-error')).toBe('الاسم مستخدم');
 });

@@ -212,6 +212,51 @@ describe('the poll', () => {
   });
 });
 
+describe('an outage of the order list', () => {
+  it('holds the loading view through every retry, across ticks, a pull and an action, then the error, then the list', async () => {
+    await openDashboard({ body: approved }, [order('o-1', 'placed'), order('o-2', 'accepted')]);
+    const accepted = heldReply({});
+    h.server.route('POST /merchant/orders/o-1/accept', accepted.handler);
+    fireEvent.press(screen.getByText('قبول الطلب'));
+    await settle();
+
+    // the server goes down; the merchant pulls the list to refresh it
+    const failedAt: number[] = [];
+    h.server.route('GET /merchant/orders', () => {
+      failedAt.push(Date.now());
+      return { status: 503, body: { message: 'انقطع الاتصال' } };
+    });
+    const list = screen.getByTestId('order-list');
+    act(() => list.props.refreshControl.props.onRefresh());
+    await settle();
+    const start = Date.now();
+    mockCards.renders = [];
+    const cardsDrawn = mockCards.renders;
+
+    // 200 ms doubling up to 6.4 s, ten retries: 38.2 s, meanwhile five poll ticks and the accept
+    // succeeding, none of which may start the count again or bring the old list back
+    for (let elapsed = 0; elapsed < 38_000; elapsed += 100) {
+      expect(screen.getByTestId('loading-view')).toBeTruthy();
+      expect(screen.queryByTestId('order-o-1')).toBeNull();
+      if (elapsed === 10_000) accepted.release();
+      await advance(100);
+    }
+    expect(h.count('/merchant/orders/o-1/accept', 'POST')).toBe(1);
+    await advance(500);
+    expect(failedAt.map((t) => t - start)).toEqual([
+      0, 200, 600, 1_400, 3_000, 6_200, 12_600, 19_000, 25_400, 31_800, 38_200,
+    ]);
+    expect(within(screen.getByTestId('error-view')).getByText('انقطع الاتصال')).toBeTruthy();
+    expect(cardsDrawn).toEqual([]);
+
+    // back on the next poll after the server is
+    h.server.route('GET /merchant/orders', { body: [order('o-1', 'accepted')] });
+    await advance(7_000);
+    expect(screen.getByText('مقبول')).toBeTruthy();
+    expect(screen.queryByTestId('error-view')).toBeNull();
+  }, 60_000);
+});
+
 describe('tabs and the list', () => {
   const mixed = [
     order('a1', 'placed'),
