@@ -1,0 +1,87 @@
+import { useQuery } from '@tanstack/react-query';
+import { useEffect } from 'react';
+
+import { isApiException } from '../core/api/ApiException';
+import type { ChatThread } from '../data/models/ChatThread';
+import { ChatRepository } from '../data/repositories/ChatRepository';
+
+import { singleton } from './container';
+import { useContainer } from './ContainerContext';
+import { apiClientProvider } from './core';
+import { mutation, useResourceMutation } from './mutation';
+import { resourceFamily } from './resource';
+
+export const chatRepositoryProvider = singleton(
+  'chatRepository',
+  (c) => new ChatRepository(c.read(apiClientProvider)),
+);
+
+export const chatPollIntervalMs = 4_000;
+
+/** One order's thread. It belongs to the open chat screen: dropped when the screen closes. */
+export const chatThreadProvider = resourceFamily<ChatThread>(
+  'chatThread',
+  { keepAlive: false },
+  (c, orderId) => c.read(chatRepositoryProvider).fetch(orderId),
+);
+
+// A read that fails without a server message (a malformed reply) still ends the spinner.
+const unreadableThread = 'تعذّر قراءة المحادثة، نحاول مجددًا.';
+
+export interface ChatThreadState {
+  /** The last thread read; undefined until a read has succeeded. */
+  readonly thread: ChatThread | undefined;
+  /** Why the last read failed, while no thread has been read; later failures are silent. */
+  readonly failure: string | undefined;
+}
+
+/**
+ * The order's thread, read at once and then every 4 s while none has been read yet or the chat
+ * is open; idle once it is closed. A failed read is not retried: the next tick reads again. A
+ * tick while a read is still under way waits for that read rather than starting another.
+ */
+export function useChatThread(orderId: string): ChatThreadState {
+  const container = useContainer();
+  const res = chatThreadProvider(orderId);
+  const query = useQuery<ChatThread>({
+    queryKey: res.key,
+    queryFn: () => res.fetch(container),
+    gcTime: 0,
+    retry: false,
+  });
+  const { refetch } = query;
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const held = container.queryClient.getQueryData<ChatThread>(res.key);
+      if (held === undefined || held.chatOpen) void refetch({ cancelRefetch: false });
+    }, chatPollIntervalMs);
+    return () => clearInterval(timer);
+  }, [container, res, refetch]);
+
+  const thread = query.data;
+  const failure =
+    thread !== undefined || query.error === null
+      ? undefined
+      : isApiException(query.error)
+        ? query.error.message
+        : unreadableThread;
+  return { thread, failure };
+}
+
+export interface OutgoingMessage {
+  readonly orderId: string;
+  /** Trimmed and not empty. */
+  readonly body: string;
+}
+
+/** Posts one message, then reads the thread again; busy until that read is there too. */
+const sendMessage = mutation<OutgoingMessage>({
+  key: ['chat', 'send'],
+  run: (c, { orderId, body }) => c.read(chatRepositoryProvider).send(orderId, body),
+  invalidates: ({ orderId }) => [chatThreadProvider(orderId)],
+});
+
+/** One message at a time: a send while the last one is under way is ignored. */
+export function useSendMessage() {
+  return useResourceMutation(sendMessage);
+}
