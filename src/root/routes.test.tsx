@@ -3,6 +3,16 @@ import { Text } from 'react-native';
 
 import ChatRoute from '../../app/chat/[id]';
 
+// The route's own job is the id it hands over; the screen has its own tests.
+jest.mock('../features/chat/ChatScreen', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    ChatScreen: ({ orderId }: { readonly orderId: string }) => (
+      <View accessibilityLabel={orderId} />
+    ),
+  };
+});
+
 const routes = {
   index: () => <Text>splash</Text>,
   'chat/[id]': ChatRoute,

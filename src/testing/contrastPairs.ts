@@ -99,6 +99,8 @@ export const contrastPairs: readonly ContrastPair[] = [
   pair('sender: merchant', 'senderMerchant', 'card'),
   pair('sender: other role', 'muted', 'card'),
   pair('read-only notice', 'muted', 'card'),
+  mark('send icon', 'onBrand', 'brand'),
+  pair('failed message snack bar', 'scheme.inverseOnSurface', 'scheme.inverseSurface'),
 
   // products and the editor
   pair('new product button', 'onBrand', 'brand'),

@@ -18,7 +18,9 @@ import { TokenStore } from '../core/storage/TokenStore';
 import { DashboardScreen } from '../features/dashboard/DashboardScreen';
 import { override, type Container } from '../state/container';
 import { apiClientProvider, tokenStoreProvider } from '../state/core';
+import { networkStatusProvider } from '../state/device';
 
+import { fakeNetworkStatus } from './fakeDevice';
 import { startLoopbackServer, type LoopbackServer } from './loopbackServer';
 import { nodeHttpTransport } from './nodeHttpTransport';
 import { createTestContainer } from './testContainer';
@@ -51,7 +53,12 @@ export async function startHarness(): Promise<Harness> {
   });
   const container = createTestContainer({
     baseUrl: server.baseUrl,
-    overrides: [override(tokenStoreProvider, tokens), override(apiClientProvider, api)],
+    overrides: [
+      override(tokenStoreProvider, tokens),
+      override(apiClientProvider, api),
+      // expo-network has no device under Jest; every screen's app bar watches it
+      override(networkStatusProvider, fakeNetworkStatus()),
+    ],
   });
   return {
     server,

@@ -1,6 +1,129 @@
-import { View } from 'react-native';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { Snackbar, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Built by a later change; the route exists so that the route table is complete.
+import { useAppTheme } from '../../core/theme/useAppTheme';
+import type { ChatThread } from '../../data/models/ChatThread';
+import { useChatThread, useSendMessage } from '../../state/chat';
+import { apiMessage } from '../../state/mutation';
+import { AppBar } from '../../widgets/AppBar';
+import { ErrorView } from '../../widgets/ErrorView';
+import { LoadingView } from '../../widgets/LoadingView';
+import { ReadableColumn } from '../../widgets/ReadableColumn';
+
+import { ChatBubble } from './ChatBubble';
+import { ChatComposer } from './ChatComposer';
+import { EndScrollingList } from './EndScrollingList';
+
+const sendFailedMessage = 'تعذّر إرسال الرسالة، حاول مجددًا.';
+
+/** One order's chat, read again every 4 s while it is open; read-only once the order has ended. */
 export function ChatScreen({ orderId }: { readonly orderId: string }) {
-  return <View accessibilityLabel={orderId} />;
+  const theme = useAppTheme();
+  const { thread, failure } = useChatThread(orderId);
+  const send = useSendMessage();
+  const [text, setText] = useState('');
+
+  const onSend = () => {
+    const typed = text;
+    const body = typed.trim();
+    if (body === '' || send.isPending) return;
+    send.mutate(
+      { orderId, body },
+      {
+        // Only what was sent leaves the field: text typed while it was on its way stays.
+        onSuccess: () =>
+          setText((now) => (now.startsWith(typed) ? now.slice(typed.length).trimStart() : now)),
+      },
+    );
+  };
+
+  const snack = send.isError ? (apiMessage(send.error) ?? sendFailedMessage) : undefined;
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.semantic.page }]}>
+      <AppBar title="محادثة الطلب" />
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'web' ? undefined : 'padding'}
+      >
+        {thread !== undefined ? (
+          <ReadableColumn>
+            <View style={styles.fill}>
+              <Messages thread={thread} />
+              <Snackbar
+                visible={snack !== undefined}
+                onDismiss={() => send.reset()}
+                testID="chat-snack"
+              >
+                {snack ?? ''}
+              </Snackbar>
+            </View>
+            {thread.chatOpen ? (
+              <ChatComposer
+                text={text}
+                onChangeText={setText}
+                onSend={onSend}
+                sending={send.isPending}
+              />
+            ) : (
+              <ReadOnlyNotice />
+            )}
+          </ReadableColumn>
+        ) : failure !== undefined ? (
+          <ErrorView error={failure} />
+        ) : (
+          <LoadingView />
+        )}
+      </KeyboardAvoidingView>
+    </View>
+  );
 }
+
+function Messages({ thread }: { readonly thread: ChatThread }) {
+  const theme = useAppTheme();
+  if (thread.messages.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <Text style={[styles.emptyText, { color: theme.semantic.muted }]}>
+          لا توجد رسائل بعد. ابدأ المحادثة.
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <EndScrollingList count={thread.messages.length} testID="chat-messages">
+      {thread.messages.map((message, index) => (
+        // Messages have no identity the app keeps, and the server only ever appends.
+        <ChatBubble key={index} message={message} own={message.senderRole === thread.myRole} />
+      ))}
+    </EndScrollingList>
+  );
+}
+
+function ReadOnlyNotice() {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.notice,
+        { backgroundColor: theme.semantic.card, paddingBottom: 12 + insets.bottom },
+      ]}
+    >
+      <Text style={[styles.noticeText, { color: theme.semantic.muted }]}>
+        انتهى الطلب — المحادثة للقراءة فقط.
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  fill: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { textAlign: 'center' },
+  notice: { paddingTop: 12, paddingHorizontal: 16 },
+  noticeText: { fontSize: 12, lineHeight: 18, textAlign: 'center' },
+});

@@ -1,0 +1,77 @@
+import { StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../../core/theme/useAppTheme';
+import { AppTextInput } from '../../widgets/AppTextInput';
+
+const hint = 'اكتب رسالة…';
+
+/**
+ * The field and the send button, clear of the bottom inset. The field stays editable while a
+ * message is sent; the button and the keyboard's send action do nothing then.
+ */
+export function ChatComposer({
+  text,
+  onChangeText,
+  onSend,
+  sending,
+}: {
+  readonly text: string;
+  readonly onChangeText: (text: string) => void;
+  readonly onSend: () => void;
+  readonly sending: boolean;
+}) {
+  const theme = useAppTheme();
+  const s = theme.semantic;
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.bar,
+        { backgroundColor: s.card, borderTopColor: s.line, paddingBottom: 10 + insets.bottom },
+      ]}
+    >
+      <View style={styles.field}>
+        <AppTextInput
+          value={text}
+          onChangeText={onChangeText}
+          placeholder={hint}
+          accessibilityLabel={hint}
+          returnKeyType="send"
+          enterKeyHint="send"
+          submitBehavior="submit"
+          onSubmitEditing={() => {
+            if (!sending) onSend();
+          }}
+          testID="chat-input"
+        />
+      </View>
+      <IconButton
+        mode="contained"
+        icon={{ source: 'send', direction: 'auto' }}
+        size={22}
+        containerColor={s.brand}
+        iconColor={s.onBrand}
+        disabled={sending}
+        onPress={onSend}
+        accessibilityLabel="إرسال"
+        style={styles.send}
+        testID="chat-send"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingTop: 10,
+    paddingHorizontal: 12,
+    borderTopWidth: 1,
+  },
+  field: { flex: 1 },
+  send: { margin: 0, width: 48, height: 48, borderRadius: 24 },
+});

@@ -1,0 +1,339 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import ChatRoute from '../../../app/chat/[id]';
+import type { JsonValue } from '../../core/api/json';
+import { AppTheme } from '../../core/theme/AppTheme';
+import type { Handler, Reply } from '../../testing/loopbackServer';
+import {
+  advance,
+  heldReply,
+  renderScreens,
+  settle,
+  startFakeClock,
+  startHarness,
+  stopFakeClock,
+  type Harness,
+} from '../../testing/screenTestKit';
+
+const path = '/orders/o-1/messages';
+
+const message = (
+  sender_role: string,
+  body: string,
+  created_at: JsonValue = '2024-05-01T09:05:00',
+) => ({
+  sender_role,
+  body,
+  created_at,
+});
+const thread = (messages: JsonValue[], chat_open: JsonValue = true) => ({
+  my_role: 'merchant',
+  chat_open,
+  messages,
+});
+const seeded = [
+  message('customer', 'السلام عليكم، بدون بصل لو سمحت'),
+  message('merchant', 'أبشر', '2024-05-01T09:07:00'),
+  message('courier', 'وصلت إلى المتجر', null),
+];
+
+let h: Harness;
+beforeEach(async () => {
+  startFakeClock();
+  h = await startHarness();
+});
+afterEach(async () => {
+  await h.close();
+  stopFakeClock();
+});
+
+/** Answers the reads in turn; the last answer repeats. */
+function reads(...replies: Reply[]): void {
+  let next = 0;
+  h.server.route(`GET ${path}`, () => replies[Math.min(next++, replies.length - 1)] ?? {});
+}
+
+async function openChat(...replies: Reply[]) {
+  if (replies.length > 0) reads(...replies);
+  renderScreens(h, { 'chat/[id]': ChatRoute }, '/chat/o-1');
+  await settle();
+}
+
+const readCount = () => h.count(path, 'GET');
+const postCount = () => h.count(path, 'POST');
+const input = () => screen.getByTestId('chat-input');
+const sendButton = () => screen.getByLabelText('إرسال');
+
+function colourOf(text: string): unknown {
+  return StyleSheet.flatten(screen.getByText(text).props.style).color;
+}
+
+describe('reading the thread', () => {
+  it('reads at once with a spinner, then shows the bubbles with their senders and times', async () => {
+    const held = heldReply(thread(seeded));
+    h.server.route(`GET ${path}`, held.handler);
+    renderScreens(h, { 'chat/[id]': ChatRoute }, '/chat/o-1');
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('محادثة الطلب')).toBeTruthy();
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    held.release();
+    await settle();
+
+    expect(readCount()).toBe(1);
+    const [customer, courier] = screen.getAllByTestId('other-bubble');
+    const [own] = screen.getAllByTestId('own-bubble');
+    expect(within(customer!).getByText('العميل')).toBeTruthy();
+    expect(within(customer!).getByText('09:05')).toBeTruthy();
+    expect(within(courier!).getByText('المندوب')).toBeTruthy();
+    expect(within(own!).queryByText('المتجر')).toBeNull();
+    expect(within(own!).getByText('09:07')).toBeTruthy();
+    const { senderCustomer, senderCourier } = AppTheme.light.semantic;
+    expect([colourOf('العميل'), colourOf('المندوب')]).toEqual([senderCustomer, senderCourier]);
+    expect(screen.getByLabelText('اكتب رسالة…')).toBeTruthy();
+  });
+
+  it('labels a role it does not know with the role itself, muted, and counts an empty role as own when mine is empty too', async () => {
+    await openChat({
+      body: {
+        my_role: '',
+        chat_open: true,
+        messages: [message('support', 'مرحبا'), message('', 'رسالتي')],
+      },
+    });
+    expect(colourOf('support')).toBe(AppTheme.light.semantic.muted);
+    expect(within(screen.getByTestId('own-bubble')).getByText('رسالتي')).toBeTruthy();
+  });
+
+  it('reads every 4 s while the chat is open', async () => {
+    await openChat({ body: thread(seeded) });
+    await advance(3_900);
+    expect(readCount()).toBe(1);
+    await advance(100);
+    expect(readCount()).toBe(2);
+    await advance(8_000);
+    expect(readCount()).toBe(4);
+  });
+
+  it('shows an empty open chat, and a closed one read-only without reading again', async () => {
+    await openChat({ body: thread([]) }, { body: thread([], false) });
+    expect(screen.getByText('لا توجد رسائل بعد. ابدأ المحادثة.')).toBeTruthy();
+    await advance(4_000);
+    expect(readCount()).toBe(2);
+    expect(screen.getByText('انتهى الطلب — المحادثة للقراءة فقط.')).toBeTruthy();
+    expect(screen.getByText('لا توجد رسائل بعد. ابدأ المحادثة.')).toBeTruthy();
+    expect(screen.queryByTestId('chat-input')).toBeNull();
+    await advance(20_000, 1_000);
+    expect(readCount()).toBe(2);
+  });
+
+  it.each<[string, JsonValue]>([
+    ['"true" as a string', 'true'],
+    ['missing', null],
+  ])('takes chat_open %s as closed on the first read and never polls', async (_name, open) => {
+    await openChat({ body: thread(seeded, open) });
+    expect(screen.getByText('انتهى الطلب — المحادثة للقراءة فقط.')).toBeTruthy();
+    await advance(12_000, 1_000);
+    expect(readCount()).toBe(1);
+  });
+
+  it('shows the failure of reads until one succeeds, reading on every 4 s without retries', async () => {
+    await openChat(
+      { status: 503, body: { message: 'الخدمة متوقفة مؤقتًا' } },
+      { status: 500, body: { message: 'خطأ في الخادم' } },
+      { body: thread(seeded) },
+    );
+    expect(screen.getByText('الخدمة متوقفة مؤقتًا')).toBeTruthy();
+    await advance(3_900);
+    expect(readCount()).toBe(1);
+    await advance(100);
+    expect(screen.getByText('خطأ في الخادم')).toBeTruthy();
+    await advance(4_000);
+    expect(readCount()).toBe(3);
+    expect(screen.queryByText('خطأ في الخادم')).toBeNull();
+    expect(screen.getByText('وصلت إلى المتجر')).toBeTruthy();
+  });
+
+  it('ends the spinner with a message when a reply cannot be read', async () => {
+    await openChat({ body: { messages: 'not a list' } }, { body: thread(seeded) });
+    expect(screen.getByText('تعذّر قراءة المحادثة، نحاول مجددًا.')).toBeTruthy();
+    await advance(4_000);
+    expect(screen.getByText('أبشر')).toBeTruthy();
+  });
+
+  it('keeps the last thread silently when later reads fail', async () => {
+    await openChat(
+      { body: thread(seeded) },
+      { status: 500, body: { message: 'خطأ في الخادم' } },
+      { body: { messages: 7 } },
+    );
+    await advance(8_000);
+    expect(readCount()).toBe(3);
+    expect(screen.queryByText('خطأ في الخادم')).toBeNull();
+    expect(screen.getByText('أبشر')).toBeTruthy();
+    expect(screen.getByTestId('chat-input')).toBeTruthy();
+  });
+
+  it('stops reading when the screen closes, and a read still under way changes nothing', async () => {
+    await openChat({ body: thread(seeded) });
+    const held = heldReply(thread([...seeded, message('customer', 'متأخر')]));
+    h.server.route(`GET ${path}`, held.handler);
+    await advance(4_000);
+    act(() => router.replace('/dashboard'));
+    await settle();
+    held.release();
+    await advance(12_000, 1_000);
+    expect(readCount()).toBe(2);
+    expect(screen.getByTestId('dashboard-route')).toBeTruthy();
+  });
+});
+
+describe('scrolling to the last message', () => {
+  const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+  const list = () => screen.getByTestId('chat-messages');
+  const positions = () => scrollTo.mock.calls.map(([to]) => (typeof to === 'object' ? to?.y : to));
+
+  async function laidOut(contentHeight: number) {
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { height: 400 } } });
+    fireEvent(list(), 'contentSizeChange', 390, contentHeight);
+  }
+
+  it('animates to the end over 250 ms, easing out, when the count changes, and only then', async () => {
+    const more = [...seeded, message('customer', 'تمام')];
+    await openChat(
+      { body: thread(seeded) },
+      { body: thread(seeded.map((m) => ({ ...m, body: `${m.body}!` }))) },
+      { body: thread(more) },
+    );
+    scrollTo.mockClear();
+    await laidOut(1_000);
+    await act(() => jest.advanceTimersByTimeAsync(125));
+    const halfway = positions().at(-1) ?? 0;
+    await act(() => jest.advanceTimersByTimeAsync(150));
+    expect(positions().at(-1)).toBe(600);
+    expect(halfway).toBeGreaterThan(450);
+    expect(
+      scrollTo.mock.calls.every(([to]) => typeof to === 'object' && to?.animated === false),
+    ).toBe(true);
+
+    scrollTo.mockClear();
+    await advance(4_000);
+    expect(screen.getByText('أبشر!')).toBeTruthy();
+    fireEvent(list(), 'contentSizeChange', 390, 1_050);
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    await advance(4_000);
+    expect(screen.getByText('تمام')).toBeTruthy();
+    fireEvent(list(), 'contentSizeChange', 390, 1_200);
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(positions().at(-1)).toBe(800);
+  });
+});
+
+describe('sending', () => {
+  function posts(reply: Reply | Handler) {
+    h.server.route(`POST ${path}`, reply);
+  }
+
+  it('sends the trimmed text, then reads again and clears the field', async () => {
+    posts({ status: 201, body: { id: 1 } });
+    await openChat(
+      { body: thread(seeded) },
+      { body: thread([...seeded, message('merchant', 'جاهز خلال ٥ دقائق')]) },
+    );
+    fireEvent.changeText(input(), '  جاهز خلال ٥ دقائق \n');
+    fireEvent.press(sendButton());
+    await settle();
+    expect(h.server.requestsTo(path, 'POST')[0]?.json).toEqual({ body: 'جاهز خلال ٥ دقائق' });
+    expect(readCount()).toBe(2);
+    expect(input().props.value).toBe('');
+    expect(screen.getByText('جاهز خلال ٥ دقائق')).toBeTruthy();
+    expect(screen.queryByTestId('chat-snack')).toBeNull();
+  });
+
+  it.each(['', '   ', ' \n\t '])('sends nothing for %j', async (typed) => {
+    await openChat({ body: thread(seeded) });
+    fireEvent.changeText(input(), typed);
+    fireEvent.press(sendButton());
+    fireEvent(input(), 'submitEditing');
+    await settle();
+    expect(postCount()).toBe(0);
+    expect(sendButton()).toBeEnabled();
+  });
+
+  it('posts once while a post is under way, whatever is pressed, and keeps what is typed meanwhile', async () => {
+    const held = heldReply({ id: 1 }, 201);
+    posts(held.handler);
+    await openChat({ body: thread(seeded) });
+    fireEvent.changeText(input(), 'أول');
+    fireEvent.press(sendButton());
+    fireEvent.press(sendButton());
+    await settle();
+    expect(sendButton()).toBeDisabled();
+    fireEvent(input(), 'submitEditing');
+    fireEvent.changeText(input(), 'أول ثم ثانية');
+    fireEvent(input(), 'submitEditing');
+    await settle();
+    expect(postCount()).toBe(1);
+
+    held.release();
+    await settle();
+    expect(postCount()).toBe(1);
+    expect(input().props.value).toBe('ثم ثانية');
+    expect(sendButton()).toBeEnabled();
+  });
+
+  it('keeps the text and shows the failure in a snack bar when the post fails', async () => {
+    posts({ status: 422, body: { message: 'انتهى الطلب — المحادثة للقراءة فقط.' } });
+    await openChat({ body: thread(seeded) });
+    fireEvent.changeText(input(), 'هل وصل المندوب؟');
+    fireEvent.press(sendButton());
+    await settle();
+    expect(
+      within(screen.getByTestId('chat-snack')).getByText('انتهى الطلب — المحادثة للقراءة فقط.'),
+    ).toBeTruthy();
+    expect(input().props.value).toBe('هل وصل المندوب؟');
+    expect(sendButton()).toBeEnabled();
+    expect(readCount()).toBe(1);
+  });
+
+  it('shows the client message when the server cannot be reached', async () => {
+    await openChat({ body: thread(seeded) });
+    await h.server.close();
+    fireEvent.changeText(input(), 'مرحبا');
+    fireEvent.press(sendButton());
+    await settle();
+    expect(screen.getByText('تعذّر الاتصال بالخادم. تأكد من اتصالك وحاول مجددًا.')).toBeTruthy();
+    expect(input().props.value).toBe('مرحبا');
+  });
+
+  it('clears the field without a snack bar when the post succeeds and the read after it fails', async () => {
+    posts({ status: 201, body: { id: 1 } });
+    await openChat({ body: thread(seeded) }, { status: 500, body: { message: 'خطأ في الخادم' } });
+    fireEvent.changeText(input(), 'تم');
+    fireEvent.press(sendButton());
+    await settle();
+    expect(readCount()).toBe(2);
+    expect(input().props.value).toBe('');
+    expect(screen.queryByTestId('chat-snack')).toBeNull();
+    expect(screen.queryByText('خطأ في الخادم')).toBeNull();
+    expect(screen.getByText('أبشر')).toBeTruthy();
+  });
+
+  it('shows nothing when the screen closes before the post is answered', async () => {
+    const held = heldReply({ message: 'مرفوض' }, 422);
+    posts(held.handler);
+    await openChat({ body: thread(seeded) });
+    fireEvent.changeText(input(), 'مرحبا');
+    fireEvent.press(sendButton());
+    await settle();
+    act(() => router.replace('/dashboard'));
+    await settle();
+    held.release();
+    await settle();
+    expect(postCount()).toBe(1);
+    expect(screen.queryByText('مرفوض')).toBeNull();
+  });
+});
