@@ -66,9 +66,6 @@ export const systemFaces: Faces = {
   display: (weight = 700) => ({ fontFamily: systemFamily, fontWeight: weightNames[weight] }),
 };
 
-/** The shipped text face; screens not yet moved to their theme's `textFont` still call this. */
-export const textFont = shippedFaces.text;
-
 /** Paper's type scale asks for weights as text; anything heavier than 500 counts as 700. */
 export function textWeightOf(fontWeight: TextStyle['fontWeight']): TextWeight {
   const numeric =

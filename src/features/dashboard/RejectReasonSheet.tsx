@@ -1,8 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { List, Modal, Portal, Text } from 'react-native-paper';
 
-import { AppTheme } from '../../core/theme/AppTheme';
-import { textFont } from '../../core/theme/fonts';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 
 export const rejectionReasons: readonly string[] = [
@@ -39,12 +37,12 @@ export function RejectReasonSheet({
         <View style={styles.handle}>
           <View style={[styles.grip, { backgroundColor: theme.semantic.line }]} />
         </View>
-        <Text style={[styles.title, AppTheme.displayFont(17)]}>سبب الرفض</Text>
+        <Text style={[styles.title, theme.displayFont(17)]}>سبب الرفض</Text>
         {rejectionReasons.map((reason) => (
           <List.Item
             key={reason}
             title={reason}
-            titleStyle={textFont()}
+            titleStyle={theme.textFont()}
             titleNumberOfLines={2}
             onPress={() => onChoose(reason)}
             style={styles.row}
