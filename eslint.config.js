@@ -20,6 +20,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // Only the theme reads the palette; screens take colours from its roles.
+    files: ['app/**', 'src/features/**', 'src/widgets/**', 'src/root/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/core/theme/colors'],
+              message: 'Take colours from the theme: useAppTheme().semantic',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['devserver/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.js', 'app.config.ts'],
     rules: { 'no-console': 'off' },
   },

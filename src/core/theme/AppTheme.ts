@@ -53,7 +53,7 @@ type MD3Type = MD3Theme['fonts']['bodyLarge'];
  * The app's own colour roles, carried by every theme beside the Material colour scheme, one role
  * per meaning. A pair "x" and "onX" is a fill and what is written on it. Screens read them as
  * `useAppTheme().semantic.x`; the text-on-background pairs they use are checked for contrast in
- * contrastPairs.ts.
+ * src/testing/contrastPairs.ts.
  */
 export interface AppSemantic {
   /** Main text and the app bar's foreground. */
