@@ -117,6 +117,9 @@ export const contrastPairs: readonly ContrastPair[] = [
   mark('chart bar', 'chartBar', 'card'),
   mark('chart bar of a day without orders', 'chartBarEmpty', 'card', fixed),
   pair('rank badge', 'onChip', 'chip'),
+  pair('figure values, best seller name and quantity', 'ink', 'card'),
+  pair('report headings', 'ink', 'page'),
+  pair('no sales yet, no completed orders yet', 'muted', 'page'),
 
   // earnings
   pair('highlighted figure', 'onBrand', 'brand'),
