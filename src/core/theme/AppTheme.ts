@@ -188,12 +188,9 @@ const darkSemantic: AppSemantic = {
   senderCourier: amberLight,
   senderMerchant: skyBlue,
   placeholder: nightPill,
-  available: leaf,
   chartBar: sage,
   settled: leaf,
   settledFill: withAlpha(leaf, 0.12),
-  unsettled: amberLight,
-  unsettledFill: withAlpha(amberLight, 0.12),
 };
 
 /**
