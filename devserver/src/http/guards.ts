@@ -11,7 +11,8 @@ import { ApiError, messages } from './errors';
 export async function requireSession(request: FastifyRequest): Promise<void> {
   const header = request.headers.authorization;
   if (header === undefined || header === '') throw new ApiError(401, messages.signInRequired);
-  const match = /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(header.trim());
+  // The scheme's name is case-insensitive (RFC 9110 §11.1): "bearer" is as good as "Bearer".
+  const match = /^Bearer +([A-Za-z0-9_-]{20,200})$/i.exec(header.trim());
   const session =
     match?.[1] === undefined
       ? undefined

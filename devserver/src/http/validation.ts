@@ -20,6 +20,12 @@ const fieldMessages: Readonly<Record<string, string>> = {
   _method: 'قيمة _method غير مدعومة.',
 };
 
+/**
+ * A schema pattern for text with something to see: not only white space, format and bidi
+ * controls (U+200B, U+200F, U+2066 …) and other characters that are drawn as nothing.
+ */
+export const visibleText = '[^\\p{White_Space}\\p{Default_Ignorable_Code_Point}\\p{Cc}]';
+
 interface SchemaError {
   readonly instancePath?: string;
   readonly params?: Record<string, unknown>;

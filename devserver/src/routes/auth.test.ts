@@ -84,6 +84,20 @@ describe('sign-in with a one-time code', () => {
     expect(json(after)['message']).toBe('لا يوجد رمز تحقق صالح لهذا البريد. اطلب رمزًا جديدًا.');
   });
 
+  it('refuses a code that is not six digits without using up a try', async () => {
+    await request(t);
+    const code = await mailboxCode(t.app, email);
+    for (const malformed of ['', '   ', '123', '1234567', '12345a', '١٢٣٤٥٦', '12 3456']) {
+      const response = await verify(t, malformed);
+      expect(response.statusCode).toBe(422);
+      expect(json(response)['message']).toBe('أدخل رمز التحقق المكوّن من 6 أرقام.');
+    }
+    for (let attempt = 1; attempt <= 4; attempt += 1) {
+      expect(json(await verify(t, wrong(code)))['message']).toBe('رمز التحقق غير صحيح.');
+    }
+    expect((await verify(t, ` ${code} `)).statusCode).toBe(200);
+  });
+
   it('lets an address ask once every 30 seconds, and a new code voids the old one', async () => {
     await request(t);
     const first = await mailboxCode(t.app, email);
@@ -112,6 +126,15 @@ describe('sign-in with a one-time code', () => {
     });
     expect(response.statusCode).toBe(422);
     expect(json(response)['message']).toBe('أدخل بريدًا إلكترونيًا صحيحًا.');
+  });
+
+  it.each(['bearer', 'BEARER', 'BeArEr'])('takes the scheme written %s', async (scheme) => {
+    const token = await signIn(t.app, email);
+    const me = await t.app.inject({
+      url: '/api/v1/me',
+      headers: { authorization: `${scheme} ${token}` },
+    });
+    expect(me.statusCode).toBe(200);
   });
 
   it('revokes the token on logout', async () => {

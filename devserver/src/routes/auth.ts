@@ -45,7 +45,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
           required: ['email', 'code'],
           properties: {
             email: emailProperty,
-            code: { type: 'string', maxLength: 32 },
+            // Anything but six digits is refused here, before it can use up one of the tries.
+            code: { type: 'string', maxLength: 32, pattern: '^\\s*[0-9]{6}\\s*$' },
             device_name: { type: 'string', maxLength: 100 },
           },
         },

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { ApiError, messages, notFound } from '../http/errors';
 import { merchantOf, requireApprovedMerchant } from '../http/guards';
+import { visibleText } from '../http/validation';
 import { addMessage, listMessages } from '../model/chat';
 import { findOrder, isActive } from '../model/orders';
 
@@ -28,7 +29,7 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
         body: {
           type: 'object',
           required: ['body'],
-          properties: { body: { type: 'string', pattern: '\\S', maxLength: 1000 } },
+          properties: { body: { type: 'string', pattern: visibleText, maxLength: 1000 } },
         },
       },
     },

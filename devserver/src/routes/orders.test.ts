@@ -204,11 +204,23 @@ describe('order chat', () => {
     ]);
   });
 
-  it('refuses a blank message', async () => {
+  it.each([
+    ['blank', ' \n '],
+    ['a zero-width space', '\u200b'],
+    ['bidi marks and isolates', '\u200f\u2066\u2069\u200e'],
+    ['invisible joiners and a byte order mark', '\u200c\u200d\u2060\ufeff'],
+    ['other invisible characters and spaces', '\u00ad \u3000\u180e\u034f\u3164'],
+  ])('refuses a message that is %s', async (_case, body) => {
     const id = await placeOrder(t.app);
-    const response = await write(id, ' \n ');
+    const response = await write(id, body);
     expect(response.statusCode).toBe(422);
     expect(json(response)['message']).toBe('اكتب نص الرسالة (حتى 1000 حرف).');
+    expect(json(await read(id))['messages']).toEqual([]);
+  });
+
+  it('takes a message with bidi marks around visible text', async () => {
+    const id = await placeOrder(t.app);
+    expect((await write(id, '\u200fطلب 12\u200f')).statusCode).toBe(201);
   });
 
   it.each(['completed', 'cancelled_by_customer', 'rejected_by_merchant'] as const)(
