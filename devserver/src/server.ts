@@ -9,7 +9,9 @@ import './context';
 import { openDatabase } from './db';
 import { Faults } from './faults';
 import { registerCors } from './http/cors';
+import { isLoopbackHost } from './http/devAccess';
 import { ApiError, messages } from './http/errors';
+import { clientErrorHandler, frameworkErrors, refuseMalformedText } from './http/malformedRequests';
 import { registerRequestLog } from './http/requestLog';
 import { mapFrameworkError } from './http/validation';
 import { ImageStore, maxImageBytes } from './images';
@@ -65,9 +67,7 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-export function isLoopbackHost(host: string): boolean {
-  return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
-}
+export { isLoopbackHost };
 
 function errorReply(error: ApiError): Record<string, unknown> {
   const reply: Record<string, unknown> = { message: error.message };
@@ -103,6 +103,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     forceCloseConnections: true,
     bodyLimit: 1024 * 1024,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    frameworkErrors,
+    clientErrorHandler,
   });
   app.decorate('dev', { db, clock, images, mailbox: new Mailbox(printCode), log: print });
   app.decorateRequest('session', null);
@@ -111,6 +113,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
 
   registerCors(app);
   registerRequestLog(app, print);
+  refuseMalformedText(app);
 
   const simulator = new Simulator(
     db,

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
+import { messages } from './errors';
+
 // The web app served by `expo start --web` runs on another port of the same machine; only such
 // loopback origins may call the API from a browser.
 const loopbackOrigin = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
@@ -19,7 +21,7 @@ export function registerCors(app: FastifyInstance): void {
       request.headers['access-control-request-method'] !== undefined;
     if (!preflight) return;
     if (!allowed) {
-      reply.code(403).send({ message: 'هذا المصدر غير مسموح له بالوصول.' });
+      reply.code(403).send({ message: messages.originRefused });
       return reply;
     }
     reply

@@ -200,3 +200,61 @@ describe('request log', () => {
     }
   });
 });
+
+describe('who may use the development controls', () => {
+  let t: TestServer;
+  beforeEach(async () => {
+    t = testServer();
+    await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/otp/request',
+      payload: { email: 'a@example.sa' },
+    });
+  });
+  afterEach(() => t.app.close());
+
+  const mailbox = (headers: Record<string, string>) =>
+    t.app.inject({ url: '/__dev/mailbox?email=a@example.sa', headers });
+
+  it.each(['localhost', 'localhost:8787', '127.0.0.1:8787', '127.0.0.5', '[::1]:8787'])(
+    'answers a request to the loopback host %s',
+    async (host) => {
+      expect((await mailbox({ host })).statusCode).toBe(200);
+    },
+  );
+
+  // A page that rebinds its own name to 127.0.0.1 reaches the server with that name as Host.
+  it.each([
+    'evil.example',
+    'evil.example:8787',
+    '127.0.0.1.evil.example',
+    '10.0.2.2:8787',
+    'localhost@evil.example',
+  ])('refuses a request to the host %j, showing no code', async (host) => {
+    const response = await mailbox({ host });
+    expect(response.statusCode).toBe(403);
+    expect(json(response)).toEqual({ message: expect.stringMatching(/[\u0600-\u06ff]/) });
+    expect(response.body).not.toMatch(/\d{6}/);
+  });
+
+  it.each(['http://evil.example', 'https://127.0.0.1.evil.example', 'null'])(
+    'refuses a cross-origin request from %s',
+    async (origin) => {
+      // A form or fetch without a preflight: the browser sends it and only hides the answer.
+      const response = await t.app.inject({
+        method: 'POST',
+        url: '/__dev/simulator/tick',
+        headers: { origin },
+      });
+      expect(response.statusCode).toBe(403);
+      expect(json(response)['message']).toMatch(/[\u0600-\u06ff]/);
+      expect((await mailbox({ origin })).statusCode).toBe(403);
+    },
+  );
+
+  it('answers the app served from the loopback origin and tools that send no Origin', async () => {
+    expect((await mailbox({ origin: 'http://127.0.0.1:8787' })).statusCode).toBe(200);
+    expect((await mailbox({ origin: 'http://localhost:19006' })).statusCode).toBe(200);
+    expect((await mailbox({})).statusCode).toBe(200);
+  });
+});

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { FaultRule, Faults } from '../faults';
+import { requireLocalCaller } from '../http/devAccess';
 import { ApiError, messages, notFound } from '../http/errors';
+import { visibleText } from '../http/validation';
 import { mailboxJson } from '../mailbox';
 import {
   merchantMeJson,
@@ -37,6 +39,7 @@ const emailBody = {
 // Development controls; registered only in development mode on a loopback address.
 export async function devRoutes(app: FastifyInstance, options: DevRoutesOptions): Promise<void> {
   const { db, clock, mailbox } = app.dev;
+  app.addHook('onRequest', requireLocalCaller);
 
   function storeOf(email: string) {
     const merchant = merchantOfEmail(db, normalizeEmail(email));
@@ -148,7 +151,7 @@ export async function devRoutes(app: FastifyInstance, options: DevRoutesOptions)
           required: ['role'],
           properties: {
             role: { type: 'string', enum: ['customer', 'courier'] },
-            body: { type: 'string', pattern: '\\S', maxLength: 1000 },
+            body: { type: 'string', pattern: visibleText, maxLength: 1000 },
           },
         },
       },
