@@ -14,6 +14,7 @@ import { AppTextInput } from '../../widgets/AppTextInput';
 import { FilledButton } from '../../widgets/FilledButton';
 
 import { editedCode } from './codeInput';
+import { ResendCodeButton } from './ResendCodeButton';
 
 type Step = 'email' | 'code';
 
@@ -23,14 +24,18 @@ export function LoginScreen() {
   const router = useRouter();
   const requestOtp = useRequestOtp();
   const verifyOtp = useVerifyOtp();
+  // The same request as the e-mail step's, with its own busy state and failure.
+  const resendOtp = useRequestOtp();
 
   const [step, setStep] = useState<Step>('email');
   const [invalidEmail, setInvalidEmail] = useState(false);
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
+  const [codeSentAt, setCodeSentAt] = useState(0);
 
-  const busy = requestOtp.isPending || verifyOtp.isPending;
-  const failure = step === 'email' ? requestOtp.error : verifyOtp.error;
+  const busy = requestOtp.isPending || verifyOtp.isPending || resendOtp.isPending;
+  // In the code step the last of confirming and resending speaks: each clears the other.
+  const failure = step === 'email' ? requestOtp.error : (resendOtp.error ?? verifyOtp.error);
   const error = invalidEmail
     ? 'أدخل بريدًا صحيحًا.'
     : failure === null
@@ -42,11 +47,25 @@ export function LoginScreen() {
     const address = email.trim();
     const valid = address !== '' && address.includes('@');
     setInvalidEmail(!valid);
-    if (valid) requestOtp.mutate(address, { onSuccess: () => setStep('code') });
+    if (valid) {
+      requestOtp.mutate(address, {
+        onSuccess: () => {
+          setCodeSentAt(Date.now());
+          setStep('code');
+        },
+      });
+    }
+  }
+
+  function _resendCode() {
+    if (busy) return;
+    verifyOtp.reset();
+    resendOtp.mutate(email.trim(), { onSuccess: () => setCodeSentAt(Date.now()) });
   }
 
   function _verify() {
     if (busy) return;
+    resendOtp.reset();
     verifyOtp.mutate(
       { email: email.trim(), code: code.trim() },
       { onSuccess: () => router.replace('/dashboard') },
@@ -57,6 +76,7 @@ export function LoginScreen() {
     if (busy) return;
     setStep('email');
     verifyOtp.reset();
+    resendOtp.reset();
     setCode('');
   }
 
@@ -127,7 +147,8 @@ export function LoginScreen() {
             <FilledButton
               testID="login-submit"
               label={step === 'email' ? 'إرسال الرمز' : 'تأكيد الدخول'}
-              busy={busy}
+              busy={requestOtp.isPending || verifyOtp.isPending}
+              disabled={resendOtp.isPending}
               onPress={step === 'email' ? _sendCode : _verify}
               style={styles.submit}
             />
@@ -141,6 +162,15 @@ export function LoginScreen() {
               >
                 تغيير البريد
               </Button>
+            ) : null}
+            {step === 'code' ? (
+              <ResendCodeButton
+                key={codeSentAt}
+                sentAt={codeSentAt}
+                busy={resendOtp.isPending}
+                disabled={busy}
+                onPress={_resendCode}
+              />
             ) : null}
           </View>
         </ScrollView>
