@@ -10,12 +10,12 @@ import {
   navigationTimeoutMs,
   phoneContextOptions,
 } from './e2e/support/browser';
-import { builtOrigin } from './e2e/support/webBuild';
+import { builtOrigin, runDir } from './e2e/support/webBuild';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: 'e2e/artifacts/results',
+  outputDir: runDir('results'),
   globalSetup: './e2e/globalSetup.ts',
   globalTeardown: './e2e/globalTeardown.ts',
   timeout: 90_000,

@@ -3,9 +3,11 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { findChromium, noChromiumMessage } from './support/browser';
-import { artifactsDir, buildWebApp } from './support/webBuild';
+import { buildWebApp, removeEndedRuns, runDir } from './support/webBuild';
 
 export default async function globalSetup(): Promise<void> {
+  removeEndedRuns('web');
+  removeEndedRuns('results');
   if (findChromium() === undefined) {
     const configured = process.env.CHROMIUM_PATH?.trim();
     if (configured) throw new Error(`CHROMIUM_PATH is set to ${configured}, which does not exist`);
@@ -19,8 +21,7 @@ export default async function globalSetup(): Promise<void> {
     console.log(`e2e: using the web build in ${reused}`);
     return;
   }
-  // One folder per run: helpers running their files side by side must not clear each other's.
-  const dir = path.join(artifactsDir, `web-${process.pid}`);
+  const dir = runDir('web');
   const started = Date.now();
   await buildWebApp(dir);
   console.log(`e2e: web app built in ${((Date.now() - started) / 1000).toFixed(1)} s`);

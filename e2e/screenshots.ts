@@ -30,13 +30,7 @@ import {
   waitForText,
 } from './support/screens';
 import { startTestServer, type DevApi, type TestServer } from './support/server';
-import {
-  artifactsDir,
-  buildWebApp,
-  builtOrigin,
-  repoRoot,
-  routeToServer,
-} from './support/webBuild';
+import { runDir, buildWebApp, builtOrigin, repoRoot, routeToServer } from './support/webBuild';
 
 interface Shooting {
   /** A fresh phone page, showing the login screen. */
@@ -120,7 +114,7 @@ async function main(): Promise<void> {
   if (executablePath === undefined) throw new Error(`${noChromiumMessage}; and fonts-noto-core`);
 
   let webDir = process.env.TAVOLEN_E2E_WEB_DIR;
-  const ownBuild = webDir ? undefined : path.join(artifactsDir, `screenshots-web-${process.pid}`);
+  const ownBuild = webDir ? undefined : runDir('web');
   if (ownBuild !== undefined) {
     console.log('building the web app …');
     await buildWebApp(ownBuild);

@@ -1,5 +1,6 @@
 // axe on the screen a page shows, in the light and the dark theme: no serious or critical
-// violation (colour contrast included) may remain.
+// violation (colour contrast included) may remain, and every control has an Arabic name
+// (axe only asks for some name; Paper's own defaults are English).
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
@@ -7,10 +8,6 @@ import type { ColorScheme } from './browser';
 import { settle } from './screens';
 
 const blocking = new Set(['serious', 'critical']);
-
-// The dark theme's colours are being brought up to AA right now; until then its contrast
-// findings are reported in the test's attachments but do not fail it.
-const darkContrastPending = true;
 
 type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 
@@ -22,7 +19,6 @@ export interface AxeSummary {
   /** Violations by impact, the minor and moderate ones included. */
   readonly violations: Readonly<Record<string, number>>;
   readonly blocking: readonly string[];
-  readonly pending: readonly string[];
 }
 
 export class AccessibilityError extends Error {
@@ -32,7 +28,7 @@ export class AccessibilityError extends Error {
 /**
  * Runs axe on what `page` shows now, first in its current theme and then in the other one,
  * and puts the page back in its own theme. Throws one error naming every serious or critical
- * violation of both; yields both summaries.
+ * violation of both and every control without an Arabic name; yields both summaries.
  */
 export async function checkAccessible(page: Page, screen: string): Promise<AxeSummary[]> {
   const own = await currentScheme(page);
@@ -56,16 +52,6 @@ export async function checkAccessible(page: Page, screen: string): Promise<AxeSu
         violations,
         blocking: results.violations
           .filter((violation) => blocking.has(violation.impact ?? ''))
-          .filter(
-            (violation) =>
-              !(darkContrastPending && scheme === 'dark' && violation.id === 'color-contrast'),
-          )
-          .map(describe),
-        pending: results.violations
-          .filter(
-            (violation) =>
-              darkContrastPending && scheme === 'dark' && violation.id === 'color-contrast',
-          )
           .map(describe),
       });
     }
@@ -73,15 +59,36 @@ export async function checkAccessible(page: Page, screen: string): Promise<AxeSu
     await page.emulateMedia({ colorScheme: own });
     await settle(page);
   }
-  const failures = summaries.flatMap((summary) =>
-    summary.blocking.map((text) => `[${summary.scheme}] ${text}`),
-  );
+  const unnamed = await controlsWithoutArabicName(page);
+  const failures = [
+    ...summaries.flatMap((summary) =>
+      summary.blocking.map((text) => `[${summary.scheme}] ${text}`),
+    ),
+    ...unnamed.map((control) => `control without an Arabic accessible name: ${control}`),
+  ];
   if (failures.length > 0) {
     throw new AccessibilityError(
-      `accessibility of "${screen}": ${failures.length} serious or critical violation(s)\n${failures.join('\n')}`,
+      `accessibility of "${screen}": ${failures.length} fault(s)\n${failures.join('\n')}`,
     );
   }
   return summaries;
+}
+
+// Roles a merchant operates; each needs a name a screen reader can say in Arabic.
+const controlRoles =
+  'button|link|textbox|searchbox|combobox|tab|switch|checkbox|radio|menuitem|slider|spinbutton';
+const controlLine = new RegExp(`^\\s*- (${controlRoles})(?= |:|$)(?: "((?:[^"\\\\]|\\\\.)*)")?`);
+const arabicLetter = /[\u0600-\u06FF]/;
+
+/** Controls on the page whose accessible name is missing or has no Arabic in it. */
+export async function controlsWithoutArabicName(page: Page): Promise<string[]> {
+  const snapshot = await page.locator('body').ariaSnapshot();
+  return snapshot
+    .split('\n')
+    .map((line) => controlLine.exec(line))
+    .filter((match): match is RegExpExecArray => match !== null)
+    .filter((match) => !arabicLetter.test(match[2] ?? ''))
+    .map((match) => match.input.trim());
 }
 
 async function currentScheme(page: Page): Promise<ColorScheme> {

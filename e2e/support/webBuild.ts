@@ -2,13 +2,47 @@
 // fixed loopback API origin baked in. Nothing listens there; every page's requests to it are
 // routed to the test's own server (see routeToServer), so many servers can share one build.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { BrowserContext } from '@playwright/test';
 
 export const repoRoot = path.resolve(__dirname, '..', '..');
 export const artifactsDir = path.join(repoRoot, 'e2e', 'artifacts');
+
+/**
+ * This run's id: the runner's process id, handed to its workers through the environment. Runs
+ * side by side in one checkout keep their builds and results apart by it.
+ */
+export function runId(): string {
+  process.env.TAVOLEN_E2E_RUN ??= String(process.pid);
+  return process.env.TAVOLEN_E2E_RUN;
+}
+
+export function runDir(kind: 'web' | 'results'): string {
+  return path.join(artifactsDir, kind, `run-${runId()}`);
+}
+
+/** Removes what runs that have ended left in e2e/artifacts/<kind>/ (as Playwright would). */
+export function removeEndedRuns(kind: 'web' | 'results'): void {
+  const parent = path.join(artifactsDir, kind);
+  if (!existsSync(parent)) return;
+  for (const name of readdirSync(parent)) {
+    const pid = Number(/^run-(\d+)(\.|$)/.exec(name)?.[1]);
+    if (Number.isInteger(pid) && pid !== Number(runId()) && !isRunning(pid)) {
+      rmSync(path.join(parent, name), { recursive: true, force: true });
+    }
+  }
+}
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error instanceof Error && 'code' in error && error.code === 'EPERM';
+  }
+}
 
 /** The origin the bundle is built for and the pages are opened at. */
 export const builtOrigin = 'http://127.0.0.1:8779';

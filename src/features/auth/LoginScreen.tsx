@@ -109,6 +109,7 @@ export function LoginScreen() {
               {step === 'email' ? (
                 <AppTextInput
                   testID="email-input"
+                  accessibilityLabel="البريد الإلكتروني"
                   value={email}
                   onChangeText={setEmail}
                   placeholder="name@example.com"
@@ -126,6 +127,7 @@ export function LoginScreen() {
               ) : (
                 <AppTextInput
                   testID="code-input"
+                  accessibilityLabel="رمز التحقق"
                   value={code}
                   onChangeText={(text) => setCode((previous) => editedCode(previous, text))}
                   placeholder="••••••"
