@@ -1,5 +1,7 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, useNavigation } from 'expo-router';
 import { useCallback, useMemo, useState, type ComponentProps, type ReactNode } from 'react';
+import { I18nManager } from 'react-native';
 import { Appbar, ThemeProvider, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '../core/theme/useAppTheme';
@@ -38,7 +40,12 @@ export function AppBar({
         style={{ backgroundColor: look.backgroundColor }}
       >
         {navigation.canGoBack() ? (
-          <Appbar.BackAction color={look.foreground} onPress={() => navigation.goBack()} />
+          <Appbar.Action
+            icon={BackIcon}
+            color={look.foreground}
+            accessibilityLabel="رجوع"
+            onPress={() => navigation.goBack()}
+          />
         ) : null}
         <Appbar.Content title={title ?? ''} color={look.foreground} titleStyle={look.titleStyle} />
         {children}
@@ -46,6 +53,13 @@ export function AppBar({
       <OfflineStrip />
     </ThemeProvider>
   );
+}
+
+// Back points to the start edge: right in right to left. Drawn here because Paper's own back
+// icon is an unnamed image on the web and reads "Back" in English.
+function BackIcon({ color, size }: { readonly color: string; readonly size: number }) {
+  const name = I18nManager.getConstants().isRTL ? 'arrow-forward' : 'arrow-back';
+  return <MaterialIcons name={name} size={size} color={color} />;
 }
 
 /**
