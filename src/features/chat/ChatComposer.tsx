@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { I18nManager, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +7,19 @@ import { useAppTheme } from '../../core/theme/useAppTheme';
 import { AppTextInput } from '../../widgets/AppTextInput';
 
 const hint = 'اكتب رسالة…';
+
+// The arrow points the way the text runs: to the left in right to left.
+function SendIcon({ color, size }: { readonly color: string; readonly size: number }) {
+  const mirrored = I18nManager.getConstants().isRTL;
+  return (
+    <MaterialIcons
+      name="send"
+      size={size}
+      color={color}
+      style={mirrored ? styles.mirrored : undefined}
+    />
+  );
+}
 
 /**
  * The field and the send button, clear of the bottom inset. The field stays editable while a
@@ -49,7 +63,7 @@ export function ChatComposer({
       </View>
       <IconButton
         mode="contained"
-        icon={{ source: 'send', direction: 'auto' }}
+        icon={SendIcon}
         size={22}
         containerColor={s.brand}
         iconColor={s.onBrand}
@@ -74,4 +88,5 @@ const styles = StyleSheet.create({
   },
   field: { flex: 1 },
   send: { margin: 0, width: 48, height: 48, borderRadius: 24 },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

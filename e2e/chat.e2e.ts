@@ -1,0 +1,114 @@
+// The order chat: open an active order's chat from its card, read what was written, write, see
+// the customer answer through the chat's own poll, and come back to a dashboard that fetches
+// its list once for all the ticks it missed.
+import type { Page } from '@playwright/test';
+
+import { button, expect, expectAccessible, orderCard, test, text, waitForText } from './fixtures';
+
+const email = 'demo@tavolen.sa';
+const dashboardPollMs = 7_000;
+// A message written now shows with the chat's next read, at most 4 s later.
+const chatPollWaitMs = 7_000;
+
+/** The ids of the store's orders in a status, as the server lists them. */
+async function orderIn(
+  dev: { request: (m: string, p: string, b?: unknown, t?: string) => Promise<unknown> },
+  token: string,
+  status: string,
+): Promise<string> {
+  const reply = await dev.request('GET', '/api/v1/merchant/orders', undefined, token);
+  const list: unknown =
+    reply !== null && typeof reply === 'object' ? Reflect.get(reply, 'data') : [];
+  const found = (Array.isArray(list) ? list : []).find(
+    (order: unknown) =>
+      order !== null && typeof order === 'object' && Reflect.get(order, 'status') === status,
+  );
+  const id: unknown = found === undefined ? undefined : Reflect.get(found, 'id');
+  if (typeof id !== 'string') throw new Error(`the demo store has no "${status}" order`);
+  return id;
+}
+
+/** When each request for the order list left the page. */
+function orderListFetches(page: Page): number[] {
+  const times: number[] = [];
+  page.on('request', (request) => {
+    if (
+      request.method() === 'GET' &&
+      new URL(request.url()).pathname === '/api/v1/merchant/orders'
+    ) {
+      times.push(Date.now());
+    }
+  });
+  return times;
+}
+
+test('chat about an order with the customer', async ({ page, dev, signIn }) => {
+  const fetches = orderListFetches(page);
+  await page.goto('/');
+  const token = await test.step('sign in to the demo store', () => signIn(page, email));
+  const id = await orderIn(dev, token, 'preparing');
+
+  // The dashboard's ticks keep their rhythm while a chat covers it; one seen here fixes it.
+  const tickAt = await test.step('the dashboard polls its list', async () => {
+    const before = fetches.length;
+    await expect
+      .poll(() => fetches.length, { timeout: dashboardPollMs + 3_000 })
+      .toBeGreaterThan(before);
+    return fetches.at(-1) ?? Date.now();
+  });
+
+  await test.step("open the order's chat from its card", async () => {
+    await button(orderCard(page, id), 'محادثة').click();
+    await page.waitForURL(new RegExp(`/chat/${id}$`));
+    await waitForText(page, 'محادثة الطلب');
+  });
+
+  await test.step('read the messages written so far', async () => {
+    await waitForText(page, 'ممكن تضيفون صوص زيادة؟');
+    await waitForText(page, 'أكيد، أبشر.');
+    await waitForText(page, 'شكرًا لكم.');
+    await expect(text(page, 'العميل')).toBeVisible();
+    await expectAccessible(page, 'chat: open thread');
+  });
+
+  await test.step('own messages sit on the right, the customer on the left', async () => {
+    const own = await text(page, 'أكيد، أبشر.').boundingBox();
+    const customer = await text(page, 'ممكن تضيفون صوص زيادة؟').boundingBox();
+    const width = page.viewportSize()?.width ?? 0;
+    expect(own && own.x + own.width).toBeGreaterThan(width * 0.75);
+    expect(customer?.x).toBeLessThan(width * 0.25);
+  });
+
+  await test.step('write a message', async () => {
+    const field = page.getByPlaceholder('اكتب رسالة…');
+    await field.fill('  سيكون جاهزًا خلال عشر دقائق  ');
+    await button(page, 'إرسال').click();
+    await waitForText(page, 'سيكون جاهزًا خلال عشر دقائق');
+    await expect(field).toHaveValue('');
+    const thread = JSON.stringify(
+      await dev.request('GET', `/api/v1/orders/${id}/messages`, undefined, token),
+    );
+    expect(thread).toContain('"body":"سيكون جاهزًا خلال عشر دقائق"');
+  });
+
+  await test.step("the customer's answer arrives with the chat's poll", async () => {
+    await dev.request('POST', `/__dev/orders/${id}/messages`, {
+      role: 'customer',
+      body: 'تمام، بانتظاركم.',
+    });
+    await waitForText(page, 'تمام، بانتظاركم.', chatPollWaitMs);
+  });
+
+  await test.step('back on the dashboard, the list is fetched once', async () => {
+    const whileInChat = fetches.filter((at) => at > tickAt).length;
+    expect(whileInChat, 'the covered dashboard fetched its list').toBe(0);
+    // Go back a second after a tick would have come, so the next one is six seconds away.
+    const phase = (Date.now() - tickAt) % dashboardPollMs;
+    await page.waitForTimeout((1_000 - phase + dashboardPollMs) % dashboardPollMs);
+    const back = Date.now();
+    await button(page, 'رجوع').click();
+    await waitForText(page, 'لوحة التاجر');
+    await page.waitForTimeout(3_000);
+    expect(fetches.filter((at) => at >= back)).toHaveLength(1);
+  });
+});
