@@ -24,6 +24,8 @@ export function RefreshableColumn({
   const column = useColumnStyle();
   return (
     <ScrollView
+      // A report holds no control, so the column itself takes the keyboard focus to scroll.
+      focusable
       contentContainerStyle={[styles.content, column]}
       refreshControl={
         <RefreshControl
