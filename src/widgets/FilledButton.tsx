@@ -38,6 +38,7 @@ export function FilledButton({
           size={20}
           strokeWidth={2.2}
           color={theme.semantic.onBrand}
+          label="جارٍ الإرسال"
           testID="button-spinner"
         />
       ) : (

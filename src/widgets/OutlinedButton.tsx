@@ -38,7 +38,17 @@ export function OutlinedButton({
       labelStyle={theme.textFont(600)}
       testID={testID}
     >
-      {busy ? <Spinner size={18} strokeWidth={2} color={ink} testID="button-spinner" /> : label}
+      {busy ? (
+        <Spinner
+          size={18}
+          strokeWidth={2}
+          color={ink}
+          label="جارٍ الإرسال"
+          testID="button-spinner"
+        />
+      ) : (
+        label
+      )}
     </Button>
   );
 }

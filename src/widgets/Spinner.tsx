@@ -6,11 +6,14 @@ export function Spinner({
   size,
   strokeWidth,
   color,
+  label = 'جارٍ التحميل',
   testID,
 }: {
   readonly size: number;
   readonly strokeWidth: number;
   readonly color: string;
+  /** What a screen reader says while it spins. */
+  readonly label?: string;
   readonly testID?: string;
 }) {
   const [turn] = useState(() => new Animated.Value(0));
@@ -33,6 +36,7 @@ export function Spinner({
     <View
       style={{ width: size, height: size }}
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       accessibilityState={{ busy: true }}
       testID={testID}
     >
