@@ -23,13 +23,14 @@ import {
 } from './support/browser';
 import {
   button,
+  orderCard,
   settle,
   signIn,
   waitForDashboard,
   waitForLogin,
   waitForText,
 } from './support/screens';
-import { startTestServer, type DevApi, type TestServer } from './support/server';
+import { findText, startTestServer, type DevApi, type TestServer } from './support/server';
 import { runDir, buildWebApp, builtOrigin, repoRoot, routeToServer } from './support/webBuild';
 
 interface Shooting {
@@ -79,6 +80,36 @@ const screens: Readonly<Record<string, (s: Shooting) => Promise<void>>> = {
     await waitForDashboard(page);
   },
 
+  async chat({ page, dev, signIn, shoot }) {
+    const verified = page.waitForResponse((reply) => reply.url().endsWith('/auth/otp/verify'));
+    await signIn('demo@tavolen.sa');
+    const token = findText(await (await verified).json(), 'token') ?? '';
+
+    await openChatWith(page, dev, token, 'preparing', [
+      ['customer', 'السلام عليكم، ممكن الشاورما بدون بصل؟'],
+      ['merchant', 'وعليكم السلام، أبشر. بدون بصل.'],
+      ['courier', 'وصلت إلى المتجر، هل الطلب جاهز؟'],
+      ['merchant', 'دقيقتين ويكون جاهز إن شاء الله.'],
+      ['customer', 'شكرًا لكم، الله يعطيكم العافية.'],
+    ]);
+    await waitForText(page, 'شكرًا لكم، الله يعطيكم العافية.');
+    await shoot('chat-open');
+
+    await openChatWith(page, dev, token, 'placed', []);
+    await waitForText(page, 'لا توجد رسائل بعد. ابدأ المحادثة.');
+    await shoot('chat-empty');
+
+    await openChatWith(page, dev, token, 'picked_up', [
+      ['courier', 'استلمت الطلب من المتجر، في الطريق إليك.'],
+      ['customer', 'تمام، أنا بانتظارك عند الباب.'],
+    ]);
+    // The courier delivers once the order has been on the way for three simulator steps.
+    await page.waitForTimeout(3_100);
+    await dev.simulatorTick();
+    await waitForText(page, 'انتهى الطلب — المحادثة للقراءة فقط.', 8_000);
+    await shoot('chat-closed');
+  },
+
   async apply({ page, signIn, shoot }) {
     await signIn('new@tavolen.sa');
     await waitForText(page, 'سجّل متجرك');
@@ -97,6 +128,29 @@ const screens: Readonly<Record<string, (s: Shooting) => Promise<void>>> = {
     await shoot('rejected');
   },
 };
+
+/** A chat with the given messages on a new order of the demo store, opened from its card. */
+async function openChatWith(
+  page: Page,
+  dev: DevApi,
+  token: string,
+  status: string,
+  messages: readonly (readonly ['customer' | 'courier' | 'merchant', string])[],
+): Promise<string> {
+  const id = await dev.placeOrder('demo@tavolen.sa', status);
+  for (const [role, body] of messages) {
+    if (role === 'merchant') {
+      await dev.request('POST', `/api/v1/orders/${id}/messages`, { body }, token);
+    } else {
+      await dev.request('POST', `/__dev/orders/${id}/messages`, { role, body });
+    }
+  }
+  await page.goto('/dashboard');
+  await waitForDashboard(page);
+  await button(orderCard(page, id), 'محادثة').click();
+  await waitForText(page, 'محادثة الطلب');
+  return id;
+}
 
 const outputDir = path.join(repoRoot, 'docs', 'screenshots');
 
