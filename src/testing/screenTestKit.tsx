@@ -16,7 +16,7 @@ import type { JsonValue } from '../core/api/json';
 import { memorySecureStorage } from '../core/storage/memorySecureStorage';
 import { TokenStore } from '../core/storage/TokenStore';
 import { DashboardScreen } from '../features/dashboard/DashboardScreen';
-import { override, type Container } from '../state/container';
+import { override, type Container, type Override } from '../state/container';
 import { apiClientProvider, tokenStoreProvider } from '../state/core';
 import { networkStatusProvider } from '../state/device';
 
@@ -36,8 +36,11 @@ export interface Harness {
 
 let inFlight = 0;
 
-/** A loopback server, and a container whose client counts the requests still under way. */
-export async function startHarness(): Promise<Harness> {
+/**
+ * A loopback server, and a container whose client counts the requests still under way; `overrides`
+ * replace more of its singletons (a fake gallery, say).
+ */
+export async function startHarness(overrides: readonly Override[] = []): Promise<Harness> {
   const server = await startLoopbackServer();
   const tokens = new TokenStore(memorySecureStorage({ auth_token: 'tok' }));
   const api = new ApiClient(tokens, {
@@ -58,6 +61,7 @@ export async function startHarness(): Promise<Harness> {
       override(apiClientProvider, api),
       // expo-network has no device under Jest; every screen's app bar watches it
       override(networkStatusProvider, fakeNetworkStatus()),
+      ...overrides,
     ],
   });
   return {

@@ -1,6 +1,149 @@
-import { View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FAB, Snackbar, Text } from 'react-native-paper';
 
-// Built by a later change; the route exists so that the route table is complete.
-export function ProductsScreen() {
-  return <View />;
+import { useAppTheme } from '../../core/theme/useAppTheme';
+import type { Product } from '../../data/models/Product';
+import type { ProductCategory } from '../../data/models/ProductCategory';
+import {
+  useProducts,
+  useReadCategories,
+  useRefreshProducts,
+  useReloadProducts,
+} from '../../state/catalogue';
+import { AppBar } from '../../widgets/AppBar';
+import { useColumnStyle } from '../../widgets/ReadableColumn';
+import { ResourceView } from '../../widgets/ResourceView';
+
+import { ProductEditor } from './ProductEditor';
+import { ProductRow } from './ProductRow';
+
+interface OpenEditor {
+  readonly existing: Product | undefined;
+  readonly categories: readonly ProductCategory[];
 }
+
+/** The store's products, each with its availability switch; the editor opens over it. */
+export function ProductsScreen() {
+  const theme = useAppTheme();
+  const products = useProducts();
+  const readCategories = useReadCategories();
+  const reloadProducts = useReloadProducts();
+  const [editor, setEditor] = useState<OpenEditor>();
+  const [categoriesUnreadable, setCategoriesUnreadable] = useState(false);
+  // One editor at a time, also when the button is tapped again while the categories load.
+  const opening = useRef(false);
+
+  const _upsert = useCallback(
+    async (existing?: Product) => {
+      if (opening.current) return;
+      opening.current = true;
+      try {
+        setEditor({ existing, categories: await readCategories() });
+      } catch {
+        setCategoriesUnreadable(true);
+      } finally {
+        opening.current = false;
+      }
+    },
+    [readCategories],
+  );
+
+  // Whatever closed it, the list is fetched again: it shows every change the editor made.
+  const closeEditor = useCallback(() => {
+    setEditor(undefined);
+    reloadProducts();
+  }, [reloadProducts]);
+
+  const openProduct = useCallback((product: Product) => void _upsert(product), [_upsert]);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.semantic.page }]}>
+      <AppBar title="منتجاتي" />
+      <ResourceView state={products}>
+        {(list) =>
+          list.length === 0 ? (
+            <EmptyCatalogue />
+          ) : (
+            <ProductList products={list} onOpen={openProduct} />
+          )
+        }
+      </ResourceView>
+      <FAB
+        icon="plus"
+        label="منتج جديد"
+        onPress={() => void _upsert()}
+        color={theme.semantic.onBrand}
+        style={[styles.fab, { backgroundColor: theme.semantic.brand }]}
+        accessibilityLabel="منتج جديد"
+        testID="new-product"
+      />
+      {editor !== undefined && (
+        <ProductEditor
+          existing={editor.existing}
+          categories={editor.categories}
+          onClose={closeEditor}
+        />
+      )}
+      <Snackbar
+        visible={categoriesUnreadable}
+        onDismiss={() => setCategoriesUnreadable(false)}
+        duration={4000}
+      >
+        تعذّر قراءة أقسام المتجر من الخادم، فلم يُفتح المحرر. حاول مجددًا.
+      </Snackbar>
+    </View>
+  );
+}
+
+function ProductList({
+  products,
+  onOpen,
+}: {
+  readonly products: readonly Product[];
+  readonly onOpen: (product: Product) => void;
+}) {
+  const theme = useAppTheme();
+  const column = useColumnStyle();
+  const { refreshing, onRefresh } = useRefreshProducts();
+  return (
+    <FlatList
+      data={products}
+      keyExtractor={(product) => product.id}
+      renderItem={({ item }) => <ProductRow product={item} onOpen={onOpen} />}
+      contentContainerStyle={[styles.list, column]}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[theme.colors.primary]}
+          tintColor={theme.colors.primary}
+        />
+      }
+      testID="product-list"
+    />
+  );
+}
+
+function EmptyCatalogue() {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.empty} testID="products-empty">
+      <MaterialIcons name="inventory-2" size={44} color={theme.semantic.faint} />
+      <Text style={[theme.textFont(600), styles.emptyTitle]}>لا توجد منتجات بعد</Text>
+      <Text style={[theme.textFont(), styles.emptyNote, { color: theme.semantic.muted }]}>
+        أضف أول منتج ليبدأ العملاء بالطلب.
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 90, gap: 10 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  emptyTitle: { fontSize: 16, textAlign: 'center' },
+  emptyNote: { fontSize: 13, textAlign: 'center' },
+  fab: { position: 'absolute', bottom: 16, insetInlineEnd: 16 },
+});

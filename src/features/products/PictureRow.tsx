@@ -1,0 +1,67 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+import { Button, IconButton, Tooltip } from 'react-native-paper';
+
+import type { PickedPicture } from '../../core/device/galleryPicture';
+import { useAppTheme } from '../../core/theme/useAppTheme';
+
+import { ProductThumbnail } from './ProductThumbnail';
+
+/**
+ * The editor's picture: the picked one, else the product's own, else the placeholder; a button
+ * to pick one and, while one is picked, a button that drops it again.
+ */
+export function PictureRow({
+  picked,
+  existingUrl,
+  onPick,
+  onRemove,
+}: {
+  readonly picked: PickedPicture | undefined;
+  readonly existingUrl: string | undefined;
+  readonly onPick: () => void;
+  readonly onRemove: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.row}>
+      {picked === undefined ? (
+        <ProductThumbnail uri={existingUrl} size={52} testID="editor-picture" />
+      ) : (
+        <Image
+          source={{ uri: picked.uri }}
+          contentFit="cover"
+          alt=""
+          style={styles.preview}
+          testID="editor-picked-picture"
+        />
+      )}
+      <Button
+        mode="text"
+        icon="image-plus"
+        onPress={onPick}
+        textColor={theme.semantic.brandText}
+        labelStyle={theme.textFont(600)}
+        testID="editor-pick-picture"
+      >
+        {picked !== undefined || existingUrl !== undefined ? 'تغيير الصورة' : 'إضافة صورة'}
+      </Button>
+      {picked !== undefined && (
+        <Tooltip title="إزالة الصورة">
+          <IconButton
+            icon="close"
+            onPress={onRemove}
+            iconColor={theme.semantic.muted}
+            accessibilityLabel="إزالة الصورة"
+            testID="editor-remove-picture"
+          />
+        </Tooltip>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  preview: { width: 52, height: 52, borderRadius: 8 },
+});

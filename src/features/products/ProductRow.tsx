@@ -1,0 +1,92 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Switch, Text } from 'react-native-paper';
+
+import { formatRiyals } from '../../core/format/money';
+import { useAppTheme } from '../../core/theme/useAppTheme';
+import type { Product } from '../../data/models/Product';
+import { useToggleProduct } from '../../state/catalogue';
+import { AppCard } from '../../widgets/AppCard';
+
+import { ProductThumbnail } from './ProductThumbnail';
+
+/** "مشروبات · 3 متغيّر": the category and the number of variants, either alone; none without both. */
+export function detailLine(product: Product): string | undefined {
+  const parts: string[] = [];
+  if (product.categoryName !== undefined) parts.push(product.categoryName);
+  if (product.variants.length > 0) parts.push(`${product.variants.length} متغيّر`);
+  return parts.length === 0 ? undefined : parts.join(' · ');
+}
+
+/**
+ * One product: a tap opens the editor. The switch is not moved here: it shows the product's
+ * state as the server has it, so after a tap it springs back until the list fetched again has
+ * the change, and stays put when the change failed.
+ */
+export const ProductRow = memo(function ProductRow({
+  product,
+  onOpen,
+}: {
+  readonly product: Product;
+  readonly onOpen: (product: Product) => void;
+}) {
+  const theme = useAppTheme();
+  const toggle = useToggleProduct();
+  const detail = detailLine(product);
+  return (
+    <AppCard style={styles.card} testID={`product-${product.id}`}>
+      <Pressable
+        onPress={() => onOpen(product)}
+        android_ripple={{ color: theme.semantic.line }}
+        accessibilityRole="button"
+        style={styles.open}
+      >
+        <ProductThumbnail
+          uri={product.imageUrl}
+          size={48}
+          testID={`product-${product.id}-picture`}
+        />
+        <View style={styles.texts}>
+          <Text style={[theme.textFont(600), styles.name]} numberOfLines={2}>
+            {product.name}
+          </Text>
+          <Text style={[theme.textFont(700), { color: theme.semantic.brandText }]}>
+            {formatRiyals(product.price)}
+          </Text>
+          {detail !== undefined && (
+            <Text style={[theme.textFont(), styles.detail, { color: theme.semantic.muted }]}>
+              {detail}
+            </Text>
+          )}
+        </View>
+      </Pressable>
+      <View style={styles.switch}>
+        <Switch
+          value={product.isAvailable}
+          onValueChange={() =>
+            toggle.mutate({ productId: product.id, isAvailable: !product.isAvailable })
+          }
+          color={theme.semantic.available}
+          accessibilityLabel={`متاح للطلب: ${product.name}`}
+          testID={`product-${product.id}-switch`}
+        />
+      </View>
+    </AppCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 14, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  open: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 14,
+    paddingStart: 14,
+  },
+  texts: { flex: 1, alignItems: 'flex-start', gap: 2 },
+  name: { fontSize: 15 },
+  detail: { fontSize: 11 },
+  switch: { paddingHorizontal: 14 },
+});

@@ -1,0 +1,61 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '../../core/theme/useAppTheme';
+
+/**
+ * A product's picture in a rounded square, scaled to cover it and cropped; the placeholder when
+ * there is none or it fails to load. While it loads the square stays empty.
+ */
+export function ProductThumbnail({
+  uri,
+  size,
+  testID,
+}: {
+  readonly uri: string | undefined;
+  readonly size: number;
+  readonly testID?: string;
+}) {
+  // A new address gets a fresh attempt: the failure belongs to the address that failed.
+  return <Thumbnail key={uri ?? ''} uri={uri} size={size} testID={testID} />;
+}
+
+function Thumbnail({
+  uri,
+  size,
+  testID,
+}: {
+  readonly uri: string | undefined;
+  readonly size: number;
+  readonly testID?: string;
+}) {
+  const theme = useAppTheme();
+  const [failed, setFailed] = useState(false);
+  const square = { width: size, height: size };
+  if (uri === undefined || failed) {
+    return (
+      <View
+        style={[styles.square, square, { backgroundColor: theme.semantic.placeholder }]}
+        testID={testID === undefined ? undefined : `${testID}-placeholder`}
+      >
+        <MaterialCommunityIcons name="image-outline" size={20} color={theme.semantic.faint} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri }}
+      contentFit="cover"
+      alt=""
+      onError={() => setFailed(true)}
+      style={[styles.square, square]}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  square: { borderRadius: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,490 @@
+import busboy from 'busboy';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+
+import type { JsonObject, JsonValue } from '../../core/api/json';
+import type { Gallery, PickedPicture } from '../../core/device/galleryPicture';
+import { galleryProvider } from '../../state/catalogue';
+import { override } from '../../state/container';
+import type { RecordedRequest } from '../../testing/loopbackServer';
+import {
+  heldReply,
+  renderScreens,
+  settle,
+  startFakeClock,
+  startHarness,
+  stopFakeClock,
+  type Harness,
+} from '../../testing/screenTestKit';
+
+import { ProductsScreen } from './ProductsScreen';
+
+const coffee = {
+  id: 5,
+  name: 'قهوة عربية',
+  description: 'بالهيل',
+  price: 12.5,
+  is_available: true,
+  image_url: '/storage/products/c.jpg',
+  category_id: 1,
+  category: { id: 1, name: 'مشروبات' },
+  variants: [
+    { id: 51, name: 'كبير', price: 15 },
+    { id: 52, name: 'صغير', price: 9 },
+  ],
+};
+const cake = { id: 6, name: 'كيكة', price: 7.5, is_available: false, variants: [] };
+const categories = [
+  { id: 1, name: 'مشروبات' },
+  { id: 2, name: 'حلويات' },
+];
+
+const picture: PickedPicture = {
+  bytes: new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]),
+  name: '4f1c.jpg',
+  uri: 'file:///cache/ImageManipulator/4f1c.jpg',
+};
+const gallery = { pick: jest.fn<ReturnType<Gallery['pick']>, []>() };
+
+let h: Harness;
+beforeEach(async () => {
+  startFakeClock();
+  gallery.pick.mockReset().mockResolvedValue(picture);
+  h = await startHarness([override(galleryProvider, gallery)]);
+});
+afterEach(async () => {
+  await h.close();
+  stopFakeClock();
+});
+
+async function openProducts(products: JsonValue[] = [coffee, cake]) {
+  h.server.route('GET /merchant/products', { body: { data: products } });
+  h.server.route('GET /merchant/categories', { body: { categories } });
+  renderScreens(h, { products: ProductsScreen }, '/products');
+  await settle();
+}
+
+const row = (id: number) => within(screen.getByTestId(`product-${id}`));
+const switchOf = (id: number) => screen.getByTestId(`product-${id}-switch`);
+const lastBody = (path: string, method: string) => h.server.requestsTo(path, method).at(-1)?.json;
+
+async function openEditor(id?: number) {
+  fireEvent.press(
+    id === undefined ? screen.getByTestId('new-product') : row(id).getByRole('button'),
+  );
+  await settle();
+}
+
+function type(testID: string, text: string) {
+  fireEvent.changeText(screen.getByTestId(testID), text);
+}
+
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+describe('the list', () => {
+  it('shows each product with its picture, price and detail line, in the server order', async () => {
+    await openProducts([
+      coffee,
+      cake,
+      { id: 7, name: 'شاي', price: 0, category: { name: 'مشروبات' } },
+      { id: 8, name: 'عصير', price: 3, variants: [{ id: 81, name: 'كبير', price: 4 }] },
+    ]);
+    expect(screen.getAllByTestId(/^product-\d+$/).map((card) => card.props.testID)).toEqual([
+      'product-5',
+      'product-6',
+      'product-7',
+      'product-8',
+    ]);
+    expect(row(5).getByText('12.50 ر.س')).toBeTruthy();
+    expect(row(5).getByText('مشروبات · 2 متغيّر')).toBeTruthy();
+    expect(row(6).getByText('7.50 ر.س')).toBeTruthy();
+    expect(row(7).getByText('0.00 ر.س')).toBeTruthy();
+    expect(row(7).getByText('مشروبات')).toBeTruthy();
+    expect(row(8).getByText('1 متغيّر')).toBeTruthy();
+    expect(row(6).queryByText(/متغيّر|·/)).toBeNull();
+    expect(screen.getByTestId('product-5-picture').props.source).toMatchObject([
+      { uri: expect.stringMatching(/\/storage\/products\/c\.jpg$/) },
+    ]);
+    expect(screen.getByTestId('product-6-picture-placeholder')).toBeTruthy();
+    expect(switchOf(5).props.value).toBe(true);
+    expect(switchOf(6).props.value).toBe(false);
+  });
+
+  it('shows the placeholder when a picture fails to load', async () => {
+    await openProducts();
+    fireEvent(screen.getByTestId('product-5-picture'), 'error', {
+      nativeEvent: { error: 'HTTP 404' },
+    });
+    expect(screen.getByTestId('product-5-picture-placeholder')).toBeTruthy();
+  });
+
+  it('shows the empty state and the button, with no pull to refresh', async () => {
+    await openProducts([]);
+    expect(screen.getByText('لا توجد منتجات بعد')).toBeTruthy();
+    expect(screen.getByText('أضف أول منتج ليبدأ العملاء بالطلب.')).toBeTruthy();
+    expect(screen.getByTestId('new-product')).toBeTruthy();
+    expect(screen.queryByTestId('product-list')).toBeNull();
+  });
+
+  it('shows a malformed list as the error view at once, with the button', async () => {
+    await openProducts([{ id: 1, price: '12' }]);
+    expect(screen.getByTestId('error-view')).toBeTruthy();
+    expect(screen.getByTestId('new-product')).toBeTruthy();
+    expect(h.count('/merchant/products')).toBe(1);
+  });
+});
+
+describe('the availability switch', () => {
+  it('stays where it was until the list fetched again has the change', async () => {
+    await openProducts();
+    h.server.route('PATCH /merchant/products/5', { body: { id: 5 } });
+    const reload = heldReply({ data: [{ ...coffee, is_available: false }, cake] });
+    h.server.route('GET /merchant/products', reload.handler);
+    fireEvent(switchOf(5), 'valueChange', false);
+    await settle();
+    expect(lastBody('/merchant/products/5', 'PATCH')).toEqual({ is_available: false });
+    expect(h.count('/merchant/products', 'GET')).toBe(2);
+    expect(switchOf(5).props.value).toBe(true);
+    reload.release();
+    await settle();
+    expect(switchOf(5).props.value).toBe(false);
+  });
+
+  it('shows nothing and reloads nothing when the change fails', async () => {
+    await openProducts();
+    h.server.route('PATCH /merchant/products/6', { status: 500, body: { message: 'خطأ' } });
+    fireEvent(switchOf(6), 'valueChange', true);
+    await settle();
+    expect(h.count('/merchant/products/6', 'PATCH')).toBe(1);
+    expect(switchOf(6).props.value).toBe(false);
+    expect(screen.queryByText('خطأ')).toBeNull();
+    expect(h.count('/merchant/products', 'GET')).toBe(1);
+  });
+
+  it('shows only the latest of two overlapping loads', async () => {
+    await openProducts();
+    h.server.route('PATCH /merchant/products/6', { body: { id: 6 } });
+    const stale = heldReply({ data: [{ ...cake, name: 'قديم' }] });
+    h.server.route('GET /merchant/products', stale.handler);
+    fireEvent(switchOf(6), 'valueChange', true);
+    await settle();
+    h.server.route('GET /merchant/products', { body: { data: [{ ...cake, name: 'جديد' }] } });
+    await act(async () => {
+      screen.getByTestId('product-list').props.refreshControl.props.onRefresh();
+    });
+    await settle();
+    expect(screen.getByText('جديد')).toBeTruthy();
+    stale.release();
+    await settle();
+    expect(screen.getByText('جديد')).toBeTruthy();
+    expect(screen.queryByText('قديم')).toBeNull();
+  });
+});
+
+describe('opening the editor', () => {
+  it('loads the categories first and opens a new product with the hint about variants', async () => {
+    await openProducts();
+    const held = heldReply({ categories });
+    h.server.route('GET /merchant/categories', held.handler);
+    fireEvent.press(screen.getByTestId('new-product'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.queryByTestId('product-editor')).toBeNull();
+    held.release();
+    await settle();
+    expect(within(screen.getByTestId('product-editor')).getByText('منتج جديد')).toBeTruthy();
+    expect(screen.getByText('احفظ المنتج أولًا ثم افتحه لإضافة المتغيّرات.')).toBeTruthy();
+    expect(screen.queryByTestId('variant-add')).toBeNull();
+    expect(screen.getByText('إضافة صورة')).toBeTruthy();
+    expect(screen.getByTestId('category-field-value').props.children).toBe('بدون قسم');
+  });
+
+  it('fills the fields of an existing product', async () => {
+    await openProducts();
+    await openEditor(5);
+    expect(screen.getByText('تعديل المنتج')).toBeTruthy();
+    expect(screen.getByTestId('editor-name').props.value).toBe('قهوة عربية');
+    expect(screen.getByTestId('editor-price').props.value).toBe('12.50');
+    expect(screen.getByTestId('editor-description').props.value).toBe('بالهيل');
+    expect(screen.getByTestId('category-field-value').props.children).toBe('مشروبات');
+    expect(screen.getByText('كبير — 15.00')).toBeTruthy();
+    expect(screen.getByText('صغير — 9.00')).toBeTruthy();
+    expect(screen.getByText('تغيير الصورة')).toBeTruthy();
+  });
+
+  it("opens without categories when they fail to load, keeping the product's own", async () => {
+    await openProducts();
+    h.server.route('GET /merchant/categories', { status: 500, body: { message: 'خطأ' } });
+    await openEditor(5);
+    expect(screen.getByTestId('category-field-value').props.children).toBe('');
+    expect(screen.queryByText('خطأ')).toBeNull();
+    h.server.route('PATCH /merchant/products/5', { body: { id: 5 } });
+    await press('editor-save');
+    expect(lastBody('/merchant/products/5', 'PATCH')).toMatchObject({ category_id: '1' });
+  });
+
+  it('does not open on a malformed category list, and says so', async () => {
+    await openProducts();
+    h.server.route('GET /merchant/categories', { body: { categories: { id: 1 } } });
+    await openEditor();
+    expect(screen.queryByTestId('product-editor')).toBeNull();
+    expect(screen.getByText(/تعذّر قراءة أقسام المتجر/)).toBeTruthy();
+  });
+
+  it.each([
+    ['cancelled', () => press('editor-cancel')],
+    [
+      'dismissed',
+      async () => {
+        fireEvent(screen.getByTestId('product-editor'), 'dismiss');
+        await settle();
+      },
+    ],
+  ])('reloads the list when %s', async (_name, close) => {
+    await openProducts();
+    await openEditor(6);
+    expect(h.count('/merchant/products', 'GET')).toBe(1);
+    await close();
+    expect(screen.queryByTestId('product-editor')).toBeNull();
+    expect(h.count('/merchant/products', 'GET')).toBe(2);
+  });
+});
+
+describe('saving', () => {
+  it.each([
+    ['an empty name', '  ', '12', false],
+    ['an empty price', 'شاي', '', true],
+    ['a comma', 'شاي', '12,5', true],
+    ['Arabic-Indic digits', 'شاي', '١٢', true],
+  ])('refuses %s, keeping what was typed', async (_name, name, price, hint) => {
+    await openProducts();
+    await openEditor();
+    type('editor-name', name);
+    type('editor-price', price);
+    type('editor-description', 'ساخن');
+    await press('editor-save');
+    const message = screen.getByTestId('editor-error').props.children;
+    expect(message).toMatch(/^أدخل اسمًا وسعرًا صحيحًا\./);
+    expect(message.includes('اكتب السعر بالأرقام 0-9 ونقطة للكسور، مثل 12.50')).toBe(hint);
+    expect(h.count('/merchant/products', 'POST')).toBe(0);
+    expect(screen.getByTestId('editor-name').props.value).toBe(name);
+    expect(screen.getByTestId('editor-price').props.value).toBe(price);
+    expect(screen.getByTestId('editor-description').props.value).toBe('ساخن');
+  });
+
+  it.each([
+    ['-3', -3],
+    ['0', 0],
+    [' 7 ', 7],
+  ])('sends a price of %j, then closes onto the reloaded list', async (price, sent) => {
+    await openProducts();
+    await openEditor();
+    h.server.route('POST /merchant/products', { status: 201, body: { id: 9 } });
+    type('editor-name', ' شاي ');
+    type('editor-price', price);
+    await press('editor-save');
+    expect(lastBody('/merchant/products', 'POST')).toEqual({ name: 'شاي', price: sent });
+    expect(screen.queryByTestId('product-editor')).toBeNull();
+    expect(h.count('/merchant/products', 'GET')).toBeGreaterThanOrEqual(2);
+  });
+
+  it('sends an unchanged product as it was, and "بدون قسم" as an empty category', async () => {
+    await openProducts();
+    await openEditor(5);
+    h.server.route('PATCH /merchant/products/5', { body: { id: 5 } });
+    await press('category-field');
+    fireEvent.press(within(screen.getByTestId('category-list')).getByText('بدون قسم'));
+    await press('editor-save');
+    expect(h.server.requestsTo('/merchant/products/5', 'PATCH')[0]?.body.toString()).toBe(
+      '{"name":"قهوة عربية","price":12.5,"description":"بالهيل","category_id":""}',
+    );
+  });
+
+  it('keeps everything after a failure, spins while saving, and can save again', async () => {
+    await openProducts();
+    await openEditor(5);
+    const refusal = heldReply({ message: 'السعر كبير جدًا.' }, 422);
+    h.server.route('PATCH /merchant/products/5', refusal.handler);
+    type('editor-price', '99999');
+    fireEvent.press(screen.getByTestId('editor-save'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(within(screen.getByTestId('editor-save')).getByTestId('button-spinner')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('editor-save'));
+    refusal.release();
+    await settle();
+    expect(h.count('/merchant/products/5', 'PATCH')).toBe(1);
+    expect(screen.getByTestId('editor-error').props.children).toBe('السعر كبير جدًا.');
+    expect(screen.getByTestId('editor-price').props.value).toBe('99999');
+    expect(screen.getByTestId('category-field-value').props.children).toBe('مشروبات');
+    h.server.route('PATCH /merchant/products/5', { body: { id: 5 } });
+    await press('editor-save');
+    expect(h.count('/merchant/products/5', 'PATCH')).toBe(2);
+    expect(screen.queryByTestId('product-editor')).toBeNull();
+  });
+});
+
+describe('a new category', () => {
+  async function createCategory(name: string) {
+    await press('editor-new-category');
+    type('new-category-name', name);
+    await press('new-category-add');
+  }
+
+  it('is created, selected, and sent on saving', async () => {
+    await openProducts();
+    await openEditor(6);
+    h.server.route('POST /merchant/categories', { status: 201, body: { id: 3, name: 'مخبوزات' } });
+    await createCategory('  مخبوزات ');
+    expect(lastBody('/merchant/categories', 'POST')).toEqual({ name: 'مخبوزات' });
+    expect(screen.getByTestId('category-field-value').props.children).toBe('مخبوزات');
+    h.server.route('PATCH /merchant/products/6', { body: { id: 6 } });
+    await press('editor-save');
+    expect(lastBody('/merchant/products/6', 'PATCH')).toMatchObject({ category_id: '3' });
+  });
+
+  it('is not asked for with an empty name', async () => {
+    await openProducts();
+    await openEditor(6);
+    await createCategory('   ');
+    expect(h.count('/merchant/categories', 'POST')).toBe(0);
+  });
+
+  it('shows the client message when the server cannot be reached, selection unchanged', async () => {
+    await openProducts();
+    await openEditor(5);
+    await h.server.close();
+    await createCategory('مخبوزات');
+    expect(screen.getByTestId('editor-error').props.children).toBe(
+      'تعذّر الاتصال بالخادم. تأكد من اتصالك وحاول مجددًا.',
+    );
+    expect(screen.getByTestId('category-field-value').props.children).toBe('مشروبات');
+  });
+});
+
+describe('variants', () => {
+  it('adds one at the end and empties the fields, busy meanwhile', async () => {
+    await openProducts();
+    await openEditor(5);
+    const created = heldReply({ id: 53, name: 'وسط', price: 12 }, 201);
+    h.server.route('POST /merchant/products/5/variants', created.handler);
+    type('variant-name', ' وسط ');
+    type('variant-price', '12');
+    fireEvent.press(screen.getByTestId('variant-add'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('variant-add')).toBeDisabled();
+    expect(screen.queryByLabelText('حذف كبير')).toBeNull();
+    created.release();
+    await settle();
+    expect(lastBody('/merchant/products/5/variants', 'POST')).toEqual({ name: 'وسط', price: 12 });
+    expect(
+      within(screen.getByTestId('variants'))
+        .getAllByTestId(/^variant-\d+$/)
+        .map((chip) => chip.props.testID),
+    ).toEqual(['variant-51', 'variant-52', 'variant-53']);
+    expect(screen.getByTestId('variant-name').props.value).toBe('');
+    expect(screen.getByTestId('variant-price').props.value).toBe('');
+    expect(screen.getByTestId('variant-add')).not.toBeDisabled();
+  });
+
+  it('deletes one, keeps it when the server refuses, and the list shows the count after cancel', async () => {
+    await openProducts();
+    await openEditor(5);
+    h.server.route('DELETE /merchant/products/5/variants/52', {
+      status: 404,
+      body: { message: 'المتغيّر غير موجود.' },
+    });
+    fireEvent.press(screen.getByLabelText('حذف صغير'));
+    await settle();
+    expect(screen.getByTestId('editor-error').props.children).toBe('المتغيّر غير موجود.');
+    expect(screen.getByTestId('variant-52')).toBeTruthy();
+    const deleted = heldReply({ message: 'تم حذف المتغيّر.' });
+    h.server.route('DELETE /merchant/products/5/variants/51', deleted.handler);
+    fireEvent.press(screen.getByLabelText('حذف كبير'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('variant-add')).toBeDisabled();
+    expect(screen.queryByLabelText('حذف صغير')).toBeNull();
+    deleted.release();
+    await settle();
+    expect(screen.queryByTestId('variant-51')).toBeNull();
+    h.server.route('GET /merchant/products', {
+      body: { data: [{ ...coffee, variants: [coffee.variants[1]!] }, cake] },
+    });
+    await press('editor-cancel');
+    expect(row(5).getByText('مشروبات · 1 متغيّر')).toBeTruthy();
+  });
+
+  it.each([
+    ['a name and no price', 'كبير', '', true],
+    ['no name', '', '3', false],
+  ])('refuses %s, sending nothing', async (_name, name, price, hint) => {
+    await openProducts();
+    await openEditor(5);
+    type('variant-name', name);
+    type('variant-price', price);
+    await press('variant-add');
+    const message = screen.getByTestId('editor-error').props.children;
+    expect(message).toMatch(/^أدخل اسم المتغيّر وسعره\./);
+    expect(message.includes('مثل 12.50')).toBe(hint);
+    expect(h.count('/merchant/products/5/variants')).toBe(0);
+    expect(screen.getByTestId('variant-name').props.value).toBe(name);
+  });
+});
+
+/** The request's multipart body, read back by a real parser: fields, and the file's name. */
+function formOf(request: RecordedRequest): Promise<JsonObject> {
+  return new Promise((resolve, reject) => {
+    const parts: Record<string, string> = {};
+    const parser = busboy({ headers: request.headers });
+    parser.on('field', (field, value) => (parts[field] = value));
+    parser.on('file', (field, stream, info) => {
+      parts[field] = info.filename ?? '';
+      stream.resume();
+    });
+    parser.on('close', () => resolve(parts));
+    parser.on('error', reject);
+    parser.end(request.body);
+  });
+}
+
+describe('the picture', () => {
+  it('is picked, shown, removed, and sent with the save as a form', async () => {
+    await openProducts();
+    await openEditor(6);
+    expect(screen.getByText('إضافة صورة')).toBeTruthy();
+    await press('editor-pick-picture');
+    expect(screen.getByText('تغيير الصورة')).toBeTruthy();
+    expect(screen.getByTestId('editor-picked-picture')).toBeTruthy();
+    await press('editor-remove-picture');
+    expect(screen.getByText('إضافة صورة')).toBeTruthy();
+    expect(screen.queryByTestId('editor-remove-picture')).toBeNull();
+    await press('editor-pick-picture');
+    h.server.route('POST /merchant/products/6', { body: { id: 6 } });
+    await press('editor-save');
+    const [request] = h.server.requestsTo('/merchant/products/6', 'POST');
+    const form = formOf(request!);
+    // The parser's streams tick on process.nextTick, which the fake clock holds.
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(await form).toEqual({
+      name: 'كيكة',
+      price: '7.5',
+      description: '',
+      category_id: '',
+      _method: 'PATCH',
+      image: '4f1c.jpg',
+    });
+  });
+
+  it.each([
+    ['cancelled', () => Promise.resolve(undefined)],
+    ['refused', () => Promise.reject(new Error('no access'))],
+  ])('stays as it was when the picker is %s', async (_name, pick) => {
+    await openProducts();
+    await openEditor(5);
+    gallery.pick.mockImplementation(pick);
+    await press('editor-pick-picture');
+    expect(screen.getByText('تغيير الصورة')).toBeTruthy();
+    expect(screen.queryByTestId('editor-remove-picture')).toBeNull();
+    expect(screen.queryByTestId('editor-error')).toBeNull();
+  });
+});

@@ -1,0 +1,106 @@
+import { StyleSheet, View } from 'react-native';
+import { Chip, IconButton, Text, Tooltip } from 'react-native-paper';
+
+import { formatAmount2 } from '../../core/format/money';
+import { useAppTheme } from '../../core/theme/useAppTheme';
+import type { ProductVariant } from '../../data/models/ProductVariant';
+import { AppTextInput } from '../../widgets/AppTextInput';
+
+/** "كبير — 15.00" */
+export function variantLabel(variant: ProductVariant): string {
+  return `${variant.name} — ${formatAmount2(variant.price)}`;
+}
+
+/**
+ * The product's variants as chips that delete themselves, and a row that adds one. Each change
+ * goes to the server at once; while one is under way the chips cannot be deleted and the add
+ * button is off.
+ */
+export function VariantsSection({
+  variants,
+  name,
+  price,
+  busy,
+  onNameChange,
+  onPriceChange,
+  onAdd,
+  onDelete,
+}: {
+  readonly variants: readonly ProductVariant[];
+  readonly name: string;
+  readonly price: string;
+  readonly busy: boolean;
+  readonly onNameChange: (text: string) => void;
+  readonly onPriceChange: (text: string) => void;
+  readonly onAdd: () => void;
+  readonly onDelete: (variant: ProductVariant) => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.section} testID="variants">
+      <Text style={[theme.textFont(700), styles.heading]}>المتغيّرات (أحجام/خيارات)</Text>
+      {variants.length > 0 && (
+        <View style={styles.chips}>
+          {variants.map((variant) => (
+            <Chip
+              key={variant.id}
+              compact
+              onClose={busy ? undefined : () => onDelete(variant)}
+              closeIconAccessibilityLabel={`حذف ${variant.name}`}
+              textStyle={[theme.textFont(), styles.chipText]}
+              testID={`variant-${variant.id}`}
+            >
+              {variantLabel(variant)}
+            </Chip>
+          ))}
+        </View>
+      )}
+      <View style={styles.addRow}>
+        <View style={styles.nameField}>
+          <AppTextInput
+            placeholder="وسط / كبير…"
+            accessibilityLabel="اسم المتغيّر"
+            value={name}
+            onChangeText={onNameChange}
+            textStyle={theme.textFont()}
+            style={styles.compact}
+            testID="variant-name"
+          />
+        </View>
+        <View style={styles.priceField}>
+          <AppTextInput
+            placeholder="السعر"
+            accessibilityLabel="سعر المتغيّر"
+            value={price}
+            onChangeText={onPriceChange}
+            keyboardType="decimal-pad"
+            textStyle={theme.textFont()}
+            style={styles.compact}
+            testID="variant-price"
+          />
+        </View>
+        <Tooltip title="إضافة متغيّر">
+          <IconButton
+            icon="plus-circle-outline"
+            onPress={onAdd}
+            disabled={busy}
+            iconColor={theme.semantic.brandText}
+            accessibilityLabel="إضافة متغيّر"
+            testID="variant-add"
+          />
+        </Tooltip>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 8 },
+  heading: { fontSize: 13 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chipText: { fontSize: 12 },
+  addRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  nameField: { flex: 3 },
+  priceField: { flex: 2 },
+  compact: { height: 44 },
+});
