@@ -1,3 +1,4 @@
+import { useIsFocused } from 'expo-router';
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { createAlertSound } from '../core/device/alertSound';
@@ -17,12 +18,13 @@ export function useOnline(): boolean {
   return useSyncExternalStore(status.subscribe, status.online, status.online);
 }
 
-/** Keeps the screen on while `active` is true and the calling view is shown. */
-export function useKeepAwake(tag: string, active: boolean): void {
+/** Keeps the screen on while the calling view is shown: not once it closes or is covered. */
+export function useKeepAwake(tag: string): void {
   const keepAwake = useContainer().read(keepAwakeProvider);
+  const shown = useIsFocused();
   useEffect(() => {
-    if (!active) return;
+    if (!shown) return;
     keepAwake.hold(tag);
     return () => keepAwake.release(tag);
-  }, [keepAwake, tag, active]);
+  }, [keepAwake, tag, shown]);
 }

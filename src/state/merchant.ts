@@ -1,10 +1,10 @@
-import type { Merchant } from '../data/models/Merchant';
+import { Merchant } from '../data/models/Merchant';
 import { MerchantRepository } from '../data/repositories/MerchantRepository';
 
-import { singleton } from './container';
+import { singleton, type Container } from './container';
 import { apiClientProvider } from './core';
 import { mutation, useResourceMutation } from './mutation';
-import { resource, useResource } from './resource';
+import { resource, usePolling, useResource } from './resource';
 
 export const merchantRepositoryProvider = singleton(
   'merchantRepository',
@@ -20,6 +20,25 @@ export const merchantMeProvider = resource<Merchant | null>(
 
 export function useMerchantMe() {
   return useResource(merchantMeProvider);
+}
+
+export const profileRecheckMs = 30_000;
+
+/** A store under review or not active, or a profile that failed: what may change on its own. */
+function profileUnsettled(c: Container): boolean {
+  const state = c.queryClient.getQueryState<Merchant | null>(merchantMeProvider.key);
+  if (state === undefined) return false;
+  if (state.status === 'error') return true;
+  return state.data != null && !Merchant.isApproved(state.data);
+}
+
+/**
+ * Reads the profile again every 30 s while the store is not approved or the read failed, so an
+ * approval shows (and a failure heals) without a restart; an approved store's profile is read
+ * once. Like every poll, it only marks the profile stale while the screen is covered.
+ */
+export function useProfileRecheck(): void {
+  usePolling(merchantMeProvider, profileRecheckMs, profileUnsettled);
 }
 
 export interface Application {

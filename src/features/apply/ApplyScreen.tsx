@@ -9,6 +9,7 @@ import { useApplyForStore } from '../../state/merchant';
 import { apiMessage } from '../../state/mutation';
 import { AppTextInput } from '../../widgets/AppTextInput';
 import { FilledButton } from '../../widgets/FilledButton';
+import { useColumnStyle } from '../../widgets/ReadableColumn';
 
 import { defaultCity, saudiCities } from './saudiCities';
 
@@ -16,6 +17,7 @@ import { defaultCity, saudiCities } from './saudiCities';
 export function ApplyScreen() {
   const theme = useAppTheme();
   const apply = useApplyForStore();
+  const readableColumn = useColumnStyle();
   const [nameInput, setNameInput] = useState('');
   const [descriptionInput, setDescriptionInput] = useState('');
   const [selectedCity, setSelectedCity] = useState(defaultCity);
@@ -30,7 +32,10 @@ export function ApplyScreen() {
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      contentContainerStyle={[styles.column, readableColumn]}
+      keyboardShouldPersistTaps="handled"
+    >
       <View style={styles.badgeRow}>
         <LinearGradient
           colors={[theme.semantic.brandGradientStart, theme.semantic.brandGradientEnd]}

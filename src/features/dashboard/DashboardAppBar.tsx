@@ -7,6 +7,7 @@ import { Appbar, Text } from 'react-native-paper';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import { AppBarAction } from '../../widgets/AppBar';
 import { Eyebrow } from '../../widgets/Eyebrow';
+import { OfflineStrip } from '../../widgets/OfflineStrip';
 
 type Icon =
   | { readonly set: 'material'; readonly name: ComponentProps<typeof MaterialIcons>['name'] }
@@ -43,30 +44,35 @@ export function DashboardAppBar({
     />
   );
   return (
-    <Appbar.Header
-      mode="small"
-      elevated={false}
-      style={{ backgroundColor: look.backgroundColor }}
-      testID="dashboard-app-bar"
-    >
-      <Appbar.Content
-        title={
-          <View style={styles.title}>
-            <Eyebrow text="لوحة المتجر" />
-            <Text style={theme.displayFont(18, look.foreground)}>لوحة التاجر</Text>
-          </View>
-        }
-      />
-      {approved && [
-        // Material's outlined inventory_2 and wallet are not in the icon font; these match them.
-        action('المنتجات', { set: 'community', name: 'archive-outline' }, () =>
-          onOpen('/products'),
-        ),
-        action('الأرباح', { set: 'community', name: 'wallet-outline' }, () => onOpen('/earnings')),
-        action('التحليلات', { set: 'material', name: 'insights' }, () => onOpen('/analytics')),
-      ]}
-      {action('خروج', { set: 'material', name: 'logout' }, onLogout)}
-    </Appbar.Header>
+    <>
+      <Appbar.Header
+        mode="small"
+        elevated={false}
+        style={{ backgroundColor: look.backgroundColor }}
+        testID="dashboard-app-bar"
+      >
+        <Appbar.Content
+          title={
+            <View style={styles.title}>
+              <Eyebrow text="لوحة المتجر" />
+              <Text style={theme.displayFont(18, look.foreground)}>لوحة التاجر</Text>
+            </View>
+          }
+        />
+        {approved && [
+          // Material's outlined inventory_2 and wallet are not in the icon font; these match them.
+          action('المنتجات', { set: 'community', name: 'archive-outline' }, () =>
+            onOpen('/products'),
+          ),
+          action('الأرباح', { set: 'community', name: 'wallet-outline' }, () =>
+            onOpen('/earnings'),
+          ),
+          action('التحليلات', { set: 'material', name: 'insights' }, () => onOpen('/analytics')),
+        ]}
+        {action('خروج', { set: 'material', name: 'logout' }, onLogout)}
+      </Appbar.Header>
+      <OfflineStrip />
+    </>
   );
 }
 

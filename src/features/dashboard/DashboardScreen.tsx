@@ -6,9 +6,11 @@ import { Text } from 'react-native-paper';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import { Merchant } from '../../data/models/Merchant';
 import { useSignOut } from '../../state/auth';
-import { useMerchantMe } from '../../state/merchant';
+import { useKeepAwake } from '../../state/device';
+import { useMerchantMe, useProfileRecheck } from '../../state/merchant';
 import { apiMessage } from '../../state/mutation';
 import { useOrderRequestFailure, useOrders, useOrdersPoll } from '../../state/orders';
+import { ReadableColumn } from '../../widgets/ReadableColumn';
 import { ResourceView } from '../../widgets/ResourceView';
 import { ApplyScreen } from '../apply/ApplyScreen';
 
@@ -16,6 +18,7 @@ import { DashboardAppBar } from './DashboardAppBar';
 import { OrderList } from './OrderList';
 import { RejectReasonSheet } from './RejectReasonSheet';
 import { StatusCard } from './StatusCard';
+import { useNewOrderRing } from './useNewOrderRing';
 
 type ReasonAnswer = (reason: string | undefined) => void;
 
@@ -30,6 +33,7 @@ export function DashboardScreen() {
   const [answerReason, setAnswerReason] = useState<ReasonAnswer>();
   const actionError = apiMessage(useOrderRequestFailure());
   useOrdersPoll();
+  useProfileRecheck();
 
   const chooseReason = useCallback(
     () => new Promise<string | undefined>((resolve) => setAnswerReason(() => resolve)),
@@ -59,7 +63,7 @@ export function DashboardScreen() {
           merchant === null ? (
             <ApplyScreen />
           ) : Merchant.isApproved(merchant) ? (
-            <View style={styles.screen}>
+            <ReadableColumn twoColumns testID="order-area">
               <View style={styles.tabs} accessibilityRole="tablist">
                 <Tab
                   label="الطلبات النشطة"
@@ -89,7 +93,7 @@ export function DashboardScreen() {
                 chooseReason={chooseReason}
                 openChat={openChat}
               />
-            </View>
+            </ReadableColumn>
           ) : (
             <StatusCard merchant={merchant} />
           )
@@ -104,9 +108,14 @@ export function DashboardScreen() {
   );
 }
 
-/** Watches the order list only while the order area is shown. */
+/**
+ * Watches the order list only while the order area is shown; meanwhile new orders ring and the
+ * screen stays on, as a counter tablet needs.
+ */
 function Orders(props: Omit<ComponentProps<typeof OrderList>, 'orders'>) {
   const orders = useOrders();
+  useNewOrderRing(orders.status === 'value' ? orders.value : undefined);
+  useKeepAwake('order-area');
   return (
     <View style={styles.screen}>
       <ResourceView state={orders}>{(list) => <OrderList orders={list} {...props} />}</ResourceView>

@@ -7,6 +7,7 @@ import type { MerchantOrder } from '../../data/models/MerchantOrder';
 import { isActiveStatus, OrderStatus } from '../../data/models/orderStatus';
 import { ordersProvider } from '../../state/orders';
 import { useRefresh } from '../../state/resource';
+import { useWindowClass } from '../../widgets/ReadableColumn';
 
 import { OrderCard, type OrderCardProps } from './OrderCard';
 
@@ -33,19 +34,29 @@ export function OrderList({
   const theme = useAppTheme();
   const shown = useMemo(() => ordersInTab(orders, showCompleted), [orders, showCompleted]);
   const { refreshing, onRefresh } = useRefresh(ordersProvider);
+  // Wide windows (a tablet at the counter) flow the cards in two columns.
+  const columns = useWindowClass() === 'twoColumns' ? 2 : 1;
 
   const renderItem = useCallback<ListRenderItem<MerchantOrder>>(
-    ({ item }) => <OrderCard order={item} chooseReason={chooseReason} openChat={openChat} />,
-    [chooseReason, openChat],
+    ({ item }) => {
+      const card = <OrderCard order={item} chooseReason={chooseReason} openChat={openChat} />;
+      return columns === 1 ? card : <View style={styles.cell}>{card}</View>;
+    },
+    [chooseReason, openChat, columns],
   );
 
   return (
     <FlatList
+      // a list cannot change its number of columns in place
+      key={columns}
+      numColumns={columns}
       data={shown}
       keyExtractor={orderKey}
       renderItem={renderItem}
       ItemSeparatorComponent={Gap}
-      contentContainerStyle={shown.length === 0 ? styles.emptyPage : styles.list}
+      contentContainerStyle={
+        shown.length === 0 ? styles.emptyPage : columns === 1 ? styles.list : styles.twoColumnList
+      }
       ListEmptyComponent={
         <Text style={[theme.textFont(600), styles.empty, { color: theme.colors.onBackground }]}>
           {'لا توجد طلبات ' + (showCompleted ? 'مكتملة' : 'نشطة')}
@@ -72,6 +83,9 @@ function Gap() {
 
 const styles = StyleSheet.create({
   list: { padding: 16 },
+  // 16 at the edges and 12 between the columns, as between the rows
+  twoColumnList: { paddingVertical: 16, paddingHorizontal: 10 },
+  cell: { width: '50%', paddingHorizontal: 6 },
   emptyPage: { flexGrow: 1, paddingTop: 120 },
   empty: { textAlign: 'center' },
   gap: { height: 12 },
