@@ -4,7 +4,7 @@ import { test as base, type BrowserContext, type Page, type TestInfo } from '@pl
 
 import { checkAccessible } from './support/accessibility';
 import { phoneContextOptions, type ColorScheme } from './support/browser';
-import { signIn } from './support/screens';
+import { signIn, type SignInOptions } from './support/screens';
 import {
   startTestServer,
   type DevApi,
@@ -26,7 +26,7 @@ interface Fixtures {
   /** Moves the server's clock on (past the 30 s between two codes for one address, say). */
   advanceServerClock: (ms: number) => void;
   /** Signs in through the login screen `page` shows; yields the bearer token. */
-  signIn: (page: Page, email: string) => Promise<string>;
+  signIn: (page: Page, email: string, options?: SignInOptions) => Promise<string>;
   /** Another phone in a fresh profile on the same server (not yet opened on any path). */
   newPage: (options?: { readonly colorScheme?: ColorScheme }) => Promise<Page>;
   /** Skips every test when no Chromium was found (global set-up failed the run in CI). */
@@ -63,7 +63,8 @@ export const test = base.extend<Fixtures>({
     await provide(context);
     await attachErrors(testInfo, errors);
   },
-  signIn: async ({ dev }, provide) => provide((page, email) => signIn(page, dev, email)),
+  signIn: async ({ dev }, provide) =>
+    provide((page, email, options) => signIn(page, dev, email, options)),
   newPage: async ({ browser, server }, provide, testInfo) => {
     const contexts: BrowserContext[] = [];
     const errors: string[] = [];

@@ -37,7 +37,9 @@ test('sign in, stay signed in across reloads, sign out, sign in again', async ({
   });
 
   const token = await test.step('sign in with the mailed code', async () => {
-    const issued = await signIn(page, demoEmail);
+    const issued = await signIn(page, demoEmail, {
+      atCodeStep: () => expectAccessible(page, 'login: code'),
+    });
     expect(issued.length, 'the issued token looks too short to search for').toBeGreaterThanOrEqual(
       16,
     );

@@ -40,16 +40,27 @@ export async function waitForLogin(page: Page, timeout = 15_000): Promise<void> 
   await button(page, 'إرسال الرمز').waitFor({ state: 'visible', timeout });
 }
 
+export interface SignInOptions {
+  /** Runs while the code step shows, before the code is typed (to check that screen, say). */
+  readonly atCodeStep?: (page: Page) => Promise<void>;
+}
+
 /**
  * Signs in through the login screen, which must be shown: e-mail, "إرسال الرمز", the code from
  * the dev mailbox, "تأكيد الدخول", then the dashboard. Yields the bearer token the server issued.
  */
-export async function signIn(page: Page, dev: DevApi, email: string): Promise<string> {
+export async function signIn(
+  page: Page,
+  dev: DevApi,
+  email: string,
+  options: SignInOptions = {},
+): Promise<string> {
   await waitForLogin(page);
   await page.locator('input[type="email"]').fill(email);
   await button(page, 'إرسال الرمز').click();
   const codeInput = page.getByPlaceholder('••••••');
   await codeInput.waitFor({ state: 'visible' });
+  await options.atCodeStep?.(page);
   await codeInput.fill(await dev.readCode(email));
   const verified = page.waitForResponse(
     (reply) =>
@@ -83,8 +94,8 @@ export function orderCard(page: Page, id: string): Locator {
     .locator('xpath=ancestor::*[contains(., "× ")][1]');
 }
 
-/** Fonts loaded and the theme's 200 ms change of brightness over. */
+/** Fonts loaded, and the theme's 200 ms change of brightness (or a sheet's fade) over. */
 export async function settle(page: Page): Promise<void> {
   await page.evaluate('document.fonts.ready.then(() => true)');
-  await page.waitForTimeout(400);
+  await page.waitForTimeout(300);
 }
