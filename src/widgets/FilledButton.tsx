@@ -5,6 +5,16 @@ import { useAppTheme } from '../core/theme/useAppTheme';
 
 import { Spinner } from './Spinner';
 
+/** What the app's buttons take; a busy button is disabled and spins in place of its label. */
+export interface AppButtonProps {
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly disabled?: boolean;
+  readonly busy?: boolean;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
 /** The app's filled button: radius 14, label in the display face; while busy a spinner instead. */
 export function FilledButton({
   label,
@@ -13,14 +23,7 @@ export function FilledButton({
   busy = false,
   style,
   testID,
-}: {
-  readonly label: string;
-  readonly onPress: () => void;
-  readonly disabled?: boolean;
-  readonly busy?: boolean;
-  readonly style?: StyleProp<ViewStyle>;
-  readonly testID?: string;
-}) {
+}: AppButtonProps) {
   const theme = useAppTheme();
   const look = theme.components.filledButton;
   return (

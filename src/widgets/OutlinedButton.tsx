@@ -1,8 +1,9 @@
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '../core/theme/useAppTheme';
 
+import type { AppButtonProps } from './FilledButton';
 import { Spinner } from './Spinner';
 
 /** The app's outlined button: radius 14; while busy a small spinner in its text colour instead. */
@@ -14,15 +15,9 @@ export function OutlinedButton({
   busy = false,
   style,
   testID,
-}: {
-  readonly label: string;
-  readonly onPress: () => void;
-  /** Text and border; the theme's green for text when not given. */
+}: AppButtonProps & {
+  /** Text and border; the theme's green text colour when not given. */
   readonly color?: string;
-  readonly disabled?: boolean;
-  readonly busy?: boolean;
-  readonly style?: StyleProp<ViewStyle>;
-  readonly testID?: string;
 }) {
   const theme = useAppTheme();
   const ink = color ?? theme.semantic.brandText;

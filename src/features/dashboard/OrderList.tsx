@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/useAppTheme';
@@ -7,6 +7,7 @@ import type { MerchantOrder } from '../../data/models/MerchantOrder';
 import { isActiveStatus, OrderStatus } from '../../data/models/orderStatus';
 import { ordersProvider } from '../../state/orders';
 import { useRefresh } from '../../state/resource';
+import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { useWindowClass } from '../../widgets/ReadableColumn';
 
 import { OrderCard, type OrderCardProps } from './OrderCard';
@@ -62,14 +63,7 @@ export function OrderList({
           {'لا توجد طلبات ' + (showCompleted ? 'مكتملة' : 'نشطة')}
         </Text>
       }
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[theme.colors.primary]}
-          tintColor={theme.colors.primary}
-        />
-      }
+      refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       testID="order-list"
     />
   );
