@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { hashKey, useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { isApiException } from '../core/api/ApiException';
@@ -58,12 +58,16 @@ export function useChatThread(orderId: string): ChatThreadState {
     return () => clearInterval(timer);
   }, [container, res, refetch]);
 
+  // A read started after a failure clears the query's error while no thread is held; the
+  // container keeps the last failure until a read succeeds, so the text stays meanwhile.
   const thread = query.data;
+  const entry = hashKey(res.key);
+  const error = query.error ?? container.failures.get(entry);
   const failure =
-    thread !== undefined || query.error === null
+    thread !== undefined || error === undefined || error === null
       ? undefined
-      : isApiException(query.error)
-        ? query.error.message
+      : isApiException(error)
+        ? error.message
         : unreadableThread;
   return { thread, failure };
 }

@@ -139,16 +139,22 @@ describe('reading the thread', () => {
   });
 
   it('shows the failure of reads until one succeeds, reading on every 4 s without retries', async () => {
-    await openChat(
-      { status: 503, body: { message: 'الخدمة متوقفة مؤقتًا' } },
-      { status: 500, body: { message: 'خطأ في الخادم' } },
-      { body: thread(seeded) },
-    );
+    await openChat({ status: 503, body: { message: 'الخدمة متوقفة مؤقتًا' } });
     expect(screen.getByText('الخدمة متوقفة مؤقتًا')).toBeTruthy();
+    const held = heldReply({ message: 'خطأ في الخادم' }, 500);
+    h.server.route(`GET ${path}`, held.handler);
     await advance(3_900);
     expect(readCount()).toBe(1);
     await advance(100);
+    expect(readCount()).toBe(2);
+    // while the next read is under way the last failure stays, with no spinner
+    expect(screen.getByText('الخدمة متوقفة مؤقتًا')).toBeTruthy();
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    held.release();
+    await settle();
     expect(screen.getByText('خطأ في الخادم')).toBeTruthy();
+
+    reads({ body: thread(seeded) });
     await advance(4_000);
     expect(readCount()).toBe(3);
     expect(screen.queryByText('خطأ في الخادم')).toBeNull();
@@ -173,6 +179,16 @@ describe('reading the thread', () => {
     expect(screen.queryByText('خطأ في الخادم')).toBeNull();
     expect(screen.getByText('أبشر')).toBeTruthy();
     expect(screen.getByTestId('chat-input')).toBeTruthy();
+  });
+
+  it('gives up on a first read the server never answers after 15 s, without piling up reads', async () => {
+    h.server.route(`GET ${path}`, () => new Promise<Reply>(() => undefined));
+    renderScreens(h, { 'chat/[id]': ChatRoute }, '/chat/o-1');
+    await advance(14_000, 1_000);
+    expect(readCount()).toBe(1);
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    await advance(2_000, 1_000);
+    expect(screen.getByText('تعذّر الاتصال بالخادم. تأكد من اتصالك وحاول مجددًا.')).toBeTruthy();
   });
 
   it('stops reading when the screen closes, and a read still under way changes nothing', async () => {
@@ -306,6 +322,23 @@ describe('sending', () => {
     fireEvent.press(sendButton());
     await settle();
     expect(screen.getByText('تعذّر الاتصال بالخادم. تأكد من اتصالك وحاول مجددًا.')).toBeTruthy();
+    expect(input().props.value).toBe('مرحبا');
+  });
+
+  it('frees the button with the failure when the server never answers the post', async () => {
+    posts(() => new Promise<Reply>(() => undefined));
+    await openChat({ body: thread(seeded) });
+    fireEvent.changeText(input(), 'مرحبا');
+    fireEvent.press(sendButton());
+    await advance(14_000, 1_000);
+    expect(sendButton()).toBeDisabled();
+    await advance(2_000, 1_000);
+    expect(
+      within(screen.getByTestId('chat-snack')).getByText(
+        'تعذّر الاتصال بالخادم. تأكد من اتصالك وحاول مجددًا.',
+      ),
+    ).toBeTruthy();
+    expect(sendButton()).toBeEnabled();
     expect(input().props.value).toBe('مرحبا');
   });
 
