@@ -76,7 +76,7 @@ test('analytics and earnings show what the server computed for its week', async 
     await waitForText(page, 'أرباح المتجر');
     await expectFigures(page.getByTestId('card'), [
       ['إجمالي المبيعات', formatWithCurrency2(numberOf(report, 'gross'), currency)],
-      ['عمولة المنصة', formatDeduction2(numberOf(report, 'commission'))],
+      ['عمولة المنصة', `\u200E${formatDeduction2(numberOf(report, 'commission'))}`],
       ['غير مسوّى', formatWithCurrency2(numberOf(report, 'unsettled'), currency)],
     ]);
     await expectFigures(page.getByTestId('card-highlighted'), [
@@ -94,7 +94,7 @@ test('analytics and earnings show what the server computed for its week', async 
         shortOrderNumber(textOf(order, 'id')) +
           `مبيعات ${formatAmount2(numberOf(order, 'subtotal'))} \u2212 عمولة ` +
           formatAmount2(numberOf(order, 'commission_amount')) +
-          formatAmount2(numberOf(order, 'net')) +
+          `\u200E${formatAmount2(numberOf(order, 'net'))}` +
           (settled ? 'مسوّى' : 'غير مسوّى'),
       );
     }
@@ -131,7 +131,7 @@ test('a store without completed orders sees empty reports', async ({ page, signI
     await page.goto('/earnings');
     await waitForText(page, 'لا توجد طلبات مكتملة بعد.');
     await expect(text(page, 'آخر الطلبات المكتملة (0)')).toBeVisible();
-    await expect(text(page, '\u22120.00')).toBeVisible();
+    await expect(text(page, '\u200E\u22120.00')).toBeVisible();
     await expectAccessible(page, 'earnings: no completed orders');
   });
 });

@@ -69,7 +69,7 @@ describe('the report', () => {
     expect(screen.getByText('أرباح المتجر')).toBeTruthy();
     expect(textsIn('card')).toEqual([
       ['إجمالي المبيعات', '1500.00 USD'],
-      ['عمولة المنصة', '\u2212150.00'],
+      ['عمولة المنصة', '\u200E\u2212150.00'],
       ['غير مسوّى', '2.35 USD'],
     ]);
     expect(textsIn('card-highlighted')).toEqual([['صافي المستحق', '1350.00 USD']]);
@@ -86,8 +86,8 @@ describe('the report', () => {
   it('heads the rows with the server’s count and shows each with its pill', () => {
     expect(screen.getByText('آخر الطلبات المكتملة (12)')).toBeTruthy();
     expect(textsIn('earning-row')).toEqual([
-      ['طلب #f0b7aa', 'مبيعات 80.00 \u2212 عمولة 8.00', '72.00', 'مسوّى'],
-      ['طلب #17', 'مبيعات 2.35 \u2212 عمولة 0.13', '2.23', 'غير مسوّى'],
+      ['طلب #f0b7aa', 'مبيعات 80.00 \u2212 عمولة 8.00', '\u200E72.00', 'مسوّى'],
+      ['طلب #17', 'مبيعات 2.35 \u2212 عمولة 0.13', '\u200E2.23', 'غير مسوّى'],
     ]);
     const { settled, settledFill, unsettled, unsettledFill } = AppTheme.light.semantic;
     expect(
@@ -107,7 +107,7 @@ describe('the report', () => {
 it('shows a zero summary, and the empty text under the server’s count', async () => {
   await openEarnings({ body: { orders_count: 5 } });
   expect(screen.getAllByText('0.00 SAR')).toHaveLength(3);
-  expect(screen.getByText('\u22120.00')).toBeTruthy();
+  expect(screen.getByText('\u200E\u22120.00')).toBeTruthy();
   expect(screen.getByText('آخر الطلبات المكتملة (5)')).toBeTruthy();
   expect(screen.getByText('لا توجد طلبات مكتملة بعد.')).toBeTruthy();
   expect(screen.queryAllByTestId('earning-row')).toHaveLength(0);

@@ -43,7 +43,7 @@ function Report({
     <>
       <View style={styles.cards}>
         {_card(theme, 'إجمالي المبيعات', formatWithCurrency2(summary.gross, currency))}
-        {_card(theme, 'عمولة المنصة', formatDeduction2(summary.commission))}
+        {_card(theme, 'عمولة المنصة', leftToRight(formatDeduction2(summary.commission)))}
       </View>
       <View style={styles.cards}>
         {_card(theme, 'صافي المستحق', formatWithCurrency2(summary.net, currency), true)}
@@ -65,6 +65,14 @@ function Report({
       )}
     </>
   );
+}
+
+/**
+ * A sign and digits read left to right inside the right-to-left page: without the mark the
+ * leading minus of "−150.00" would be drawn after the number ("150.00−").
+ */
+function leftToRight(figure: string): string {
+  return `\u200E${figure}`;
 }
 
 /** A figure card; the highlighted one is brand green with white text. */
@@ -108,7 +116,9 @@ function OrderRow({ theme, row }: { readonly theme: AppThemeType; readonly row: 
         </Text>
       </View>
       <View style={styles.end}>
-        <Text style={theme.displayFont(15, semantic.brandText)}>{formatAmount2(row.net)}</Text>
+        <Text style={theme.displayFont(15, semantic.brandText)}>
+          {leftToRight(formatAmount2(row.net))}
+        </Text>
         <View style={[styles.pill, { backgroundColor: pill.fill }]} testID="settlement-pill">
           <Text style={[theme.textFont(600), styles.pillText, { color: pill.colour }]}>
             {pill.text}
