@@ -26,6 +26,7 @@ import {
   orderCard,
   settle,
   signIn,
+  signOut,
   waitForDashboard,
   waitForLogin,
   waitForText,
@@ -127,7 +128,56 @@ const screens: Readonly<Record<string, (s: Shooting) => Promise<void>>> = {
     await waitForText(page, 'صورة السجل التجاري غير واضحة.');
     await shoot('rejected');
   },
+
+  async analytics({ page, dev, signIn, shoot }) {
+    await signIn('demo@tavolen.sa');
+    await page.goto('/analytics');
+    await waitForText(page, 'الأكثر مبيعًا');
+    await shoot('analytics', { fullHeight: true });
+    await page.goto('/dashboard');
+    await signOut(page);
+    await signIn(await emptyStore(dev, 'empty-analytics@tavolen.sa'));
+    await page.goto('/analytics');
+    await waitForText(page, 'لا مبيعات مكتملة بعد.');
+    await shoot('analytics-empty');
+  },
+
+  async earnings({ page, dev, signIn, shoot }) {
+    await signIn('demo@tavolen.sa');
+    await page.goto('/earnings');
+    await waitForText(page, 'أرباح المتجر');
+    await page.getByTestId('earning-row').first().waitFor({ state: 'visible' });
+    await shoot('earnings');
+    await page.goto('/dashboard');
+    await signOut(page);
+    await signIn(await emptyStore(dev, 'empty-earnings@tavolen.sa'));
+    await page.goto('/earnings');
+    await waitForText(page, 'لا توجد طلبات مكتملة بعد.');
+    await shoot('earnings-empty');
+  },
 };
+
+/** An approved store without orders, made through the API once; yields its e-mail address. */
+async function emptyStore(dev: DevApi, email: string): Promise<string> {
+  await dev.request('POST', '/api/v1/auth/otp/request', { email });
+  const reply = await dev.request('POST', '/api/v1/auth/otp/verify', {
+    email,
+    code: await dev.readCode(email),
+  });
+  const token = findText(reply, 'token');
+  if (token === undefined) throw new Error(`no token for ${email}`);
+  const store = await dev.request('GET', '/api/v1/merchant/me', undefined, token).catch(() => null);
+  if (store === null) {
+    await dev.request(
+      'POST',
+      '/api/v1/merchant/apply',
+      { business_name: 'متجر جديد', city: 'الرياض' },
+      token,
+    );
+    await dev.approve(email);
+  }
+  return email;
+}
 
 /** A chat with the given messages on a new order of the demo store, opened from its card. */
 async function openChatWith(
