@@ -8,6 +8,7 @@ import type { ColorScheme } from './browser';
 import { settle } from './screens';
 
 const blocking = new Set(['serious', 'critical']);
+const colourRules = ['color-contrast', 'link-in-text-block'];
 
 type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 
@@ -26,7 +27,7 @@ export class AccessibilityError extends Error {
 }
 
 /**
- * Runs axe on what `page` shows now, first in its current theme and then in the other one,
+ * Runs axe on what `page` shows now, all rules in its current theme and the colour rules in the other one,
  * and puts the page back in its own theme. Throws one error naming every serious or critical
  * violation of both and every control without an Arabic name; yields both summaries.
  */
@@ -38,7 +39,10 @@ export async function checkAccessible(page: Page, screen: string): Promise<AxeSu
     for (const scheme of [own, other]) {
       if (scheme !== own) await page.emulateMedia({ colorScheme: scheme });
       await settle(page);
-      const results = await new AxeBuilder({ page }).analyze();
+      // Names, roles and structure do not change with the theme: the other theme needs only
+      // the rules that look at colours.
+      const axe = new AxeBuilder({ page });
+      const results = await (scheme === own ? axe : axe.withRules(colourRules)).analyze();
       const violations: Record<string, number> = {};
       for (const violation of results.violations) {
         const impact = violation.impact ?? 'unknown';
