@@ -131,31 +131,37 @@ const screens: Readonly<Record<string, (s: Shooting) => Promise<void>>> = {
 
   async analytics({ page, dev, signIn, shoot }) {
     await signIn('demo@tavolen.sa');
-    await page.goto('/analytics');
+    await openFromDashboard(page, 'التحليلات');
     await waitForText(page, 'الأكثر مبيعًا');
     await shoot('analytics', { fullHeight: true });
     await page.goto('/dashboard');
     await signOut(page);
     await signIn(await emptyStore(dev, 'empty-analytics@tavolen.sa'));
-    await page.goto('/analytics');
+    await openFromDashboard(page, 'التحليلات');
     await waitForText(page, 'لا مبيعات مكتملة بعد.');
     await shoot('analytics-empty');
   },
 
   async earnings({ page, dev, signIn, shoot }) {
     await signIn('demo@tavolen.sa');
-    await page.goto('/earnings');
+    await openFromDashboard(page, 'الأرباح');
     await waitForText(page, 'أرباح المتجر');
     await page.getByTestId('earning-row').first().waitFor({ state: 'visible' });
     await shoot('earnings');
     await page.goto('/dashboard');
     await signOut(page);
     await signIn(await emptyStore(dev, 'empty-earnings@tavolen.sa'));
-    await page.goto('/earnings');
+    await openFromDashboard(page, 'الأرباح');
     await waitForText(page, 'لا توجد طلبات مكتملة بعد.');
     await shoot('earnings-empty');
   },
 };
+
+/** Opens a report the way a merchant does, so its app bar shows the way back. */
+async function openFromDashboard(page: Page, action: string): Promise<void> {
+  await waitForText(page, 'الطلبات النشطة');
+  await button(page, action).click();
+}
 
 /** An approved store without orders, made through the API once; yields its e-mail address. */
 async function emptyStore(dev: DevApi, email: string): Promise<string> {
