@@ -5,7 +5,7 @@ export function LoadingView() {
   const theme = useTheme();
   return (
     <View style={styles.centre} testID="loading-view">
-      <ActivityIndicator color={theme.colors.primary} />
+      <ActivityIndicator color={theme.colors.primary} accessibilityLabel="جارٍ التحميل" />
     </View>
   );
 }
