@@ -1,5 +1,8 @@
 // At the counter: the offline strip comes and goes with the network, a store approved while the
-// app is open gets its order area without a restart, and the code step sends a second code.
+// app is open gets its order area without a restart, the code step sends a second code, and a
+// new order rings.
+import type { Page } from '@playwright/test';
+
 import {
   button,
   expect,
@@ -110,4 +113,53 @@ async function mailbox(dev: DevApi, email: string): Promise<{ code: string; sent
   const code = await dev.readCode(email);
   const reply = await dev.request('GET', `/__dev/mailbox?email=${encodeURIComponent(email)}`);
   return { code, sentAt: findText(reply, 'sent_at') ?? '' };
+}
+
+test('a new order rings once the page has been used, and a hidden tab counts the waiting orders', async ({
+  page,
+  signIn,
+  dev,
+}) => {
+  const email = 'demo@tavolen.sa';
+  // Counts the chimes the page starts, whatever element plays them.
+  await page.addInitScript(() => {
+    const played: string[] = [];
+    Object.assign(window, { played });
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      played.push(this.currentSrc || this.src);
+      return play.call(this);
+    };
+  });
+  const chimes = () => page.evaluate(() => (window as unknown as { played: string[] }).played);
+  await page.goto('/');
+  await signIn(page, email);
+  await waitForText(page, 'الطلبات النشطة');
+  expect(await chimes(), 'the orders of the first load rang').toEqual([]);
+
+  await test.step('an order placed now rings with the next poll', async () => {
+    await dev.placeOrder(email);
+    await expect.poll(chimes, { timeout: 10_000 }).toHaveLength(1);
+    expect((await chimes())[0]).toMatch(/new-order.*\.wav/);
+  });
+
+  await test.step('while the page is hidden its title counts the waiting orders', async () => {
+    const plain = await page.title();
+    const waiting = await page.getByText('قبول الطلب', { exact: true }).count();
+    await setHidden(page, true);
+    await expect(page).toHaveTitle(`(${waiting}) ${plain}`);
+    await setHidden(page, false);
+    await expect(page).toHaveTitle(plain);
+  });
+});
+
+/** What the browser does when the tab goes to the background and comes back. */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
 }
