@@ -1,5 +1,6 @@
-// A new merchant's road: apply, wait for review, get approved, then drive orders through their
-// states, reject one with a preset reason, and see a refused request's message.
+// A new merchant's road: apply, wait for review, get approved; then (in a store of its own,
+// so the two run side by side) drive orders through their states, reject one with a preset
+// reason, and see a refused request's message.
 import type { Locator, Page } from '@playwright/test';
 
 import {
@@ -21,7 +22,7 @@ const email = 'e2e-store@tavolen.sa';
 // An order placed now shows with the dashboard's next poll, at most 7 s later.
 const pollWaitMs = 10_000;
 
-test('apply, get approved, drive orders through their states', async ({ page, dev, signIn }) => {
+test('apply for a store, wait for review, get approved', async ({ page, dev, signIn }) => {
   await page.goto('/');
   const token = await test.step('sign in as a new address', () => signIn(page, email));
 
@@ -58,18 +59,42 @@ test('apply, get approved, drive orders through their states', async ({ page, de
 
   await test.step('approved on the server; a reload shows the order area', async () => {
     await dev.approve(email);
-    // Customers order from the catalogue; the products screen is not under test here.
-    for (const [name, price] of [
-      ['خبز بر', 6],
-      ['كرواسون بالزعتر', 9.5],
-    ] as const) {
-      await dev.request('POST', '/api/v1/merchant/products', { name, price }, token);
-    }
     await page.reload();
     await waitForDashboard(page);
     await waitForText(page, 'الطلبات النشطة');
     await waitForText(page, 'لا توجد طلبات نشطة');
     await expectAccessible(page, 'dashboard: no active orders');
+  });
+
+  await test.step('sign out', () => signOut(page));
+});
+
+test('drive orders through their states, reject one, see a refused request', async ({
+  page,
+  dev,
+  signIn,
+}) => {
+  await page.goto('/');
+  const token = await test.step('a store just approved, with two products', async () => {
+    const issued = await signIn(page, email);
+    await dev.request(
+      'POST',
+      '/api/v1/merchant/apply',
+      { business_name: 'مخبز الاختبار', city: 'جدة' },
+      issued,
+    );
+    await dev.approve(email);
+    // Customers order from the catalogue; the products screen is not under test here.
+    for (const [name, price] of [
+      ['خبز بر', 6],
+      ['كرواسون بالزعتر', 9.5],
+    ] as const) {
+      await dev.request('POST', '/api/v1/merchant/products', { name, price }, issued);
+    }
+    await page.reload();
+    await waitForDashboard(page);
+    await waitForText(page, 'لا توجد طلبات نشطة');
+    return issued;
   });
 
   const first = await test.step('a new order arrives with the poll', async () => {
