@@ -11,6 +11,7 @@ export interface CommonArgs {
   readonly seed: boolean;
   readonly approveAfterSeconds: number | undefined;
   readonly simulateEverySeconds: number;
+  readonly orderListSize: number | undefined;
   readonly quiet: boolean;
   readonly development: boolean;
   readonly build: boolean;
@@ -38,6 +39,19 @@ function number(
   return value;
 }
 
+function wholeNumber(
+  name: string,
+  text: string | undefined,
+  min: number,
+  max: number,
+): number | undefined {
+  const value = number(name, text, min, max);
+  if (value !== undefined && !Number.isInteger(value)) {
+    throw new ArgsError(`--${name} needs a whole number`);
+  }
+  return value;
+}
+
 export function parseCommandLine(argv: readonly string[]): CommonArgs {
   let parsed;
   try {
@@ -53,6 +67,7 @@ export function parseCommandLine(argv: readonly string[]): CommonArgs {
         seed: { type: 'boolean', default: false },
         'approve-after': { type: 'string' },
         'simulate-every': { type: 'string' },
+        'order-list-size': { type: 'string' },
         quiet: { type: 'boolean', default: false },
         'no-dev': { type: 'boolean', default: false },
         'no-build': { type: 'boolean', default: false },
@@ -77,6 +92,7 @@ export function parseCommandLine(argv: readonly string[]): CommonArgs {
     approveAfterSeconds: number('approve-after', values['approve-after'], 0, 86400),
     simulateEverySeconds:
       number('simulate-every', values['simulate-every'], 0, 86400) ?? defaultSimulateEverySeconds,
+    orderListSize: wholeNumber('order-list-size', values['order-list-size'], 1, 100_000),
     quiet: values.quiet,
     development: !values['no-dev'],
     build: !values['no-build'],

@@ -25,6 +25,7 @@ Options:
   --seed                 add the demo accounts (${demoEmail} and others) unless present
   --approve-after S      approve new applications automatically after S seconds
   --simulate-every S     simulated customers and couriers every S seconds (default 15; 0 = off)
+  --order-list-size N    orders in the order list, newest first (default 200)
   --no-dev               no development controls under /__dev/
   --quiet                no request log
 
@@ -43,6 +44,7 @@ async function serve(args: CommonArgs): Promise<void> {
     seed: args.seed,
     simulateEverySeconds: args.simulateEverySeconds,
     approveAfterSeconds: args.approveAfterSeconds,
+    orderListSize: args.orderListSize,
     development: args.development,
     log: !args.quiet,
     printCodes: true,

@@ -12,6 +12,8 @@ export interface DevContext {
   readonly images: ImageStore;
   readonly mailbox: Mailbox;
   readonly log: (line: string) => void;
+  /** How many of the newest orders the order list holds. */
+  readonly orderListSize: number;
 }
 
 declare module 'fastify' {

@@ -17,6 +17,7 @@ import { mapFrameworkError } from './http/validation';
 import { ImageStore, maxImageBytes } from './images';
 import { Mailbox } from './mailbox';
 import { approveDueMerchants } from './model/merchants';
+import { defaultOrderListSize } from './model/orders';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
 import { chatRoutes } from './routes/chat';
@@ -53,6 +54,8 @@ export interface BuildOptions {
   log?: boolean;
   /** Print the mailbox line of each sign-in code (default: as `log`). */
   printCodes?: boolean;
+  /** How many of the newest orders the order list holds (default 200). */
+  orderListSize?: number;
   clock?: Clock;
   random?: Random;
 }
@@ -106,7 +109,14 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     frameworkErrors,
     clientErrorHandler,
   });
-  app.decorate('dev', { db, clock, images, mailbox: new Mailbox(printCode), log: print });
+  app.decorate('dev', {
+    db,
+    clock,
+    images,
+    mailbox: new Mailbox(printCode),
+    log: print,
+    orderListSize: options.orderListSize ?? defaultOrderListSize,
+  });
   app.decorateRequest('session', null);
   app.decorateRequest('merchant', null);
   app.decorateRequest('upload', null);

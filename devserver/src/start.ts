@@ -106,6 +106,7 @@ async function main(args: CommonArgs): Promise<void> {
     staticDir: distDir,
     simulateEverySeconds: args.simulateEverySeconds,
     approveAfterSeconds: args.approveAfterSeconds,
+    orderListSize: args.orderListSize,
     log: !args.quiet,
     printCodes: true,
   });

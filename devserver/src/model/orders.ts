@@ -109,15 +109,19 @@ function orderJson(order: OrderRow, items: readonly ItemRow[]): Record<string, u
 
 // The app reads the whole list on every poll; a store that the simulator has fed for days keeps
 // its reply small by listing the newest orders only.
-export const orderListLimit = 200;
+export const defaultOrderListSize = 200;
 
-/** The store's newest orders, newest first, with their lines. */
-export function listOrders(db: Db, merchantId: number): Record<string, unknown>[] {
+/** The store's newest orders (at most `limit`), newest first, with their lines. */
+export function listOrders(
+  db: Db,
+  merchantId: number,
+  limit = defaultOrderListSize,
+): Record<string, unknown>[] {
   const orders = db
     .prepare<[number, number], OrderRow>(
       'SELECT * FROM orders WHERE merchant_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?',
     )
-    .all(merchantId, orderListLimit);
+    .all(merchantId, limit);
   const items = db
     .prepare<[string], ItemRow>(
       `SELECT order_id, name, quantity, unit_price FROM order_items

@@ -102,7 +102,7 @@ export async function devRoutes(app: FastifyInstance, options: DevRoutesOptions)
     review('rejected', true),
   );
 
-  app.post<{ Body: { email: string; status?: OrderStatus } }>(
+  app.post<{ Body: { email: string; status?: OrderStatus; count?: number } }>(
     '/__dev/orders',
     {
       schema: {
@@ -112,6 +112,8 @@ export async function devRoutes(app: FastifyInstance, options: DevRoutesOptions)
           properties: {
             ...emailBody.properties,
             status: { type: 'string', enum: [...orderStatuses] },
+            // Many orders at once, for long lists; the reply is then the number placed.
+            count: { type: 'integer', minimum: 1, maximum: 10_000 },
           },
         },
       },
@@ -120,21 +122,27 @@ export async function devRoutes(app: FastifyInstance, options: DevRoutesOptions)
       const merchant = storeOf(request.body.email);
       if (merchant.status !== 'approved') throw new ApiError(422, 'المتجر غير مفعّل.');
       const now = clock.now();
-      const id = placeRandomOrder(db, merchant, now, Math.random);
-      if (id === undefined) throw new ApiError(422, 'لا توجد منتجات متوفرة في المتجر.');
       const status = request.body.status;
-      if (status !== undefined && status !== 'placed') {
-        moveOrder(
-          db,
-          id,
-          ['placed'],
-          status,
-          now,
-          status === 'rejected_by_merchant' ? 'خطأ في تفاصيل الطلب' : null,
-        );
-      }
+      const place = () => {
+        const id = placeRandomOrder(db, merchant, now, Math.random);
+        if (id === undefined) throw new ApiError(422, 'لا توجد منتجات متوفرة في المتجر.');
+        if (status !== undefined && status !== 'placed') {
+          moveOrder(
+            db,
+            id,
+            ['placed'],
+            status,
+            now,
+            status === 'rejected_by_merchant' ? 'خطأ في تفاصيل الطلب' : null,
+          );
+        }
+        return id;
+      };
       reply.code(201);
-      return orderJsonById(db, id) ?? {};
+      const count = request.body.count;
+      if (count === undefined) return orderJsonById(db, place()) ?? {};
+      const ids = db.transaction(() => Array.from({ length: count }, place))();
+      return { placed: ids.length, ids };
     },
   );
 

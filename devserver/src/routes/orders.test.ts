@@ -70,6 +70,42 @@ describe('merchant orders', () => {
   });
   afterEach(() => t.app.close());
 
+  it('places many orders at once and lists as many of the newest as its setting allows', async () => {
+    const many = await t.app.inject({
+      method: 'POST',
+      url: '/__dev/orders',
+      payload: { email, count: 30 },
+    });
+    expect(many.statusCode).toBe(201);
+    expect(json(many)['placed']).toBe(30);
+    expect(await orderList(t.app, token)).toHaveLength(30);
+
+    const small = testServer({ orderListSize: 12 });
+    try {
+      const smallToken = await approvedMerchant(small.app, email);
+      await addProduct(small.app, smallToken);
+      await small.app.inject({
+        method: 'POST',
+        url: '/__dev/orders',
+        payload: { email, count: 20 },
+      });
+      const list = await orderList(small.app, smallToken);
+      expect(list).toHaveLength(12);
+    } finally {
+      await small.app.close();
+    }
+  });
+
+  it.each([0, 10_001, 2.5, '3'])('refuses a count of %j', async (count) => {
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/__dev/orders',
+      payload: { email, count },
+    });
+    expect(response.statusCode).toBe(422);
+    expect(typeof json(response)['message']).toBe('string');
+  });
+
   it('lists the store orders newest first in the shape the app reads', async () => {
     const older = await placeOrder(t.app);
     t.clock.advance(minute);

@@ -6,11 +6,11 @@ import { applyMerchantAction, listOrders, type MerchantAction } from '../model/o
 const simpleActions: readonly MerchantAction[] = ['accept', 'preparing', 'ready'];
 
 export async function orderRoutes(app: FastifyInstance): Promise<void> {
-  const { db, clock } = app.dev;
+  const { db, clock, orderListSize } = app.dev;
   app.addHook('onRequest', requireApprovedMerchant);
 
   app.get('/merchant/orders', async (request) => ({
-    data: listOrders(db, merchantOf(request).id),
+    data: listOrders(db, merchantOf(request).id, orderListSize),
   }));
 
   for (const action of simpleActions) {
