@@ -111,6 +111,9 @@ export const contrastPairs: readonly ContrastPair[] = [
   mark('availability switch on', 'available', 'card'),
   pair('editor error', 'danger', 'scheme.surface'),
   pair('editor small hint', 'faint', 'scheme.surface', fixed),
+  pair('editor text buttons', 'brandText', 'scheme.surface'),
+  pair('variant chip', 'scheme.onSecondaryContainer', 'scheme.secondaryContainer'),
+  mark('remove-picture icon', 'muted', 'scheme.surface'),
 
   // analytics
   pair('figure caption, chart labels', 'muted', 'card'),

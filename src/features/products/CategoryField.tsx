@@ -69,7 +69,7 @@ export function CategoryField({
             {shown ?? ''}
           </Text>
         </View>
-        <MaterialIcons name="arrow-drop-down" size={24} color={look.hint} />
+        <MaterialIcons name="arrow-drop-down" size={24} color={look.hint} aria-hidden />
       </Pressable>
       <Portal>
         <Modal

@@ -1,8 +1,10 @@
 import { useState } from 'react';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import { AppTextInput } from '../../widgets/AppTextInput';
+
+import { DialogFrame } from './DialogFrame';
 
 /** Asks for a category's name; answers the trimmed text, or undefined when dismissed. */
 export function NewCategoryDialog({
@@ -18,38 +20,37 @@ export function NewCategoryDialog({
     setName('');
     onAnswer(value);
   };
+  const textButton = (label: string, onPress: () => void, testID: string) => (
+    <Button
+      onPress={onPress}
+      textColor={theme.semantic.brandText}
+      labelStyle={theme.textFont(600)}
+      testID={testID}
+    >
+      {label}
+    </Button>
+  );
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={() => answer(undefined)} testID="new-category-dialog">
-        <Dialog.Title style={theme.displayFont(18)}>قسم جديد</Dialog.Title>
-        <Dialog.Content>
-          <AppTextInput
-            label="اسم القسم"
-            value={name}
-            onChangeText={setName}
-            autoFocus
-            textStyle={theme.textFont()}
-            testID="new-category-name"
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            onPress={() => answer(undefined)}
-            textColor={theme.semantic.brandText}
-            labelStyle={theme.textFont(600)}
-          >
-            إلغاء
-          </Button>
-          <Button
-            onPress={() => answer(name.trim())}
-            textColor={theme.semantic.brandText}
-            labelStyle={theme.textFont(600)}
-            testID="new-category-add"
-          >
-            إضافة
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <DialogFrame
+      visible={visible}
+      title="قسم جديد"
+      onDismiss={() => answer(undefined)}
+      testID="new-category-dialog"
+      actions={
+        <>
+          {textButton('إلغاء', () => answer(undefined), 'new-category-cancel')}
+          {textButton('إضافة', () => answer(name.trim()), 'new-category-add')}
+        </>
+      }
+    >
+      <AppTextInput
+        label="اسم القسم"
+        value={name}
+        onChangeText={setName}
+        autoFocus
+        textStyle={theme.textFont()}
+        testID="new-category-name"
+      />
+    </DialogFrame>
   );
 }

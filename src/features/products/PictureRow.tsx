@@ -5,12 +5,16 @@ import { Button, IconButton, Tooltip } from 'react-native-paper';
 import type { PickedPicture } from '../../core/device/galleryPicture';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 
+import { buttonIcon } from './icons';
 import { ProductThumbnail } from './ProductThumbnail';
 
 /**
  * The editor's picture: the picked one, else the product's own, else the placeholder; a button
  * to pick one and, while one is picked, a button that drops it again.
  */
+const pickIcon = buttonIcon('image-plus');
+const removeIcon = buttonIcon('close');
+
 export function PictureRow({
   picked,
   existingUrl,
@@ -31,14 +35,14 @@ export function PictureRow({
         <Image
           source={{ uri: picked.uri }}
           contentFit="cover"
-          alt=""
+          accessibilityLabel="صورة المنتج"
           style={styles.preview}
           testID="editor-picked-picture"
         />
       )}
       <Button
         mode="text"
-        icon="image-plus"
+        icon={pickIcon}
         onPress={onPick}
         textColor={theme.semantic.brandText}
         labelStyle={theme.textFont(600)}
@@ -49,7 +53,7 @@ export function PictureRow({
       {picked !== undefined && (
         <Tooltip title="إزالة الصورة">
           <IconButton
-            icon="close"
+            icon={removeIcon}
             onPress={onRemove}
             iconColor={theme.semantic.muted}
             accessibilityLabel="إزالة الصورة"

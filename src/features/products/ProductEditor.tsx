@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal, Text, Tooltip } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import type { PickedPicture } from '../../core/device/galleryPicture';
 import { formatAmount2 } from '../../core/format/money';
@@ -21,10 +21,14 @@ import { AppTextInput } from '../../widgets/AppTextInput';
 import { FilledButton } from '../../widgets/FilledButton';
 
 import { CategoryField } from './CategoryField';
+import { DialogFrame } from './DialogFrame';
+import { buttonIcon } from './icons';
 import { NewCategoryDialog } from './NewCategoryDialog';
 import { parsePrice, priceHint } from './parsePrice';
 import { PictureRow } from './PictureRow';
 import { VariantsSection } from './VariantsSection';
+
+const newCategoryIcon = buttonIcon('plus');
 
 const productInvalid = 'أدخل اسمًا وسعرًا صحيحًا.';
 const variantInvalid = 'أدخل اسم المتغيّر وسعره.';
@@ -161,88 +165,12 @@ export function ProductEditor({
 
   return (
     <>
-      <Portal>
-        <Dialog visible onDismiss={onClose} style={styles.dialog} testID="product-editor">
-          <Dialog.Title style={theme.displayFont(18)}>
-            {existing === undefined ? 'منتج جديد' : 'تعديل المنتج'}
-          </Dialog.Title>
-          <Dialog.ScrollArea style={styles.scrollArea}>
-            <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-              <AppTextInput
-                label="الاسم"
-                value={name}
-                onChangeText={setName}
-                textStyle={theme.textFont()}
-                testID="editor-name"
-              />
-              <AppTextInput
-                label="السعر"
-                value={priceText}
-                onChangeText={setPriceText}
-                keyboardType="decimal-pad"
-                textStyle={theme.textFont()}
-                testID="editor-price"
-              />
-              <AppTextInput
-                label="وصف مختصر (اختياري)"
-                value={description}
-                onChangeText={setDescription}
-                textStyle={theme.textFont()}
-                testID="editor-description"
-              />
-              <View style={styles.categoryRow}>
-                <View style={styles.grow}>
-                  <CategoryField
-                    // Made afresh when the selection or the list changes, as a new category does.
-                    key={`cat-${selectedCategoryId ?? 'null'}-${categories.length}`}
-                    categories={categories}
-                    selectedId={selectedCategoryId}
-                    onChange={setSelectedCategoryId}
-                  />
-                </View>
-                <Tooltip title="قسم جديد">
-                  <IconButton
-                    icon="plus"
-                    onPress={() => setAskingCategory(true)}
-                    iconColor={theme.semantic.brandText}
-                    accessibilityLabel="قسم جديد"
-                    testID="editor-new-category"
-                  />
-                </Tooltip>
-              </View>
-              <PictureRow
-                picked={pickedImage}
-                existingUrl={existing?.imageUrl}
-                onPick={() => void _pick()}
-                onRemove={() => setPickedImage(undefined)}
-              />
-              {existing === undefined ? (
-                <Text style={[theme.textFont(), styles.hint, { color: theme.semantic.faint }]}>
-                  احفظ المنتج أولًا ثم افتحه لإضافة المتغيّرات.
-                </Text>
-              ) : (
-                <VariantsSection
-                  variants={variants}
-                  name={variantName}
-                  price={variantPrice}
-                  busy={variantBusy}
-                  onNameChange={setVariantName}
-                  onPriceChange={setVariantPrice}
-                  onAdd={_addVariant}
-                  onDelete={_deleteVariant}
-                />
-              )}
-              {errorText !== undefined && (
-                <Text
-                  style={[theme.textFont(), styles.error, { color: theme.semantic.danger }]}
-                  testID="editor-error"
-                >
-                  {errorText}
-                </Text>
-              )}
-            </ScrollView>
-          </Dialog.ScrollArea>
-          <Dialog.Actions style={styles.actions}>
+      <DialogFrame
+        title={existing === undefined ? 'منتج جديد' : 'تعديل المنتج'}
+        onDismiss={onClose}
+        testID="product-editor"
+        actions={
+          <>
             <Button
               onPress={onClose}
               textColor={theme.semantic.brandText}
@@ -252,21 +180,90 @@ export function ProductEditor({
               إلغاء
             </Button>
             <FilledButton label="حفظ" onPress={_save} busy={saving} testID="editor-save" />
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+          </>
+        }
+      >
+        <AppTextInput
+          label="الاسم"
+          value={name}
+          onChangeText={setName}
+          textStyle={theme.textFont()}
+          testID="editor-name"
+        />
+        <AppTextInput
+          label="السعر"
+          value={priceText}
+          onChangeText={setPriceText}
+          keyboardType="decimal-pad"
+          textStyle={theme.textFont()}
+          testID="editor-price"
+        />
+        <AppTextInput
+          label="وصف مختصر (اختياري)"
+          value={description}
+          onChangeText={setDescription}
+          textStyle={theme.textFont()}
+          testID="editor-description"
+        />
+        <View style={styles.categoryRow}>
+          <View style={styles.grow}>
+            <CategoryField
+              // Made afresh when the selection or the list changes, as a new category does.
+              key={`cat-${selectedCategoryId ?? 'null'}-${categories.length}`}
+              categories={categories}
+              selectedId={selectedCategoryId}
+              onChange={setSelectedCategoryId}
+            />
+          </View>
+          <Tooltip title="قسم جديد">
+            <IconButton
+              icon={newCategoryIcon}
+              onPress={() => setAskingCategory(true)}
+              iconColor={theme.semantic.brandText}
+              accessibilityLabel="قسم جديد"
+              testID="editor-new-category"
+            />
+          </Tooltip>
+        </View>
+        <PictureRow
+          picked={pickedImage}
+          existingUrl={existing?.imageUrl}
+          onPick={() => void _pick()}
+          onRemove={() => setPickedImage(undefined)}
+        />
+        {existing === undefined ? (
+          <Text style={[theme.textFont(), styles.hint, { color: theme.semantic.faint }]}>
+            احفظ المنتج أولًا ثم افتحه لإضافة المتغيّرات.
+          </Text>
+        ) : (
+          <VariantsSection
+            variants={variants}
+            name={variantName}
+            price={variantPrice}
+            busy={variantBusy}
+            onNameChange={setVariantName}
+            onPriceChange={setVariantPrice}
+            onAdd={_addVariant}
+            onDelete={_deleteVariant}
+          />
+        )}
+        {errorText !== undefined && (
+          <Text
+            style={[theme.textFont(), styles.error, { color: theme.semantic.danger }]}
+            testID="editor-error"
+          >
+            {errorText}
+          </Text>
+        )}
+      </DialogFrame>
       <NewCategoryDialog visible={askingCategory} onAnswer={_newCategory} />
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxHeight: '90%' },
-  scrollArea: { paddingHorizontal: 0 },
-  content: { paddingHorizontal: 24, paddingVertical: 12, gap: 14 },
   categoryRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   grow: { flex: 1 },
   hint: { fontSize: 11 },
   error: { fontSize: 12 },
-  actions: { gap: 8 },
 });

@@ -40,7 +40,12 @@ function Thumbnail({
         style={[styles.square, square, { backgroundColor: theme.semantic.placeholder }]}
         testID={testID === undefined ? undefined : `${testID}-placeholder`}
       >
-        <MaterialCommunityIcons name="image-outline" size={20} color={theme.semantic.faint} />
+        <MaterialCommunityIcons
+          name="image-outline"
+          size={20}
+          color={theme.semantic.faint}
+          aria-hidden
+        />
       </View>
     );
   }
@@ -48,7 +53,7 @@ function Thumbnail({
     <Image
       source={{ uri }}
       contentFit="cover"
-      alt=""
+      accessibilityLabel="صورة المنتج"
       onError={() => setFailed(true)}
       style={[styles.square, square]}
       testID={testID}

@@ -17,7 +17,10 @@ import { useColumnStyle } from '../../widgets/ReadableColumn';
 import { ResourceView } from '../../widgets/ResourceView';
 
 import { ProductEditor } from './ProductEditor';
+import { buttonIcon } from './icons';
 import { ProductRow } from './ProductRow';
+
+const plusIcon = buttonIcon('plus');
 
 interface OpenEditor {
   readonly existing: Product | undefined;
@@ -71,7 +74,7 @@ export function ProductsScreen() {
         }
       </ResourceView>
       <FAB
-        icon="plus"
+        icon={plusIcon}
         label="منتج جديد"
         onPress={() => void _upsert()}
         color={theme.semantic.onBrand}
@@ -130,7 +133,7 @@ function EmptyCatalogue() {
   const theme = useAppTheme();
   return (
     <View style={styles.empty} testID="products-empty">
-      <MaterialIcons name="inventory-2" size={44} color={theme.semantic.faint} />
+      <MaterialIcons name="inventory-2" size={44} color={theme.semantic.faint} aria-hidden />
       <Text style={[theme.textFont(600), styles.emptyTitle]}>لا توجد منتجات بعد</Text>
       <Text style={[theme.textFont(), styles.emptyNote, { color: theme.semantic.muted }]}>
         أضف أول منتج ليبدأ العملاء بالطلب.

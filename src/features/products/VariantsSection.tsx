@@ -6,6 +6,10 @@ import { useAppTheme } from '../../core/theme/useAppTheme';
 import type { ProductVariant } from '../../data/models/ProductVariant';
 import { AppTextInput } from '../../widgets/AppTextInput';
 
+import { buttonIcon } from './icons';
+const addIcon = buttonIcon('plus-circle-outline');
+const deleteIcon = buttonIcon('close');
+
 /** "كبير — 15.00" */
 export function variantLabel(variant: ProductVariant): string {
   return `${variant.name} — ${formatAmount2(variant.price)}`;
@@ -46,6 +50,7 @@ export function VariantsSection({
               key={variant.id}
               compact
               onClose={busy ? undefined : () => onDelete(variant)}
+              closeIcon={deleteIcon}
               closeIconAccessibilityLabel={`حذف ${variant.name}`}
               textStyle={[theme.textFont(), styles.chipText]}
               testID={`variant-${variant.id}`}
@@ -81,7 +86,7 @@ export function VariantsSection({
         </View>
         <Tooltip title="إضافة متغيّر">
           <IconButton
-            icon="plus-circle-outline"
+            icon={addIcon}
             onPress={onAdd}
             disabled={busy}
             iconColor={theme.semantic.brandText}

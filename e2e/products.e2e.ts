@@ -1,0 +1,150 @@
+// The catalogue from a fresh approved store: a product created with a picture chosen through the
+// browser's file chooser, its price changed, a variant added and another deleted, and the
+// product switched off; each change is there after the page is loaded again.
+import type { Locator, Page } from '@playwright/test';
+
+import { makePng } from '../devserver/src/pictures';
+
+import {
+  button,
+  expect,
+  expectAccessible,
+  fieldLabelled,
+  test,
+  text,
+  waitForText,
+  type DevApi,
+} from './fixtures';
+
+const email = 'e2e-catalogue@tavolen.sa';
+const productName = 'كعكة الزعفران';
+
+// A small picture with a gradient, so that a thumbnail that loaded is easy to tell apart.
+const picture = makePng(64, 48, (x, y) => [200, 60 + x * 2, 40 + y * 3]);
+
+function productRow(page: Page): Locator {
+  return page
+    .getByText(productName, { exact: true })
+    .locator('xpath=ancestor::*[.//*[@role="switch"]][1]');
+}
+
+async function serverProduct(dev: DevApi, token: string): Promise<Record<string, unknown>> {
+  const reply = await dev.request('GET', '/api/v1/merchant/products', undefined, token);
+  const list = (reply as { data: Record<string, unknown>[] }).data;
+  const found = list.find((product) => product.name === productName);
+  if (found === undefined) throw new Error(`the server has no product "${productName}"`);
+  return found;
+}
+
+async function reloadProducts(page: Page): Promise<void> {
+  await page.reload();
+  await waitForText(page, 'منتجاتي');
+  await text(page, productName).waitFor();
+}
+
+async function openEditor(page: Page): Promise<Locator> {
+  await text(page, productName).click();
+  const editor = page.getByTestId('product-editor');
+  await waitForText(editor, 'تعديل المنتج');
+  return editor;
+}
+
+test('create a product with a picture, change it, and find every change after a reload', async ({
+  page,
+  dev,
+  signIn,
+}) => {
+  await page.goto('/');
+  const token = await test.step('sign in as an approved store', async () => {
+    const issued = await signIn(page, email);
+    await dev.request(
+      'POST',
+      '/api/v1/merchant/apply',
+      { business_name: 'حلويات الاختبار', city: 'الرياض' },
+      issued,
+    );
+    await dev.approve(email);
+    return issued;
+  });
+
+  await test.step('the catalogue starts empty', async () => {
+    await page.goto('/products');
+    await waitForText(page, 'لا توجد منتجات بعد');
+    await expectAccessible(page, 'products: empty list');
+  });
+
+  await test.step('create a product with a picture from the file chooser', async () => {
+    await button(page, 'منتج جديد').click();
+    const editor = page.getByTestId('product-editor');
+    await waitForText(editor, 'احفظ المنتج أولًا ثم افتحه لإضافة المتغيّرات.');
+    await expectAccessible(page, 'products: new product editor');
+    await fieldLabelled(page, 'الاسم').fill(productName);
+    await fieldLabelled(page, 'السعر').fill('12');
+    await fieldLabelled(page, 'وصف مختصر (اختياري)').fill('طازجة كل يوم');
+    const chooser = page.waitForEvent('filechooser');
+    await button(editor, 'إضافة صورة').click();
+    await (await chooser).setFiles({ name: 'cake.png', mimeType: 'image/png', buffer: picture });
+    await waitForText(editor, 'تغيير الصورة');
+    await expect(button(editor, 'إزالة الصورة')).toBeVisible();
+    await expectAccessible(page, 'products: new product with a picked picture');
+    await button(editor, 'حفظ').click();
+    await expect(editor).toBeHidden();
+    await waitForText(productRow(page), '12.00 ر.س');
+  });
+
+  await test.step('its thumbnail loads from the server', async () => {
+    const stored = await serverProduct(dev, token);
+    expect(stored.image_url).toMatch(/^\/storage\/products\/[0-9a-f]{24}\.png$/);
+    const thumbnail = productRow(page).locator('img').first();
+    await expect(thumbnail).toHaveAttribute('src', new RegExp(`${stored.image_url}$`));
+    await expect
+      .poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(64);
+    await expectAccessible(page, 'products: one product');
+  });
+
+  await test.step('change its price', async () => {
+    const editor = await openEditor(page);
+    await expect(fieldLabelled(page, 'السعر')).toHaveValue('12.00');
+    await fieldLabelled(page, 'السعر').fill('14.5');
+    await button(editor, 'حفظ').click();
+    await expect(editor).toBeHidden();
+    await waitForText(productRow(page), '14.50 ر.س');
+    await reloadProducts(page);
+    await waitForText(productRow(page), '14.50 ر.س');
+    expect((await serverProduct(dev, token)).price).toBe(14.5);
+  });
+
+  await test.step('add two variants and delete one', async () => {
+    const editor = await openEditor(page);
+    for (const [name, price] of [
+      ['كبير', '18'],
+      ['صغير', '9.5'],
+    ] as const) {
+      await editor.getByLabel('اسم المتغيّر').fill(name);
+      await editor.getByLabel('سعر المتغيّر').fill(price);
+      await button(editor, 'إضافة متغيّر').click();
+      await waitForText(editor, `${name} — ${Number(price).toFixed(2)}`);
+    }
+    await expectAccessible(page, 'products: editor with variants');
+    await editor.getByLabel('حذف صغير').click();
+    await text(editor, 'صغير — 9.50').waitFor({ state: 'detached' });
+    await button(editor, 'إلغاء').click();
+    await expect(editor).toBeHidden();
+    await waitForText(productRow(page), '1 متغيّر');
+    await reloadProducts(page);
+    await waitForText(productRow(page), '1 متغيّر');
+    const variants = (await serverProduct(dev, token)).variants;
+    expect(variants).toEqual([expect.objectContaining({ name: 'كبير', price: 18 })]);
+  });
+
+  await test.step('switch it off', async () => {
+    const toggle = productRow(page).getByRole('switch');
+    await expect(toggle).toBeChecked();
+    await toggle.click();
+    await expect(toggle).not.toBeChecked();
+    await reloadProducts(page);
+    await expect(productRow(page).getByRole('switch')).not.toBeChecked();
+    expect((await serverProduct(dev, token)).is_available).toBe(false);
+  });
+});

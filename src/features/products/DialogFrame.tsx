@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Portal, Text } from 'react-native-paper';
+
+import { useAppTheme } from '../../core/theme/useAppTheme';
+
+/**
+ * A modal dialog on the theme's surface: a title, content that scrolls when it does not fit, and
+ * the actions at the end. Closed by a tap outside or the back action, as by its own buttons.
+ * (Paper's Dialog names its backdrop "Close modal", in English, and cannot be told otherwise.)
+ */
+export function DialogFrame({
+  visible = true,
+  title,
+  children,
+  actions,
+  onDismiss,
+  testID,
+}: {
+  readonly visible?: boolean;
+  readonly title: string;
+  readonly children: ReactNode;
+  readonly actions: ReactNode;
+  readonly onDismiss: () => void;
+  readonly testID?: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        overlayAccessibilityLabel="إغلاق"
+        contentContainerStyle={[styles.frame, { backgroundColor: theme.colors.surface }]}
+        testID={testID}
+      >
+        <Text
+          accessibilityRole="header"
+          style={[theme.displayFont(18), styles.title, { color: theme.colors.onSurface }]}
+        >
+          {title}
+        </Text>
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          {children}
+        </ScrollView>
+        <View style={styles.actions}>{actions}</View>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    marginHorizontal: 20,
+    maxHeight: '90%',
+    width: '100%',
+    maxWidth: 520,
+    alignSelf: 'center',
+    borderRadius: 22,
+    paddingTop: 22,
+    paddingBottom: 12,
+  },
+  title: { paddingHorizontal: 24, paddingBottom: 8 },
+  scroll: { flexGrow: 0 },
+  content: { paddingHorizontal: 24, paddingVertical: 12, gap: 14 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+  },
+});
