@@ -117,6 +117,18 @@ const screens: Readonly<Record<string, (s: Shooting) => Promise<void>>> = {
     await shoot('apply');
   },
 
+  // A tablet on its side at the counter: the form and the orders keep a readable column.
+  async wide({ page, signIn, shoot }) {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await signIn('new@tavolen.sa');
+    await waitForText(page, 'سجّل متجرك');
+    await shoot('wide-apply');
+    await signOut(page);
+    await signIn('demo@tavolen.sa');
+    await waitForText(page, 'تم إرسال الطلب');
+    await shoot('wide-orders');
+  },
+
   async pending({ page, signIn, shoot }) {
     await signIn('pending@tavolen.sa');
     await waitForText(page, 'طلبك قيد المراجعة. سنفعّل متجرك قريبًا وتستقبل الطلبات هنا.');
