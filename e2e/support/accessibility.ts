@@ -17,7 +17,7 @@ export interface AxeSummary {
   readonly scheme: ColorScheme;
   readonly passes: number;
   readonly incomplete: number;
-  /** Violations by impact, the minor and moderate ones included. */
+  /** Elements in violation by impact and rule ("moderate region"), the minor ones included. */
   readonly violations: Readonly<Record<string, number>>;
   readonly blocking: readonly string[];
 }
@@ -45,8 +45,8 @@ export async function checkAccessible(page: Page, screen: string): Promise<AxeSu
       const results = await (scheme === own ? axe : axe.withRules(colourRules)).analyze();
       const violations: Record<string, number> = {};
       for (const violation of results.violations) {
-        const impact = violation.impact ?? 'unknown';
-        violations[impact] = (violations[impact] ?? 0) + violation.nodes.length;
+        const key = `${violation.impact ?? 'unknown'} ${violation.id}`;
+        violations[key] = (violations[key] ?? 0) + violation.nodes.length;
       }
       summaries.push({
         screen,
