@@ -13,6 +13,8 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 
+import { dishPicture } from '../devserver/src/pictures';
+
 import {
   findChromium,
   launchOptions,
@@ -167,7 +169,55 @@ const screens: Readonly<Record<string, (s: Shooting) => Promise<void>>> = {
     await waitForText(page, 'لا توجد طلبات مكتملة بعد.');
     await shoot('earnings-empty');
   },
+
+  async products({ page, dev, signIn, shoot }) {
+    await signIn('demo@tavolen.sa');
+    await openFromDashboard(page, 'المنتجات');
+    await waitForText(page, 'كبسة دجاج');
+    await waitForPictures(page);
+    await shoot('products');
+
+    await page.getByText('قهوة عربية', { exact: true }).click();
+    const editor = page.getByTestId('product-editor');
+    await waitForText(editor, 'تعديل المنتج');
+    // Away from the buttons, so none shows as hovered.
+    await page.mouse.move(0, 0);
+    await waitForPictures(page);
+    await shoot('products-editor-existing');
+    await button(editor, 'إلغاء').click();
+    await editor.waitFor({ state: 'detached' });
+
+    await button(page, 'منتج جديد').click();
+    await waitForText(editor, 'منتج جديد');
+    await page.getByLabel('الاسم', { exact: true }).fill('بسبوسة بالقشطة');
+    await page.getByLabel('السعر', { exact: true }).fill('18');
+    const chooser = page.waitForEvent('filechooser');
+    await button(editor, 'إضافة صورة').click();
+    const fileChooser = await chooser;
+    await fileChooser.setFiles({
+      name: 'basbousa.png',
+      mimeType: 'image/png',
+      buffer: dishPicture('png', [222, 170, 80], [47, 107, 86]),
+    });
+    await waitForText(editor, 'تغيير الصورة');
+    await page.mouse.move(0, 0);
+    await waitForPictures(page);
+    await shoot('products-editor-new');
+    await button(editor, 'إلغاء').click();
+
+    await page.goto('/dashboard');
+    await signOut(page);
+    await signIn(await emptyStore(dev, 'empty-products@tavolen.sa'));
+    await openFromDashboard(page, 'المنتجات');
+    await waitForText(page, 'لا توجد منتجات بعد');
+    await shoot('products-empty');
+  },
 };
+
+/** Every picture on the page has loaded (or failed), so none shows half drawn. */
+async function waitForPictures(page: Page): Promise<void> {
+  await page.waitForFunction('Array.from(document.images).every((image) => image.complete)');
+}
 
 /** Opens a report the way a merchant does, so its app bar shows the way back. */
 async function openFromDashboard(page: Page, action: string): Promise<void> {

@@ -112,7 +112,7 @@ export const contrastPairs: readonly ContrastPair[] = [
   pair('editor error', 'danger', 'scheme.surface'),
   pair('editor small hint', 'faint', 'scheme.surface', fixed),
   pair('editor text buttons', 'brandText', 'scheme.surface'),
-  pair('variant chip', 'scheme.onSecondaryContainer', 'scheme.secondaryContainer'),
+  pair('variant chip', 'onChip', 'chip'),
   mark('remove-picture icon', 'muted', 'scheme.surface'),
 
   // analytics

@@ -31,7 +31,10 @@ export function DialogFrame({
         visible={visible}
         onDismiss={onDismiss}
         overlayAccessibilityLabel="إغلاق"
-        contentContainerStyle={[styles.frame, { backgroundColor: theme.colors.surface }]}
+        contentContainerStyle={[
+          styles.frame,
+          { backgroundColor: theme.colors.surface, borderColor: theme.semantic.line },
+        ]}
         testID={testID}
       >
         <Text
@@ -55,12 +58,12 @@ export function DialogFrame({
 
 const styles = StyleSheet.create({
   frame: {
-    marginHorizontal: 20,
+    width: 520,
+    maxWidth: '90%',
     maxHeight: '90%',
-    width: '100%',
-    maxWidth: 520,
     alignSelf: 'center',
     borderRadius: 22,
+    borderWidth: 1,
     paddingTop: 22,
     paddingBottom: 12,
   },

@@ -42,6 +42,7 @@ export function PictureRow({
       )}
       <Button
         mode="text"
+        compact
         icon={pickIcon}
         onPress={onPick}
         textColor={theme.semantic.brandText}

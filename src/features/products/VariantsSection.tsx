@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip, IconButton, Text, Tooltip } from 'react-native-paper';
 
@@ -8,7 +9,6 @@ import { AppTextInput } from '../../widgets/AppTextInput';
 
 import { buttonIcon } from './icons';
 const addIcon = buttonIcon('plus-circle-outline');
-const deleteIcon = buttonIcon('close');
 
 /** "كبير — 15.00" */
 export function variantLabel(variant: ProductVariant): string {
@@ -40,6 +40,7 @@ export function VariantsSection({
   readonly onDelete: (variant: ProductVariant) => void;
 }) {
   const theme = useAppTheme();
+  const deleteIcon = useMemo(() => buttonIcon('close', theme.semantic.onChip), [theme]);
   return (
     <View style={styles.section} testID="variants">
       <Text style={[theme.textFont(700), styles.heading]}>المتغيّرات (أحجام/خيارات)</Text>
@@ -51,8 +52,9 @@ export function VariantsSection({
               compact
               onClose={busy ? undefined : () => onDelete(variant)}
               closeIcon={deleteIcon}
+              style={{ backgroundColor: theme.semantic.chip }}
               closeIconAccessibilityLabel={`حذف ${variant.name}`}
-              textStyle={[theme.textFont(), styles.chipText]}
+              textStyle={[theme.textFont(), styles.chipText, { color: theme.semantic.onChip }]}
               testID={`variant-${variant.id}`}
             >
               {variantLabel(variant)}
