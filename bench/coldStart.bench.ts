@@ -15,21 +15,41 @@ import { figure, finish } from './figures';
 import { webBuild, type BuildName } from './webBuilds';
 
 const runs = 9;
-const arabicButton = 'role=button[name=/[\\u0600-\\u06FF]/]';
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
+// Marks, in the page's own clock (0 = navigation start), the first frame in which a button
+// with an Arabic name has a size. A string, so that no compiler helper reaches the page; and
+// timed in the page, since the driver's polling grows to half a second between looks.
+const markFirstArabicButton = `
+  const look = () => {
+    for (const button of document.querySelectorAll('[role="button"]')) {
+      const box = button.getBoundingClientRect();
+      if (/[\\u0600-\\u06FF]/.test(button.textContent || '') && box.width > 0 && box.height > 0) {
+        window.firstArabicButtonMs = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+`;
+
 async function coldStartMs(browser: Browser, origin: string): Promise<number> {
   const context = await browser.newContext({ viewport: phoneViewport, locale: 'ar-SA' });
   try {
+    await context.addInitScript(markFirstArabicButton);
     const page = await context.newPage();
-    const started = Date.now();
     await page.goto(origin, { waitUntil: 'commit' });
-    await page.locator(arabicButton).first().waitFor({ state: 'visible', timeout: 30_000 });
-    return Date.now() - started;
+    const mark = await page.waitForFunction(
+      () => (window as unknown as { firstArabicButtonMs?: number }).firstArabicButtonMs,
+      undefined,
+      { timeout: 30_000, polling: 50 },
+    );
+    return Math.round(Number(await mark.jsonValue()));
   } finally {
     await context.close();
   }

@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
 
 import { TokenStore } from './TokenStore';
 import { webCryptoStorage } from './webCryptoStorage';
@@ -54,4 +55,14 @@ it('keeps the key non-extractable', async () => {
   open.close();
   expect(key.extractable).toBe(false);
   await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+});
+
+it('reads and deletes on a fresh profile without creating storage', async () => {
+  const fresh = new IDBFactory();
+  const store = new TokenStore(webCryptoStorage(fresh, crypto));
+  expect(await store.read()).toBeNull();
+  await store.clear();
+  expect(await fresh.databases()).toEqual([]);
+  await store.save('t');
+  expect(await store.read()).toBe('t');
 });

@@ -20,6 +20,18 @@ export function webCryptoStorage(indexedDB: IDBFactory, crypto: Crypto): SecureS
   let database: Promise<IDBDatabase> | undefined;
   const db = () => (database ??= openDatabase(indexedDB));
 
+  // Reading from a profile that never stored anything must not create the database: on a first
+  // visit that creation is most of the time before the login screen shows.
+  async function nothingStored(): Promise<boolean> {
+    if (database !== undefined || typeof indexedDB.databases !== 'function') return false;
+    try {
+      const found = await indexedDB.databases();
+      return !found.some((info) => info.name === databaseName);
+    } catch {
+      return false;
+    }
+  }
+
   async function storageKey(): Promise<CryptoKey> {
     const found = await request<CryptoKey | undefined>(await db(), keyStore, 'readonly', (s) =>
       s.get(keyId),
@@ -44,6 +56,7 @@ export function webCryptoStorage(indexedDB: IDBFactory, crypto: Crypto): SecureS
 
   return {
     async getItem(name) {
+      if (await nothingStored()) return null;
       const stored = await request<StoredValue | undefined>(
         await db(),
         valueStore,
@@ -67,6 +80,7 @@ export function webCryptoStorage(indexedDB: IDBFactory, crypto: Crypto): SecureS
       await request(await db(), valueStore, 'readwrite', (s) => s.put(stored, name));
     },
     async deleteItem(name) {
+      if (await nothingStored()) return;
       await request(await db(), valueStore, 'readwrite', (s) => s.delete(name));
     },
   };
