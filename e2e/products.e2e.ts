@@ -19,8 +19,9 @@ import {
 const email = 'e2e-catalogue@tavolen.sa';
 const productName = 'كعكة الزعفران';
 
-// A small picture with a gradient, so that a thumbnail that loaded is easy to tell apart.
-const picture = makePng(64, 48, (x, y) => [200, 60 + x * 2, 40 + y * 3]);
+// Wider than the 1600 px a product picture may have, so the upload shows that it was scaled down.
+const picture = makePng(2000, 60, (x, y) => [200, 60 + (x % 150), 40 + y * 3]);
+const maxWidth = 1600;
 
 function productRow(page: Page): Locator {
   return page
@@ -99,7 +100,13 @@ test('create a product with a picture, change it, and find every change after a 
     await expect(thumbnail).toHaveAttribute('src', new RegExp(`${stored.image_url}$`));
     await expect
       .poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-      .toBe(64);
+      .toBe(maxWidth);
+    // The stored file itself: a PNG still (it may be transparent), 1600 px wide, aspect kept.
+    const file = Buffer.from(
+      await (await fetch(new URL(String(stored.image_url), dev.origin))).arrayBuffer(),
+    );
+    expect(file.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect([file.readUInt32BE(16), file.readUInt32BE(20)]).toEqual([maxWidth, 48]);
     await expectAccessible(page, 'products: one product');
   });
 
