@@ -117,15 +117,27 @@ test('drive orders through their states, reject one, see a refused request', asy
     await expectStatus(dev, token, first, 'ready');
   });
 
-  await test.step('reject a second order with a preset reason', async () => {
-    const second = await dev.placeOrder(email);
-    const card = await waitForOrder(page, second);
+  const second = await test.step('reject a second order with a preset reason', async () => {
+    const id = await dev.placeOrder(email);
+    const card = await waitForOrder(page, id);
     await button(card, 'رفض').click();
     await waitForText(page, 'سبب الرفض');
     await expectAccessible(page, 'dashboard: rejection reasons');
     await text(page, 'المتجر مزدحم ولا يمكن التنفيذ الآن').click();
-    await page.getByText(orderNumber(second), { exact: true }).waitFor({ state: 'detached' });
-    await expectStatus(dev, token, second, 'rejected_by_merchant');
+    await page.getByText(orderNumber(id), { exact: true }).waitFor({ state: 'detached' });
+    await expectStatus(dev, token, id, 'rejected_by_merchant');
+    return id;
+  });
+
+  await test.step('a delivered order shows under the completed tab, the rejected one does not', async () => {
+    const delivered = await dev.placeOrder(email, 'completed');
+    await page.getByRole('tab', { name: 'المكتملة', exact: true }).click();
+    const card = await waitForOrder(page, delivered);
+    await waitForText(card, 'مكتمل');
+    await expect(page.getByText(orderNumber(second), { exact: true })).toHaveCount(0);
+    await expectAccessible(page, 'dashboard: completed orders');
+    await page.getByRole('tab', { name: 'الطلبات النشطة', exact: true }).click();
+    await waitForText(page, orderNumber(first));
   });
 
   const refusal = 'لا يمكن قبول الطلب الآن، حاول بعد قليل.';
@@ -159,6 +171,13 @@ test('drive orders through their states, reject one, see a refused request', asy
   });
 
   await test.step('sign out', () => signOut(page));
+});
+
+test('a rejected application shows the reason the marketplace gave', async ({ page, signIn }) => {
+  await page.goto('/');
+  await signIn(page, 'rejected@tavolen.sa');
+  await waitForText(page, 'صورة السجل التجاري غير واضحة.');
+  await expectAccessible(page, 'dashboard: application rejected');
 });
 
 /** `lower` sits wholly under `upper` on the page. */
