@@ -1,4 +1,5 @@
 // Once per run: check for Chromium and build the web app the workers share read-only.
+// TAVOLEN_E2E_WEB_DIR=<folder> reuses a web export made for builtOrigin instead of building.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
