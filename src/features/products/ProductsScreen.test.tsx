@@ -322,6 +322,21 @@ describe('saving', () => {
     expect(h.count('/merchant/products/5', 'PATCH')).toBe(2);
     expect(screen.queryByTestId('product-editor')).toBeNull();
   });
+  it('still reloads the list when a save ends after the editor was closed', async () => {
+    await openProducts();
+    await openEditor(6);
+    const saved = heldReply({ id: 6 });
+    h.server.route('PATCH /merchant/products/6', saved.handler);
+    fireEvent.press(screen.getByTestId('editor-save'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    await press('editor-cancel');
+    const loads = h.count('/merchant/products', 'GET');
+    saved.release();
+    await settle();
+    expect(h.count('/merchant/products', 'GET')).toBe(loads + 1);
+    expect(screen.queryByTestId('product-editor')).toBeNull();
+    expect(screen.queryByTestId('editor-error')).toBeNull();
+  });
 });
 
 describe('a new category', () => {
