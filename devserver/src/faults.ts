@@ -35,13 +35,16 @@ function matcherFor(path: string): RegExp {
   return new RegExp(`^${pattern}/?$`);
 }
 
+// The listener goes with its wait: the signal lives as long as the server, the waits do not.
 function delay(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    signal.addEventListener('abort', () => {
+    const done = () => {
       clearTimeout(timer);
+      signal.removeEventListener('abort', done);
       resolve();
-    });
+    };
+    const timer = setTimeout(done, ms);
+    signal.addEventListener('abort', done);
   });
 }
 
