@@ -30,7 +30,7 @@ test('apply for a store, wait for review, get approved', async ({ page, dev, sig
     await waitForText(page, 'سجّل متجرك');
     await expectAccessible(page, 'apply: empty form');
     await fieldLabelled(page, 'اسم المتجر').fill('مخبز الاختبار');
-    await button(page, 'المدينة').click();
+    await page.getByTestId('apply-city').click();
     await expectAccessible(page, 'apply: city list');
     await page
       .getByText('جدة', { exact: true })
@@ -41,7 +41,7 @@ test('apply for a store, wait for review, get approved', async ({ page, dev, sig
           `the city list did not stay open long enough to choose "جدة" (${error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error)})`,
         );
       });
-    await waitForText(button(page, 'المدينة'), 'جدة');
+    await waitForText(page.getByTestId('apply-city'), 'جدة');
     await fieldLabelled(page, 'وصف مختصر (اختياري)').fill('خبز طازج كل صباح');
     await button(page, 'إرسال طلب التسجيل').click();
   });

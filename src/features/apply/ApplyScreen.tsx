@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -12,6 +11,7 @@ import { FilledButton } from '../../widgets/FilledButton';
 import { useColumnStyle } from '../../widgets/ReadableColumn';
 
 import { defaultCity, saudiCities } from './saudiCities';
+import { AppIcon } from '../../widgets/AppIcon';
 
 /** The store application form, shown as the dashboard's body while the user has no store. */
 export function ApplyScreen() {
@@ -43,7 +43,7 @@ export function ApplyScreen() {
           end={{ x: 1, y: 0.5 }}
           style={styles.badge}
         >
-          <MaterialIcons name="storefront" size={32} color={theme.semantic.onBrand} />
+          <AppIcon name="storefront" size={32} color={theme.semantic.onBrand} />
         </LinearGradient>
       </View>
       <Text style={[styles.centred, theme.displayFont(22)]}>سجّل متجرك</Text>
@@ -99,7 +99,8 @@ function CityField({
       <Pressable
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel="المدينة"
+        // The chosen city is part of what a screen reader says, as it is part of what shows.
+        accessibilityLabel={`المدينة: ${value}`}
         testID="apply-city"
         style={[
           styles.field,
@@ -118,7 +119,7 @@ function CityField({
           </Text>
           <Text style={theme.textFont(500)}>{value}</Text>
         </View>
-        <MaterialIcons name="arrow-drop-down" size={24} color={theme.semantic.muted} />
+        <AppIcon name="menu-down" size={24} color={theme.semantic.muted} />
       </Pressable>
       <Portal>
         <Modal
