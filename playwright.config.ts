@@ -21,9 +21,9 @@ export default defineConfig({
   timeout: 90_000,
   expect: { timeout: actionTimeoutMs },
   fullyParallel: true,
-  // Each test has its own server and browser context; half the cores leaves room for the
-  // servers and the browser's own processes.
-  workers: Math.max(1, Math.min(8, Math.floor(cpus().length / 2))),
+  // Each test has its own server and browser context, and most of a test's time is spent
+  // waiting for polls and timers: three workers for every four cores, at least two.
+  workers: Math.max(2, Math.round(cpus().length * 0.75)),
   forbidOnly: process.env.CI === 'true',
   reporter: 'list',
   use: {
