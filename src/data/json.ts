@@ -27,6 +27,12 @@ function tooDeep(value: JsonValue): boolean {
  */
 export function textForm(value: JsonValue, key = 'value'): string {
   if (typeof value === 'string') return value;
+  // Ids and the like are mostly numbers: String() writes a finite one as JSON does, far faster.
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw new DecodingError(`"${key}" holds a number out of range`);
+    return String(value);
+  }
+  if (typeof value !== 'object' || value === null) return String(value);
   if (tooDeep(value)) throw new DecodingError(`"${key}" is nested too deeply`);
   return JSON.stringify(value, (_name, member: unknown) => {
     if (typeof member === 'number' && !Number.isFinite(member)) {
@@ -36,33 +42,28 @@ export function textForm(value: JsonValue, key = 'value'): string {
   });
 }
 
-function present(object: JsonObject, key: string): JsonValue | undefined {
-  const value = object[key];
-  return value === null ? undefined : value;
+// Two forms of each reader: by key (`readText(json, 'name')`), and of the member itself
+// (`textOf(json.name, 'name')`). The long lists read on every poll use the second: a read by key
+// inside a shared reader is slow once it has seen every record's shape.
+
+/** Text form of `value`, or `fallback` when it is missing or null. */
+export function textOf(value: JsonValue | undefined, key: string, fallback = ''): string {
+  return value === undefined || value === null ? fallback : textForm(value, key);
 }
 
-/** Text form of `key`, or `fallback` when it is missing or null. */
-export function readText(object: JsonObject, key: string, fallback = ''): string {
-  const value = present(object, key);
-  return value === undefined ? fallback : textForm(value, key);
+export function optionalTextOf(value: JsonValue | undefined, key: string): string | undefined {
+  return value === undefined || value === null ? undefined : textForm(value, key);
 }
 
-export function readOptionalText(object: JsonObject, key: string): string | undefined {
-  const value = present(object, key);
-  return value === undefined ? undefined : textForm(value, key);
-}
-
-/** Text form of a key the record cannot do without. */
-export function readRequiredText(object: JsonObject, key: string): string {
-  const value = present(object, key);
-  if (value === undefined) throw new DecodingError(`"${key}" is missing`);
+/** Text form of a member the record cannot do without. */
+export function requiredTextOf(value: JsonValue | undefined, key: string): string {
+  if (value === undefined || value === null) throw new DecodingError(`"${key}" is missing`);
   return textForm(value, key);
 }
 
 /** A finite JSON number; missing or null gives `fallback`; any other type fails. */
-export function readReal(object: JsonObject, key: string, fallback = 0): number {
-  const value = present(object, key);
-  if (value === undefined) return fallback;
+export function realOf(value: JsonValue | undefined, key: string, fallback = 0): number {
+  if (value === undefined || value === null) return fallback;
   if (typeof value !== 'number') throw new DecodingError(`"${key}" must be a number`);
   // The parser turns a literal beyond the double range (1e999) into ±Infinity.
   if (!Number.isFinite(value)) throw new DecodingError(`"${key}" is out of range`);
@@ -70,8 +71,51 @@ export function readReal(object: JsonObject, key: string, fallback = 0): number 
 }
 
 /** A JSON number truncated toward zero; missing or null gives `fallback`; any other type fails. */
+export function integerOf(value: JsonValue | undefined, key: string, fallback = 0): number {
+  return Math.trunc(realOf(value, key, fallback));
+}
+
+/** A JSON object; missing or null gives undefined; any other type fails. */
+export function optionalObjectOf(
+  value: JsonValue | undefined,
+  key: string,
+): JsonObject | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (!isJsonObject(value)) throw new DecodingError(`"${key}" must be an object`);
+  return value;
+}
+
+/** An array of objects, each decoded in order; missing or null gives []; anything else fails. */
+export function listOf<T>(
+  value: JsonValue | undefined,
+  key: string,
+  decode: (element: JsonObject) => T,
+): readonly T[] {
+  return value === undefined || value === null ? [] : decodeList(value, key, decode);
+}
+
+/** Text form of `key`, or `fallback` when it is missing or null. */
+export function readText(object: JsonObject, key: string, fallback = ''): string {
+  return textOf(object[key], key, fallback);
+}
+
+export function readOptionalText(object: JsonObject, key: string): string | undefined {
+  return optionalTextOf(object[key], key);
+}
+
+/** Text form of a key the record cannot do without. */
+export function readRequiredText(object: JsonObject, key: string): string {
+  return requiredTextOf(object[key], key);
+}
+
+/** A finite JSON number; missing or null gives `fallback`; any other type fails. */
+export function readReal(object: JsonObject, key: string, fallback = 0): number {
+  return realOf(object[key], key, fallback);
+}
+
+/** A JSON number truncated toward zero; missing or null gives `fallback`; any other type fails. */
 export function readInteger(object: JsonObject, key: string, fallback = 0): number {
-  return Math.trunc(readReal(object, key, fallback));
+  return integerOf(object[key], key, fallback);
 }
 
 /** True only for the JSON literal true. */
@@ -81,10 +125,7 @@ export function readTrue(object: JsonObject, key: string): boolean {
 
 /** A JSON object under `key`; missing or null gives undefined; any other type fails. */
 export function readOptionalObject(object: JsonObject, key: string): JsonObject | undefined {
-  const value = present(object, key);
-  if (value === undefined) return undefined;
-  if (!isJsonObject(value)) throw new DecodingError(`"${key}" must be an object`);
-  return value;
+  return optionalObjectOf(object[key], key);
 }
 
 export function readObject(object: JsonObject, key: string): JsonObject {
@@ -99,9 +140,7 @@ export function readList<T>(
   key: string,
   decode: (element: JsonObject) => T,
 ): readonly T[] {
-  const value = present(object, key);
-  if (value === undefined) return [];
-  return decodeList(value, key, decode);
+  return listOf(object[key], key, decode);
 }
 
 export function decodeList<T>(
@@ -110,8 +149,11 @@ export function decodeList<T>(
   decode: (element: JsonObject) => T,
 ): readonly T[] {
   if (!Array.isArray(value)) throw new DecodingError(`"${key}" must be an array`);
-  return value.map((element: JsonValue, i: number) => {
+  const records: T[] = [];
+  for (let i = 0; i < value.length; i += 1) {
+    const element: JsonValue | undefined = value[i];
     if (!isJsonObject(element)) throw new DecodingError(`"${key}"[${i}] must be an object`);
-    return decode(element);
-  });
+    records.push(decode(element));
+  }
+  return records;
 }

@@ -23,3 +23,18 @@ export function pathSegment(value: string): string {
   }
   return encodeURIComponent(value);
 }
+
+const surrogate = /[\uD800-\uDFFF]/;
+
+/** Whether pathSegment takes `value`, without encoding it (records check every id they read). */
+export function isPathSegment(value: string): boolean {
+  if (value === '' || value === '.' || value === '..') return false;
+  // Only a text with surrogates can hold a lone one, which encodeURIComponent refuses.
+  if (!surrogate.test(value)) return true;
+  try {
+    encodeURIComponent(value);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -120,6 +120,45 @@ describe('IsoDateTime.parse', () => {
       ),
     );
   });
+
+  // The server's own layout is read by position, every other text by the grammar; a space in
+  // place of the "T" sends the same fields through the grammar, which must read them alike.
+  it('reads the server layout as the grammar does', () => {
+    const padded = (max: number, width: number) =>
+      fc.integer({ min: 0, max }).map((n) => String(n).padStart(width, '0'));
+    const text = fc
+      .tuple(
+        fc.tuple(padded(9999, 4), padded(13, 2), padded(32, 2)),
+        fc.tuple(padded(24, 2), padded(60, 2), padded(60, 2)),
+        fc.stringMatching(/^(\.[0-9]{0,9})?(Z|z| Z|[+-][0-9]{2}:[0-9]{2}|,5)?$/),
+      )
+      .map(([date, time, tail]) => ({ date: date.join('-'), rest: `${time.join(':')}${tail}` }));
+    fc.assert(
+      fc.property(text, ({ date, rest }) => {
+        expect(fields(IsoDateTime.parse(`${date}T${rest}`))).toEqual(
+          fields(IsoDateTime.parse(`${date} ${rest}`)),
+        );
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
+  it('reads what the server writes (Date.toISOString) as Date does', () => {
+    fc.assert(
+      fc.property(
+        fc.date({
+          min: new Date('1000-01-01T00:00Z'),
+          max: new Date('9999-12-31T23:59:59.999Z'),
+          noInvalidDate: true,
+        }),
+        (date) => {
+          const value = IsoDateTime.parse(date.toISOString());
+          expect(value && toIso(value)).toBe(`${date.toISOString().slice(0, 19)}.000Z`);
+          expect(value?.microsecond).toBe(date.getUTCMilliseconds() * 1000);
+        },
+      ),
+    );
+  });
 });
 
 function toIso(v: IsoDateTime): string {

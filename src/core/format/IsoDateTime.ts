@@ -27,39 +27,27 @@ const minutesPerDay = 24 * 60;
 export const IsoDateTime = {
   /** The value of `text`, or undefined when it is no date and time of the grammar. Never throws. */
   parse(text: string): IsoDateTime | undefined {
+    const fast = readServerLayout(text);
+    if (fast !== null) return fast;
     const match = grammar.exec(text);
     if (match === null) return undefined;
     const [, y, mo, d, h, mi, s, fraction, zone, zoneSign, zoneHours, zoneMinutes] = match;
-    const year = Number(y) + 0; // "-0000" is year 0, not -0
-    const month = Number(mo);
-    const day = Number(d);
-    const hour = Number(h ?? 0);
-    const minute = Number(mi ?? 0);
-    const second = Number(s ?? 0);
-    // Only microseconds count; further digits are dropped, not rounded.
-    const microsecond = Number((fraction ?? '').slice(0, 6).padEnd(6, '0'));
     const offsetHours = Number(zoneHours ?? 0);
     const offsetMinutes = Number(zoneMinutes ?? 0);
-    // A field out of its range (month 13, 31 April, 24:00, +25:00) names no time at all.
-    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-    if (hour > 23 || minute > 59 || second > 59) return undefined;
     if (offsetHours > 23 || offsetMinutes > 59) return undefined;
-
-    if (zone === undefined) {
-      return { isUtc: false, year, month, day, hour, minute, second, microsecond };
-    }
-    const offset = (zoneSign === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
-    const minutes = daysFromCivil(year, month, day) * minutesPerDay + hour * 60 + minute - offset;
-    const days = Math.floor(minutes / minutesPerDay);
-    const minuteOfDay = minutes - days * minutesPerDay;
-    return {
-      isUtc: true,
-      ...civilFromDays(days),
-      hour: Math.floor(minuteOfDay / 60),
-      minute: minuteOfDay % 60,
-      second,
-      microsecond,
-    };
+    return timeOf(
+      Number(y) + 0, // "-0000" is year 0, not -0
+      Number(mo),
+      Number(d),
+      Number(h ?? 0),
+      Number(mi ?? 0),
+      Number(s ?? 0),
+      // Only microseconds count; further digits are dropped, not rounded.
+      Number((fraction ?? '').slice(0, 6).padEnd(6, '0')),
+      zone === undefined
+        ? undefined
+        : (zoneSign === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes),
+    );
   },
 
   /** Days since 1970-01-01 of the value's calendar date (proleptic Gregorian). */
@@ -67,6 +55,96 @@ export const IsoDateTime = {
     return daysFromCivil(value.year, value.month, value.day);
   },
 };
+
+/** The value of the fields, or undefined when one is out of its range; `offset` in minutes east. */
+function timeOf(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  microsecond: number,
+  offset: number | undefined,
+): IsoDateTime | undefined {
+  // A field out of its range (month 13, 31 April, 24:00, +25:00) names no time at all.
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  if (offset === undefined) {
+    return { isUtc: false, year, month, day, hour, minute, second, microsecond };
+  }
+  if (offset === 0) return { isUtc: true, year, month, day, hour, minute, second, microsecond };
+  const minutes = daysFromCivil(year, month, day) * minutesPerDay + hour * 60 + minute - offset;
+  const days = Math.floor(minutes / minutesPerDay);
+  const minuteOfDay = minutes - days * minutesPerDay;
+  return {
+    isUtc: true,
+    ...civilFromDays(days),
+    hour: Math.floor(minuteOfDay / 60),
+    minute: minuteOfDay % 60,
+    second,
+    microsecond,
+  };
+}
+
+const [dash, colon, dot, upperT, upperZ] = ['-', ':', '.', 'T', 'Z'].map((c) => c.charCodeAt(0));
+
+/**
+ * The layout the server writes, "2024-05-01T09:05:00.123Z" (fraction and "Z" optional), read by
+ * position: a chat's thousand time stamps cost more through the grammar than the whole JSON parse.
+ * Null for any other text, which the grammar then reads.
+ */
+function readServerLayout(text: string): IsoDateTime | undefined | null {
+  const length = text.length;
+  if (
+    length < 19 ||
+    text.charCodeAt(4) !== dash ||
+    text.charCodeAt(7) !== dash ||
+    text.charCodeAt(10) !== upperT ||
+    text.charCodeAt(13) !== colon ||
+    text.charCodeAt(16) !== colon
+  ) {
+    return null;
+  }
+  const century = twoDigitsAt(text, 0);
+  const yearOfCentury = twoDigitsAt(text, 2);
+  const month = twoDigitsAt(text, 5);
+  const day = twoDigitsAt(text, 8);
+  const hour = twoDigitsAt(text, 11);
+  const minute = twoDigitsAt(text, 14);
+  const second = twoDigitsAt(text, 17);
+  // each is -1 when not two ASCII digits
+  if ((century | yearOfCentury | month | day | hour | minute | second) < 0) return null;
+  const year = century * 100 + yearOfCentury;
+  let end = 19;
+  let microsecond = 0;
+  if (text.charCodeAt(end) === dot) {
+    // Only microseconds count; further digits are dropped, not rounded.
+    let kept = 0;
+    for (end += 1; end < length; end += 1) {
+      const digit = text.charCodeAt(end) - 48;
+      if (!(digit >= 0 && digit <= 9)) break;
+      if (kept < 6) {
+        microsecond = microsecond * 10 + digit;
+        kept += 1;
+      }
+    }
+    if (kept === 0) return null;
+    for (; kept < 6; kept += 1) microsecond *= 10;
+  }
+  if (end === length) return timeOf(year, month, day, hour, minute, second, microsecond, undefined);
+  if (end === length - 1 && text.charCodeAt(end) === upperZ) {
+    return timeOf(year, month, day, hour, minute, second, microsecond, 0);
+  }
+  return null;
+}
+
+/** The two ASCII digits at `at` as a number, or -1 when they are not two ASCII digits. */
+function twoDigitsAt(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - 48;
+  const ones = text.charCodeAt(at + 1) - 48;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
+}
 
 function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../core/api/json';
 import { IsoDateTime } from '../../core/format/IsoDateTime';
-import { readOptionalText, readText } from '../json';
+import { optionalTextOf, textOf } from '../json';
 
 /** One message of an order's chat. */
 export interface ChatMessage {
@@ -13,10 +13,10 @@ export interface ChatMessage {
 
 export const ChatMessage = {
   fromJson(json: JsonObject): ChatMessage {
-    const createdAt = readOptionalText(json, 'created_at');
+    const createdAt = optionalTextOf(json.created_at, 'created_at');
     return {
-      senderRole: readText(json, 'sender_role'),
-      body: readText(json, 'body'),
+      senderRole: textOf(json.sender_role, 'sender_role'),
+      body: textOf(json.body, 'body'),
       createdAt: createdAt === undefined ? undefined : IsoDateTime.parse(createdAt),
     };
   },

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../core/api/json';
-import { readList, readText, readTrue } from '../json';
+import { listOf, textOf } from '../json';
 
 import { ChatMessage } from './ChatMessage';
 
@@ -15,9 +15,9 @@ export interface ChatThread {
 export const ChatThread = {
   fromJson(json: JsonObject): ChatThread {
     return {
-      myRole: readText(json, 'my_role'),
-      chatOpen: readTrue(json, 'chat_open'),
-      messages: readList(json, 'messages', ChatMessage.fromJson),
+      myRole: textOf(json.my_role, 'my_role'),
+      chatOpen: json.chat_open === true,
+      messages: listOf(json.messages, 'messages', ChatMessage.fromJson),
     };
   },
 };

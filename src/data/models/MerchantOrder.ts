@@ -1,9 +1,9 @@
 import type { JsonObject } from '../../core/api/json';
-import { pathSegment } from '../../core/api/path';
-import { DecodingError, readList, readReal, readRequiredText, readText } from '../json';
+import { listOf, realOf, textOf } from '../json';
 
 import { isActiveStatus, orderStatusLabel } from './orderStatus';
 import { OrderItemLine } from './OrderItemLine';
+import { pathIdOf } from './recordId';
 
 /** One order of the store. */
 export interface MerchantOrder {
@@ -20,17 +20,11 @@ export const MerchantOrder = {
    * list like any other malformed element, rather than reaching a card whose buttons go nowhere.
    */
   fromJson(json: JsonObject): MerchantOrder {
-    const id = readRequiredText(json, 'id');
-    try {
-      pathSegment(id);
-    } catch {
-      throw new DecodingError(`"id" cannot be "${id}"`);
-    }
     return {
-      id,
-      status: readText(json, 'status'),
-      total: readReal(json, 'total'),
-      items: readList(json, 'items', OrderItemLine.fromJson),
+      id: pathIdOf(json.id, 'id'),
+      status: textOf(json.status, 'status'),
+      total: realOf(json.total, 'total'),
+      items: listOf(json.items, 'items', OrderItemLine.fromJson),
     };
   },
 

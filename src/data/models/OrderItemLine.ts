@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../core/api/json';
-import { readInteger, readText } from '../json';
+import { integerOf, textOf } from '../json';
 
 /** One line of an order. */
 export interface OrderItemLine {
@@ -9,6 +9,6 @@ export interface OrderItemLine {
 
 export const OrderItemLine = {
   fromJson(json: JsonObject): OrderItemLine {
-    return { name: readText(json, 'name'), quantity: readInteger(json, 'quantity', 1) };
+    return { name: textOf(json.name, 'name'), quantity: integerOf(json.quantity, 'quantity', 1) };
   },
 };

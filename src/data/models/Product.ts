@@ -1,9 +1,9 @@
 import type { JsonObject } from '../../core/api/json';
 import { settings } from '../../core/config/settings';
-import { readList, readOptionalObject, readOptionalText, readReal, readText } from '../json';
+import { listOf, optionalObjectOf, optionalTextOf, realOf, textOf } from '../json';
 
 import { ProductVariant } from './ProductVariant';
-import { readPathId } from './recordId';
+import { pathIdOf } from './recordId';
 
 /** One product of the store. */
 export interface Product {
@@ -22,17 +22,17 @@ export interface Product {
 
 export const Product = {
   fromJson(json: JsonObject): Product {
-    const category = readOptionalObject(json, 'category');
+    const category = optionalObjectOf(json.category, 'category');
     return {
-      id: readPathId(json),
-      name: readText(json, 'name'),
-      description: readOptionalText(json, 'description'),
-      price: readReal(json, 'price'),
+      id: pathIdOf(json.id, 'id'),
+      name: textOf(json.name, 'name'),
+      description: optionalTextOf(json.description, 'description'),
+      price: realOf(json.price, 'price'),
       isAvailable: json.is_available === true || json.is_available === 1,
-      imageUrl: _absoluteUrl(readOptionalText(json, 'image_url')),
-      categoryId: readOptionalText(json, 'category_id'),
-      categoryName: category === undefined ? undefined : readOptionalText(category, 'name'),
-      variants: readList(json, 'variants', ProductVariant.fromJson),
+      imageUrl: _absoluteUrl(optionalTextOf(json.image_url, 'image_url')),
+      categoryId: optionalTextOf(json.category_id, 'category_id'),
+      categoryName: category === undefined ? undefined : optionalTextOf(category.name, 'name'),
+      variants: listOf(json.variants, 'variants', ProductVariant.fromJson),
     };
   },
 };

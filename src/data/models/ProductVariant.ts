@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../core/api/json';
-import { readReal, readText } from '../json';
+import { realOf, textOf } from '../json';
 
-import { readPathId } from './recordId';
+import { pathIdOf } from './recordId';
 
 /** One priced option of a product (a size or another choice). */
 export interface ProductVariant {
@@ -12,6 +12,10 @@ export interface ProductVariant {
 
 export const ProductVariant = {
   fromJson(json: JsonObject): ProductVariant {
-    return { id: readPathId(json), name: readText(json, 'name'), price: readReal(json, 'price') };
+    return {
+      id: pathIdOf(json.id, 'id'),
+      name: textOf(json.name, 'name'),
+      price: realOf(json.price, 'price'),
+    };
   },
 };
