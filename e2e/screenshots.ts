@@ -1,14 +1,18 @@
-// Pictures of the screens for review, in the light and the dark theme at a phone's size:
+// Pictures of the screens for review, in the light and the dark theme:
 //
-//   npm run screenshots                  every screen below
+//   npm run screenshots                  every screen below at a phone's size, sharp (2×):
+//                                        docs/screenshots/<shot>-<light|dark>.png
 //   npm run screenshots -- orders apply  only the entries whose name contains one of the words
+//   npm run gallery                      every screen at a phone's size and wide (1280 × 800), 1×:
+//                                        docs/gallery/<shot>-<light|dark>-<phone|wide>.png and
+//                                        docs/gallery.md, which shows them with what each shows
 //
-// Builds the web app (or reuses TAVOLEN_E2E_WEB_DIR), starts a seeded in-memory development
-// server and writes docs/screenshots/<shot>-<light|dark>.png. Not part of the tests.
+// Builds the web app (or reuses TAVOLEN_E2E_WEB_DIR); every entry runs against a fresh seeded
+// in-memory development server, so both themes and sizes show the same data. Not part of the tests.
 //
-// To add a screen, add an entry to `screens`: it gets a fresh phone page on the login screen and
-// calls `shoot(name)` for every picture it takes.
-import { mkdirSync, rmSync } from 'node:fs';
+// To add a screen, add an entry to `screens`: it gets a fresh page on the login screen and calls
+// `shoot(name, caption)` for every picture it takes.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -36,36 +40,24 @@ import {
 import { findText, startTestServer, type DevApi, type TestServer } from './support/server';
 import { runDir, buildWebApp, builtOrigin, repoRoot, routeToServer } from './support/webBuild';
 
+interface Caption {
+  /** The screen, as the gallery heads it. */
+  readonly screen: string;
+  /** What state of it the picture shows. */
+  readonly shows: string;
+}
+
 interface Shooting {
-  /** A fresh phone page, showing the login screen. */
+  /** A fresh page of the run's size, showing the login screen. */
   readonly page: Page;
   readonly dev: DevApi;
   /** Signs in as `email` through the login screen (the server's 30 s wait between codes skipped). */
   signIn(email: string): Promise<void>;
-  /** docs/screenshots/<name>-<theme>.png; `fullHeight` grows the page to show all its text. */
-  shoot(name: string, options?: { readonly fullHeight?: boolean }): Promise<void>;
+  /** One picture of the page as it is; `fullHeight` grows the page to show all its text. */
+  shoot(name: string, caption: Caption, options?: { readonly fullHeight?: boolean }): Promise<void>;
 }
 
 const screens: Readonly<Record<string, (s: Shooting) => Promise<void>>> = {
-  async login({ page, dev, shoot }) {
-    await shoot('login-email');
-    await page.locator('input[type="email"]').fill('demo@tavolen.sa');
-    await button(page, 'إرسال الرمز').click();
-    await page.getByPlaceholder('••••••').waitFor({ state: 'visible' });
-    await shoot('login-code');
-    await page.getByPlaceholder('••••••').fill(await dev.readCode('demo@tavolen.sa'));
-    await button(page, 'تأكيد الدخول').click();
-    await waitForDashboard(page);
-  },
-
-  async orders({ page, signIn, shoot }) {
-    await signIn('demo@tavolen.sa');
-    await waitForText(page, 'الطلبات النشطة');
-    await waitForText(page, 'تم إرسال الطلب');
-    await shoot('orders');
-    await shoot('orders-all', { fullHeight: true });
-  },
-
   async splash({ page, signIn, shoot }) {
     await signIn('demo@tavolen.sa');
     // The splash shows while the stored token is checked: hold that check back.
@@ -78,9 +70,104 @@ const screens: Readonly<Record<string, (s: Shooting) => Promise<void>>> = {
     });
     await page.goto('/');
     await waitForText(page, 'تطبيق التاجر');
-    await shoot('splash');
+    await shoot('splash', {
+      screen: 'Splash',
+      shows: 'the brand while a stored sign-in is checked with the server',
+    });
     release();
     await waitForDashboard(page);
+  },
+
+  async login({ page, dev, shoot }) {
+    await shoot('login-email', { screen: 'Login', shows: 'the e-mail step, empty' });
+    await page.locator('input[type="email"]').fill('demo@tavolen.sa');
+    await button(page, 'إرسال الرمز').click();
+    await page.getByPlaceholder('••••••').waitFor({ state: 'visible' });
+    await shoot('login-code', {
+      screen: 'Login',
+      shows: 'the code step after a code was sent, with the resend countdown',
+    });
+    await page.getByPlaceholder('••••••').fill(await dev.readCode('demo@tavolen.sa'));
+    await button(page, 'تأكيد الدخول').click();
+    await waitForDashboard(page);
+  },
+
+  async apply({ page, signIn, shoot }) {
+    await signIn('new@tavolen.sa');
+    await waitForText(page, 'سجّل متجرك');
+    await shoot('apply', {
+      screen: 'Application form',
+      shows: 'a signed-in merchant without a store, before typing',
+    });
+  },
+
+  async pending({ page, signIn, shoot }) {
+    await signIn('pending@tavolen.sa');
+    await waitForText(page, 'طلبك قيد المراجعة. سنفعّل متجرك قريبًا وتستقبل الطلبات هنا.');
+    await shoot('pending', { screen: 'Store status', shows: 'an application under review' });
+  },
+
+  async rejected({ page, signIn, shoot }) {
+    await signIn('rejected@tavolen.sa');
+    await waitForText(page, 'صورة السجل التجاري غير واضحة.');
+    await shoot('rejected', {
+      screen: 'Store status',
+      shows: 'a rejected application with the reason the marketplace gave',
+    });
+  },
+
+  async orders({ page, signIn, shoot }) {
+    await signIn('demo@tavolen.sa');
+    await waitForText(page, 'الطلبات النشطة');
+    await waitForText(page, 'تم إرسال الطلب');
+    await shoot('orders', {
+      screen: 'Dashboard',
+      shows: 'the demo store’s active orders, as the window shows them',
+    });
+    await shoot(
+      'orders-all',
+      { screen: 'Dashboard', shows: 'every active order of the demo store, the page grown to fit' },
+      { fullHeight: true },
+    );
+    await page.getByRole('tab', { name: 'المكتملة', exact: true }).click();
+    await waitForText(page, 'مكتمل');
+    await page.mouse.move(0, 0);
+    await shoot('orders-completed', {
+      screen: 'Dashboard',
+      shows: 'the completed tab: the week’s delivered orders',
+    });
+    await page.getByRole('tab', { name: 'الطلبات النشطة', exact: true }).click();
+    await button(page, 'رفض').first().click();
+    await waitForText(page, 'سبب الرفض');
+    await page.mouse.move(0, 0);
+    await shoot('orders-reject', {
+      screen: 'Dashboard',
+      shows: 'the rejection sheet open over a new order, with its preset reasons',
+    });
+  },
+
+  async offline({ page, signIn, shoot }) {
+    await signIn('demo@tavolen.sa');
+    await waitForText(page, 'تم إرسال الطلب');
+    await page.context().setOffline(true);
+    await waitForText(page, 'لا يوجد اتصال بالإنترنت');
+    await shoot('orders-offline', {
+      screen: 'Dashboard',
+      shows: 'the offline strip over the orders while the network is gone',
+    });
+    await page.context().setOffline(false);
+  },
+
+  // A tablet on its side at the counter: the form and the orders keep a readable column.
+  async wide({ page, signIn, shoot }) {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await signIn('new@tavolen.sa');
+    await waitForText(page, 'سجّل متجرك');
+    await shoot('wide-apply', { screen: 'Application form', shows: 'at 1280 × 800' });
+    await signOut(page);
+    await signIn('demo@tavolen.sa');
+    await waitForText(page, 'تم إرسال الطلب');
+    await shoot('wide-orders', { screen: 'Dashboard', shows: 'at 1280 × 800' });
   },
 
   async chat({ page, dev, signIn, shoot }) {
@@ -96,11 +183,17 @@ const screens: Readonly<Record<string, (s: Shooting) => Promise<void>>> = {
       ['customer', 'شكرًا لكم، الله يعطيكم العافية.'],
     ]);
     await waitForText(page, 'شكرًا لكم، الله يعطيكم العافية.');
-    await shoot('chat-open');
+    await shoot('chat-open', {
+      screen: 'Order chat',
+      shows: 'an open chat with messages from the customer, the courier and the store',
+    });
 
     await openChatWith(page, dev, token, 'placed', []);
     await waitForText(page, 'لا توجد رسائل بعد. ابدأ المحادثة.');
-    await shoot('chat-empty');
+    await shoot('chat-empty', {
+      screen: 'Order chat',
+      shows: 'a new order’s chat, no messages yet',
+    });
 
     await openChatWith(page, dev, token, 'picked_up', [
       ['courier', 'استلمت الطلب من المتجر، في الطريق إليك.'],
@@ -110,64 +203,10 @@ const screens: Readonly<Record<string, (s: Shooting) => Promise<void>>> = {
     await page.waitForTimeout(3_100);
     await dev.simulatorTick();
     await waitForText(page, 'انتهى الطلب — المحادثة للقراءة فقط.', 8_000);
-    await shoot('chat-closed');
-  },
-
-  async apply({ page, signIn, shoot }) {
-    await signIn('new@tavolen.sa');
-    await waitForText(page, 'سجّل متجرك');
-    await shoot('apply');
-  },
-
-  // A tablet on its side at the counter: the form and the orders keep a readable column.
-  async wide({ page, signIn, shoot }) {
-    await page.setViewportSize({ width: 1280, height: 800 });
-    await signIn('new@tavolen.sa');
-    await waitForText(page, 'سجّل متجرك');
-    await shoot('wide-apply');
-    await signOut(page);
-    await signIn('demo@tavolen.sa');
-    await waitForText(page, 'تم إرسال الطلب');
-    await shoot('wide-orders');
-  },
-
-  async pending({ page, signIn, shoot }) {
-    await signIn('pending@tavolen.sa');
-    await waitForText(page, 'طلبك قيد المراجعة. سنفعّل متجرك قريبًا وتستقبل الطلبات هنا.');
-    await shoot('pending');
-  },
-
-  async rejected({ page, signIn, shoot }) {
-    await signIn('rejected@tavolen.sa');
-    await waitForText(page, 'صورة السجل التجاري غير واضحة.');
-    await shoot('rejected');
-  },
-
-  async analytics({ page, dev, signIn, shoot }) {
-    await signIn('demo@tavolen.sa');
-    await openFromDashboard(page, 'التحليلات');
-    await waitForText(page, 'الأكثر مبيعًا');
-    await shoot('analytics', { fullHeight: true });
-    await page.goto('/dashboard');
-    await signOut(page);
-    await signIn(await emptyStore(dev, 'empty-analytics@tavolen.sa'));
-    await openFromDashboard(page, 'التحليلات');
-    await waitForText(page, 'لا مبيعات مكتملة بعد.');
-    await shoot('analytics-empty');
-  },
-
-  async earnings({ page, dev, signIn, shoot }) {
-    await signIn('demo@tavolen.sa');
-    await openFromDashboard(page, 'الأرباح');
-    await waitForText(page, 'أرباح المتجر');
-    await page.getByTestId('earning-row').first().waitFor({ state: 'visible' });
-    await shoot('earnings');
-    await page.goto('/dashboard');
-    await signOut(page);
-    await signIn(await emptyStore(dev, 'empty-earnings@tavolen.sa'));
-    await openFromDashboard(page, 'الأرباح');
-    await waitForText(page, 'لا توجد طلبات مكتملة بعد.');
-    await shoot('earnings-empty');
+    await shoot('chat-closed', {
+      screen: 'Order chat',
+      shows: 'the chat of an order just delivered: read only, no composer',
+    });
   },
 
   async products({ page, dev, signIn, shoot }) {
@@ -175,7 +214,10 @@ const screens: Readonly<Record<string, (s: Shooting) => Promise<void>>> = {
     await openFromDashboard(page, 'المنتجات');
     await waitForText(page, 'كبسة دجاج');
     await waitForPictures(page);
-    await shoot('products');
+    await shoot('products', {
+      screen: 'Products',
+      shows: 'the demo catalogue by category, with pictures, prices and availability',
+    });
 
     await page.getByText('قهوة عربية', { exact: true }).click();
     const editor = page.getByTestId('product-editor');
@@ -183,7 +225,10 @@ const screens: Readonly<Record<string, (s: Shooting) => Promise<void>>> = {
     // Away from the buttons, so none shows as hovered.
     await page.mouse.move(0, 0);
     await waitForPictures(page);
-    await shoot('products-editor-existing');
+    await shoot('products-editor-existing', {
+      screen: 'Products',
+      shows: 'the editor on an existing product with its picture and variants',
+    });
     await button(editor, 'إلغاء').click();
     await editor.waitFor({ state: 'detached' });
 
@@ -202,7 +247,10 @@ const screens: Readonly<Record<string, (s: Shooting) => Promise<void>>> = {
     await waitForText(editor, 'تغيير الصورة');
     await page.mouse.move(0, 0);
     await waitForPictures(page);
-    await shoot('products-editor-new');
+    await shoot('products-editor-new', {
+      screen: 'Products',
+      shows: 'the editor on a new product: name and price typed, a picture picked',
+    });
     await button(editor, 'إلغاء').click();
 
     await page.goto('/dashboard');
@@ -210,7 +258,56 @@ const screens: Readonly<Record<string, (s: Shooting) => Promise<void>>> = {
     await signIn(await emptyStore(dev, 'empty-products@tavolen.sa'));
     await openFromDashboard(page, 'المنتجات');
     await waitForText(page, 'لا توجد منتجات بعد');
-    await shoot('products-empty');
+    await shoot('products-empty', { screen: 'Products', shows: 'a store without products' });
+  },
+
+  async analytics({ page, dev, signIn, shoot }) {
+    await signIn('demo@tavolen.sa');
+    await openFromDashboard(page, 'التحليلات');
+    await waitForText(page, 'الأكثر مبيعًا');
+    await shoot(
+      'analytics',
+      { screen: 'Analytics', shows: 'the demo store’s week: sales by day and the best sellers' },
+      { fullHeight: true },
+    );
+    await page.goto('/dashboard');
+    await signOut(page);
+    await signIn(await emptyStore(dev, 'empty-analytics@tavolen.sa'));
+    await openFromDashboard(page, 'التحليلات');
+    await waitForText(page, 'لا مبيعات مكتملة بعد.');
+    await shoot('analytics-empty', {
+      screen: 'Analytics',
+      shows: 'a store without completed orders',
+    });
+  },
+
+  async earnings({ page, dev, signIn, shoot }) {
+    await signIn('demo@tavolen.sa');
+    await openFromDashboard(page, 'الأرباح');
+    await waitForText(page, 'أرباح المتجر');
+    await page.getByTestId('earning-row').first().waitFor({ state: 'visible' });
+    await shoot('earnings', {
+      screen: 'Earnings',
+      shows: 'the demo store’s totals and its orders’ gross, commission and net',
+    });
+    await page.goto('/dashboard');
+    await signOut(page);
+    await signIn(await emptyStore(dev, 'empty-earnings@tavolen.sa'));
+    await openFromDashboard(page, 'الأرباح');
+    await waitForText(page, 'لا توجد طلبات مكتملة بعد.');
+    await shoot('earnings-empty', {
+      screen: 'Earnings',
+      shows: 'a store without completed orders',
+    });
+  },
+
+  async notFound({ page, shoot }) {
+    await page.goto('/no-such-page');
+    await waitForText(page, 'الصفحة غير موجودة');
+    await shoot('not-found', {
+      screen: 'Unknown address',
+      shows: 'an address the app has no page for',
+    });
   },
 };
 
@@ -270,12 +367,63 @@ async function openChatWith(
   return id;
 }
 
-const outputDir = path.join(repoRoot, 'docs', 'screenshots');
+interface Size {
+  readonly name: 'phone' | 'wide';
+  readonly label: string;
+  readonly viewport: { readonly width: number; readonly height: number };
+}
+
+const phone: Size = { name: 'phone', label: 'Phone, 390 × 844', viewport: phoneViewport };
+// A tablet on its side at the counter.
+const wide: Size = {
+  name: 'wide',
+  label: 'Wide, 1280 × 800',
+  viewport: { width: 1280, height: 800 },
+};
+
+interface Mode {
+  readonly sizes: readonly Size[];
+  readonly deviceScaleFactor: number;
+  readonly dir: string;
+  fileName(shot: string, scheme: ColorScheme, size: Size): string;
+  /** Entries left out: they set their own window size, which the mode covers already. */
+  readonly skip: ReadonlySet<string>;
+}
+
+const modes = {
+  screenshots: {
+    sizes: [phone],
+    deviceScaleFactor: phoneContextOptions.deviceScaleFactor,
+    dir: path.join(repoRoot, 'docs', 'screenshots'),
+    fileName: (shot, scheme) => `${shot}-${scheme}.png`,
+    skip: new Set(),
+  },
+  // 1× keeps the committed pictures small; the size is the point here, not sharpness.
+  gallery: {
+    sizes: [phone, wide],
+    deviceScaleFactor: 1,
+    dir: path.join(repoRoot, 'docs', 'gallery'),
+    fileName: (shot, scheme, size) => `${shot}-${scheme}-${size.name}.png`,
+    skip: new Set(['wide']),
+  },
+} as const satisfies Record<string, Mode>;
+
+const schemes = ['light', 'dark'] as const;
+
+/** One shot as the gallery lists it: its caption and its pictures by theme and size. */
+interface Shot {
+  readonly name: string;
+  readonly caption: Caption;
+  readonly files: Map<string, string>;
+}
 
 async function main(): Promise<void> {
-  const filters = process.argv.slice(2);
+  const args = process.argv.slice(2);
+  const mode: Mode = args.includes('--gallery') ? modes.gallery : modes.screenshots;
+  const filters = args.filter((arg) => arg !== '--gallery');
   const chosen = Object.entries(screens).filter(
-    ([name]) => filters.length === 0 || filters.some((word) => name.includes(word)),
+    ([name]) =>
+      !mode.skip.has(name) && (filters.length === 0 || filters.some((word) => name.includes(word))),
   );
   if (chosen.length === 0) {
     throw new Error(
@@ -292,44 +440,69 @@ async function main(): Promise<void> {
     await buildWebApp(ownBuild);
     webDir = ownBuild;
   }
-  const server = await startTestServer(webDir ?? '');
   const browser = await chromium.launch(launchOptions(executablePath));
-  mkdirSync(outputDir, { recursive: true });
-  const written: string[] = [];
+  const wholeGallery = mode === modes.gallery && filters.length === 0;
+  // A whole gallery starts empty, so a shot renamed or dropped leaves no stale picture.
+  if (wholeGallery) rmSync(mode.dir, { recursive: true, force: true });
+  mkdirSync(mode.dir, { recursive: true });
+  const shots = new Map<string, Shot>();
   try {
-    for (const scheme of ['light', 'dark'] as const) {
-      for (const [name, take] of chosen) {
-        const files = await takeScreen(browser, server, scheme, take).catch((error: unknown) => {
-          throw new Error(
-            `screen "${name}" (${scheme}): ${error instanceof Error ? error.message : String(error)}`,
-          );
-        });
-        written.push(...files);
+    for (const [name, take] of chosen) {
+      for (const size of mode.sizes) {
+        for (const scheme of schemes) {
+          // A fresh server each time, so every theme and size shows the same data.
+          const server = await startTestServer(webDir ?? '');
+          try {
+            await takeScreen(browser, server, { mode, scheme, size }, take, shots);
+          } catch (error: unknown) {
+            throw new Error(
+              `screen "${name}" (${scheme}, ${size.name}): ${error instanceof Error ? error.message : String(error)}`,
+            );
+          } finally {
+            await server.close();
+          }
+        }
       }
     }
   } finally {
     await browser.close().catch(() => undefined);
-    await server.close();
     if (ownBuild !== undefined) {
       rmSync(ownBuild, { recursive: true, force: true });
       rmSync(`${ownBuild}.build.log`, { force: true });
     }
   }
-  for (const file of written) console.log(path.relative(repoRoot, file));
+  for (const shot of shots.values()) {
+    for (const file of shot.files.values()) console.log(path.relative(repoRoot, file));
+  }
+  if (wholeGallery) {
+    const page = path.join(mode.dir, '..', 'gallery.md');
+    writeFileSync(page, galleryPage([...shots.values()], path.basename(mode.dir)));
+    console.log(path.relative(repoRoot, page));
+  } else if (mode === modes.gallery) {
+    console.log('docs/gallery.md left as it was: it is written only when every screen is taken');
+  }
+}
+
+interface Run {
+  readonly mode: Mode;
+  readonly scheme: ColorScheme;
+  readonly size: Size;
 }
 
 async function takeScreen(
   browser: Browser,
   server: TestServer,
-  scheme: ColorScheme,
+  { mode, scheme, size }: Run,
   take: (s: Shooting) => Promise<void>,
-): Promise<string[]> {
+  shots: Map<string, Shot>,
+): Promise<void> {
   const context = await browser.newContext({
     ...phoneContextOptions,
+    viewport: size.viewport,
+    deviceScaleFactor: mode.deviceScaleFactor,
     colorScheme: scheme,
     baseURL: builtOrigin,
   });
-  const files: string[] = [];
   try {
     await routeToServer(context, server.origin);
     const page = await context.newPage();
@@ -343,28 +516,67 @@ async function takeScreen(
         server.clock.advance(31_000);
         await signIn(page, server.dev, email);
       },
-      async shoot(name, options = {}) {
-        const file = path.join(outputDir, `${name}-${scheme}.png`);
+      async shoot(name, caption, options = {}) {
+        const file = path.join(mode.dir, mode.fileName(name, scheme, size));
+        const { width } = page.viewportSize() ?? size.viewport;
         if (options.fullHeight) {
-          await page.setViewportSize({ width: phoneViewport.width, height: 3000 });
+          await page.setViewportSize({ width, height: 3000 });
           await settle(page);
           const height = Math.min(3000, (await contentBottom(page)) + 40);
-          await page.screenshot({
-            path: file,
-            clip: { x: 0, y: 0, width: phoneViewport.width, height },
-          });
-          await page.setViewportSize(phoneViewport);
+          await page.screenshot({ path: file, clip: { x: 0, y: 0, width, height } });
+          await page.setViewportSize({ width, height: size.viewport.height });
         } else {
           await settle(page);
           await page.screenshot({ path: file });
         }
-        files.push(file);
+        const shot = shots.get(name) ?? { name, caption, files: new Map<string, string>() };
+        shot.files.set(`${scheme}-${size.name}`, file);
+        shots.set(name, shot);
       },
     });
   } finally {
     await context.close();
   }
-  return files;
+}
+
+/** docs/gallery.md: a table of every shot, then each screen's pictures by size and theme. */
+function galleryPage(shots: readonly Shot[], pictureDir: string): string {
+  const picture = (shot: Shot, scheme: ColorScheme, size: Size) =>
+    `${pictureDir}/${modes.gallery.fileName(shot.name, scheme, size)}`;
+  const cell = (text: string) => text.replaceAll('|', '\\|');
+  const lines = [
+    '# Gallery',
+    '',
+    'Every screen of the app in the light and the dark theme, at a phone’s size (390 × 844) and',
+    'wide (1280 × 800, a tablet on its side at the counter), taken from the web build against the',
+    'seeded development server. Written by `npm run gallery` (`e2e/screenshots.ts`): run it again',
+    'rather than editing this page.',
+    '',
+    '| Screen | What it shows | Pictures |',
+    '|---|---|---|',
+    ...shots.map((shot) => {
+      const links = modes.gallery.sizes.flatMap((size) =>
+        schemes.map((scheme) => `[${size.name} ${scheme}](${picture(shot, scheme, size)})`),
+      );
+      return `| ${cell(shot.caption.screen)} | ${cell(shot.caption.shows)} | ${links.join(' · ')} |`;
+    }),
+  ];
+  let screen: string | undefined;
+  for (const shot of shots) {
+    if (shot.caption.screen !== screen) {
+      screen = shot.caption.screen;
+      lines.push('', `## ${screen}`);
+    }
+    lines.push('', `### ${shot.caption.shows}`, '', '| | Light | Dark |', '|---|---|---|');
+    for (const size of modes.gallery.sizes) {
+      const images = schemes.map(
+        (scheme) =>
+          `![${cell(`${screen ?? ''}: ${shot.caption.shows}, ${scheme}, ${size.label}`)}](${picture(shot, scheme, size)})`,
+      );
+      lines.push(`| ${size.label} | ${images.join(' | ')} |`);
+    }
+  }
+  return `${lines.join('\n')}\n`;
 }
 
 /** The lowest edge of any text on the page. */
