@@ -31,10 +31,18 @@ module.exports = defineConfig([
               group: ['**/core/theme/colors'],
               message: 'Take colours from the theme: useAppTheme().semantic',
             },
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Draw icons with AppIcon (src/widgets/AppIcon), the one icon set',
+            },
           ],
         },
       ],
     },
+  },
+  {
+    files: ['src/widgets/AppIcon.tsx', 'src/widgets/AppIcon.test.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['devserver/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.js', 'app.config.ts'],

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, useNavigation } from 'expo-router';
 import { useCallback, useMemo, useState, type ComponentProps, type ReactNode } from 'react';
 import { I18nManager } from 'react-native';
@@ -7,6 +6,7 @@ import { Appbar, ThemeProvider, Tooltip } from 'react-native-paper';
 import { useAppTheme } from '../core/theme/useAppTheme';
 
 import { OfflineStrip } from './OfflineStrip';
+import { AppIcon } from './AppIcon';
 
 /**
  * The app's top bar: page-coloured, flat, ink foreground, title at the start edge. It shows the
@@ -58,8 +58,8 @@ export function AppBar({
 // Back points to the start edge: right in right to left. Drawn here because Paper's own back
 // icon is an unnamed image on the web and reads "Back" in English.
 function BackIcon({ color, size }: { readonly color: string; readonly size: number }) {
-  const name = I18nManager.getConstants().isRTL ? 'arrow-forward' : 'arrow-back';
-  return <MaterialIcons name={name} size={size} color={color} />;
+  const name = I18nManager.getConstants().isRTL ? 'arrow-right' : 'arrow-left';
+  return <AppIcon name={name} size={size} color={color} />;
 }
 
 /**

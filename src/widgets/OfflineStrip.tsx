@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../core/theme/useAppTheme';
 import { useOnline } from '../state/device';
+import { AppIcon } from './AppIcon';
 
 /** A thin strip under the app bar while the device has no network; it changes no fetching. */
 export function OfflineStrip() {
@@ -20,7 +20,7 @@ export function OfflineStrip() {
       accessibilityLiveRegion="polite"
       testID="offline-strip"
     >
-      <MaterialIcons name="wifi-off" size={16} color={ink} />
+      <AppIcon name="wifi-off" size={16} color={ink} />
       <Text style={[theme.textFont(600), styles.text, { color: ink }]}>
         لا يوجد اتصال بالإنترنت
       </Text>

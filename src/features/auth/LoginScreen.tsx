@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
@@ -15,6 +14,7 @@ import { FilledButton } from '../../widgets/FilledButton';
 
 import { editedCode } from './codeInput';
 import { ResendCodeButton } from './ResendCodeButton';
+import { AppIcon } from '../../widgets/AppIcon';
 
 type Step = 'email' | 'code';
 
@@ -97,7 +97,7 @@ export function LoginScreen() {
               end={{ x: 1, y: 0.5 }}
               style={styles.badge}
             >
-              <MaterialIcons name="mail-outline" size={30} color={theme.semantic.onBrand} />
+              <AppIcon name="email-outline" size={30} color={theme.semantic.onBrand} />
             </LinearGradient>
             <Text style={[theme.displayFont(24), styles.title]}>تسجيل الدخول</Text>
             <Text variant="bodyMedium" style={[styles.subtitle, { color: muted }]}>

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { I18nManager, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import { AppTextInput } from '../../widgets/AppTextInput';
+import { AppIcon } from '../../widgets/AppIcon';
 
 const hint = 'اكتب رسالة…';
 
@@ -12,12 +12,7 @@ const hint = 'اكتب رسالة…';
 function SendIcon({ color, size }: { readonly color: string; readonly size: number }) {
   const mirrored = I18nManager.getConstants().isRTL;
   return (
-    <MaterialIcons
-      name="send"
-      size={size}
-      color={color}
-      style={mirrored ? styles.mirrored : undefined}
-    />
+    <AppIcon name="send" size={size} color={color} style={mirrored ? styles.mirrored : undefined} />
   );
 }
 

@@ -1,6 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
@@ -8,13 +5,7 @@ import { useAppTheme } from '../../core/theme/useAppTheme';
 import { AppBarAction } from '../../widgets/AppBar';
 import { Eyebrow } from '../../widgets/Eyebrow';
 import { OfflineStrip } from '../../widgets/OfflineStrip';
-
-type Icon =
-  | { readonly set: 'material'; readonly name: ComponentProps<typeof MaterialIcons>['name'] }
-  | {
-      readonly set: 'community';
-      readonly name: ComponentProps<typeof MaterialCommunityIcons>['name'];
-    };
+import { AppIcon, type AppIconName } from '../../widgets/AppIcon';
 
 /** The dashboard's bar: the screens of an approved store, and sign-out always. */
 export function DashboardAppBar({
@@ -28,17 +19,11 @@ export function DashboardAppBar({
 }) {
   const theme = useAppTheme();
   const look = theme.components.appBar;
-  const action = (tooltip: string, icon: Icon, onPress: () => void) => (
+  const action = (tooltip: string, icon: AppIconName, onPress: () => void) => (
     <AppBarAction
       key={tooltip}
       tooltip={tooltip}
-      icon={({ size, color }) =>
-        icon.set === 'material' ? (
-          <MaterialIcons name={icon.name} size={size} color={color} />
-        ) : (
-          <MaterialCommunityIcons name={icon.name} size={size} color={color} />
-        )
-      }
+      icon={({ size, color }) => <AppIcon name={icon} size={size} color={color} />}
       color={look.foreground}
       onPress={onPress}
     />
@@ -61,15 +46,11 @@ export function DashboardAppBar({
         />
         {approved && [
           // Material's outlined inventory_2 and wallet are not in the icon font; these match them.
-          action('المنتجات', { set: 'community', name: 'archive-outline' }, () =>
-            onOpen('/products'),
-          ),
-          action('الأرباح', { set: 'community', name: 'wallet-outline' }, () =>
-            onOpen('/earnings'),
-          ),
-          action('التحليلات', { set: 'material', name: 'insights' }, () => onOpen('/analytics')),
+          action('المنتجات', 'archive-outline', () => onOpen('/products')),
+          action('الأرباح', 'wallet-outline', () => onOpen('/earnings')),
+          action('التحليلات', 'chart-timeline-variant-shimmer', () => onOpen('/analytics')),
         ]}
-        {action('خروج', { set: 'material', name: 'logout' }, onLogout)}
+        {action('خروج', 'logout', onLogout)}
       </Appbar.Header>
       <OfflineStrip />
     </>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Text, Tooltip } from 'react-native-paper';
@@ -18,6 +17,7 @@ import {
 import { AppCard } from '../../widgets/AppCard';
 import { FilledButton } from '../../widgets/FilledButton';
 import { OutlinedButton } from '../../widgets/OutlinedButton';
+import { AppIcon } from '../../widgets/AppIcon';
 
 export interface OrderCardProps {
   readonly order: MerchantOrder;
@@ -47,9 +47,7 @@ export const OrderCard = memo(function OrderCard({
         {MerchantOrder.isActive(order) && (
           <Tooltip title="محادثة">
             <IconButton
-              icon={({ color }) => (
-                <MaterialIcons name="chat-bubble-outline" size={20} color={color} />
-              )}
+              icon={({ color }) => <AppIcon name="chat-outline" size={20} color={color} />}
               size={20}
               style={styles.chat}
               accessibilityLabel="محادثة"

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import { Merchant } from '../../data/models/Merchant';
+import { AppIcon } from '../../widgets/AppIcon';
 
 /** Where a store that is not approved stands: awaiting review, or not active and why. */
 export function StatusCard({ merchant }: { readonly merchant: Merchant }) {
@@ -14,8 +14,8 @@ export function StatusCard({ merchant }: { readonly merchant: Merchant }) {
     : (merchant.rejectionReason ?? 'متجرك غير مفعّل حاليًا.');
   return (
     <View style={styles.page} testID="status-card">
-      <MaterialIcons
-        name={pending ? 'hourglass-empty' : 'info-outline'}
+      <AppIcon
+        name={pending ? 'timer-sand' : 'information-outline'}
         size={44}
         color={pending ? theme.semantic.amber : theme.semantic.danger}
         testID={pending ? 'status-pending' : 'status-inactive'}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import { FilledButton } from '../../widgets/FilledButton';
+import { AppIcon } from '../../widgets/AppIcon';
 
 /** Any address the app has no page for; the start decides where the merchant belongs. */
 export function NotFoundScreen() {
@@ -15,7 +15,7 @@ export function NotFoundScreen() {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: page }]} testID="not-found">
       <View style={styles.column}>
-        <MaterialIcons name="explore-off" size={44} color={muted} style={styles.icon} />
+        <AppIcon name="compass-off-outline" size={44} color={muted} style={styles.icon} />
         <Text role="heading" style={[theme.displayFont(22, ink), styles.title]}>
           الصفحة غير موجودة
         </Text>

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { List, Modal, Portal, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import type { ProductCategory } from '../../data/models/ProductCategory';
+import { AppIcon } from '../../widgets/AppIcon';
 
 export const noCategoryLabel = 'بدون قسم';
 
@@ -69,7 +69,7 @@ export function CategoryField({
             {shown ?? ''}
           </Text>
         </View>
-        <MaterialIcons name="arrow-drop-down" size={24} color={look.hint} aria-hidden />
+        <AppIcon name="menu-down" size={24} color={look.hint} aria-hidden />
       </Pressable>
       <Portal>
         <Modal

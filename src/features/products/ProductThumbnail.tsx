@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../core/theme/useAppTheme';
+import { AppIcon } from '../../widgets/AppIcon';
+import { CoverPicture } from '../../widgets/CoverPicture';
 
 /**
  * A product's picture in a rounded square, scaled to cover it and cropped; the placeholder when
@@ -40,19 +40,13 @@ function Thumbnail({
         style={[styles.square, square, { backgroundColor: theme.semantic.placeholder }]}
         testID={testID === undefined ? undefined : `${testID}-placeholder`}
       >
-        <MaterialCommunityIcons
-          name="image-outline"
-          size={20}
-          color={theme.semantic.faint}
-          aria-hidden
-        />
+        <AppIcon name="image-outline" size={20} color={theme.semantic.faint} aria-hidden />
       </View>
     );
   }
   return (
-    <Image
-      source={{ uri }}
-      contentFit="cover"
+    <CoverPicture
+      uri={uri}
       accessibilityLabel="صورة المنتج"
       onError={() => setFailed(true)}
       style={[styles.square, square]}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { FAB, Snackbar, Text } from 'react-native-paper';
@@ -19,6 +18,7 @@ import { ResourceView } from '../../widgets/ResourceView';
 import { ProductEditor } from './ProductEditor';
 import { buttonIcon } from './icons';
 import { ProductRow } from './ProductRow';
+import { AppIcon } from '../../widgets/AppIcon';
 
 const plusIcon = buttonIcon('plus');
 
@@ -133,7 +133,7 @@ function EmptyCatalogue() {
   const theme = useAppTheme();
   return (
     <View style={styles.empty} testID="products-empty">
-      <MaterialIcons name="inventory-2" size={44} color={theme.semantic.faint} aria-hidden />
+      <AppIcon name="package-variant-closed" size={44} color={theme.semantic.faint} aria-hidden />
       <Text style={[theme.textFont(600), styles.emptyTitle]}>لا توجد منتجات بعد</Text>
       <Text style={[theme.textFont(), styles.emptyNote, { color: theme.semantic.muted }]}>
         أضف أول منتج ليبدأ العملاء بالطلب.

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Redirect, type Href } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
@@ -12,6 +11,7 @@ import type { AuthState } from '../../state/AuthController';
 import { authControllerProvider } from '../../state/auth';
 import { useContainer } from '../../state/ContainerContext';
 import { Spinner } from '../../widgets/Spinner';
+import { AppIcon } from '../../widgets/AppIcon';
 
 function destinationOf(state: AuthState): Href | undefined {
   if (!state.initialized) return undefined;
@@ -51,7 +51,7 @@ export function SplashScreen() {
       {destination === undefined ? null : <Redirect href={destination} />}
       <View style={styles.column}>
         <View style={[styles.badge, { backgroundColor: withAlpha(onBrand, 0.14) }]}>
-          <MaterialIcons name="storefront" size={44} color={onBrand} />
+          <AppIcon name="storefront" size={44} color={onBrand} />
         </View>
         <Text style={[theme.displayFont(28, onBrand), styles.title]}>Tavolen Qirane</Text>
         <Text style={[theme.textFont(), styles.subtitle, { color: withAlpha(onBrand, 0.85) }]}>
