@@ -3,11 +3,9 @@ import * as Haptics from 'expo-haptics';
 
 import { soundAllowed } from './autoplay';
 
-/** The new-order alert: a short chime and, where the device can, a vibration. */
-export interface AlertSound {
-  play(): void;
-  release(): void;
-}
+import type { AlertSound } from './AlertSound.types';
+
+export type { AlertSound } from './AlertSound.types';
 
 // Made by scripts/make-alert-sound.ts and shipped inside the app.
 const chime: number = require('../../../assets/sounds/new-order.wav');

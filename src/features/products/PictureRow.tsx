@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Tooltip } from 'react-native-paper';
 
 import type { PickedPicture } from '../../core/device/galleryPicture';
 import { useAppTheme } from '../../core/theme/useAppTheme';
+import { CoverPicture } from '../../widgets/CoverPicture';
 
 import { buttonIcon } from './icons';
 import { ProductThumbnail } from './ProductThumbnail';
@@ -32,9 +32,8 @@ export function PictureRow({
       {picked === undefined ? (
         <ProductThumbnail uri={existingUrl} size={52} testID="editor-picture" />
       ) : (
-        <Image
-          source={{ uri: picked.uri }}
-          contentFit="cover"
+        <CoverPicture
+          uri={picked.uri}
           accessibilityLabel="صورة المنتج"
           style={styles.preview}
           testID="editor-picked-picture"
