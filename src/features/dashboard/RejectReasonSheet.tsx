@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { List, Modal, Portal, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/useAppTheme';
+import { useColumnStyle } from '../../widgets/ReadableColumn';
 
 export const rejectionReasons: readonly string[] = [
   'أحد الأصناف غير متوفر حاليًا',
@@ -24,6 +25,8 @@ export function RejectReasonSheet({
   readonly onDismiss: () => void;
 }) {
   const theme = useAppTheme();
+  // On a wide window the sheet rises in the readable column, not across the whole screen.
+  const column = useColumnStyle();
   return (
     <Portal>
       <Modal
@@ -31,7 +34,7 @@ export function RejectReasonSheet({
         onDismiss={onDismiss}
         overlayAccessibilityLabel="إغلاق"
         style={styles.bottom}
-        contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surface }]}
+        contentContainerStyle={[styles.sheet, column, { backgroundColor: theme.colors.surface }]}
         testID="reject-sheet"
       >
         <View style={styles.handle}>
