@@ -2,11 +2,14 @@
 // failing replies to the order list and the profile through every automatic retry, sign-in and
 // reject requests that never get an answer, and a refusal of every form. The page's clock is
 // moved on by hand, so nobody waits for the retries or the 15 s time-out.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
+
+import { makePng } from '../devserver/src/pictures';
 
 import {
   button,
   expectAccessible,
+  fieldLabelled,
   orderCard,
   orderNumber,
   text,
@@ -43,33 +46,51 @@ function orderCards(page: Page): Locator {
   return page.locator('[data-testid^="order-"]:not([data-testid="order-area"])');
 }
 
-/** Counts the replies to GET `path` (under /api/v1) that reach the page. */
-function countReplies(page: Page, path: string): () => number {
-  let count = 0;
-  page.on('response', (reply) => {
-    const url = new URL(reply.url());
-    if (url.pathname === `/api/v1${path}` && reply.request().method() === 'GET') count += 1;
+/** The page's GET requests to `path` (under /api/v1): those under way, and the faulted replies. */
+function watchTraffic(page: Page, path: string, faultBody: string) {
+  let sent = 0;
+  let settled = 0;
+  let faulted = 0;
+  const ours = (url: string, method: string) =>
+    method === 'GET' && new URL(url).pathname === `/api/v1${path}`;
+  page.on('request', (request) => {
+    if (ours(request.url(), request.method())) sent += 1;
   });
-  return () => count;
+  const settle = (request: Request) => {
+    if (ours(request.url(), request.method())) settled += 1;
+  };
+  page.on('requestfinished', settle);
+  page.on('requestfailed', settle);
+  page.on('response', async (reply) => {
+    if (!ours(reply.url(), reply.request().method())) return;
+    const body = await reply.text().catch(() => '');
+    if (body === faultBody) faulted += 1;
+  });
+  return { underWay: () => sent - settled, faulted: () => faulted };
 }
 
+type Traffic = ReturnType<typeof watchTraffic>;
+
 /**
- * Moves the clock on, one longest retry delay at a time, until `replies` reaches `until`;
- * the loading view holds after every failure, with neither content nor the error view.
+ * Moves the clock on, one longest retry delay at a time, until `until` faulted replies have
+ * come; the loading view holds after every one, with neither content nor the error view. The
+ * clock moves only while no request is under way, so that none runs into the time-out.
  */
 async function runOutRetries(
   page: Page,
-  replies: () => number,
+  traffic: Traffic,
   until: number,
   content: Locator,
 ): Promise<void> {
-  while (replies() < until) {
-    const seen = replies();
+  for (;;) {
+    await expect.poll(traffic.underWay).toBe(0);
+    const seen = traffic.faulted();
+    if (seen >= until) return;
     await expect(loadingView(page)).toBeVisible();
     await expect(errorView(page)).toHaveCount(0);
     await expect(content).toHaveCount(0);
     await page.clock.fastForward(longestRetryDelayMs);
-    await expect.poll(replies).toBeGreaterThan(seen);
+    await expect.poll(traffic.faulted).toBeGreaterThan(seen);
   }
 }
 
@@ -192,7 +213,12 @@ test.describe('a watched resource failing through every retry', () => {
       signIn,
     }) => {
       await page.clock.install();
-      const replies = countReplies(page, failure.path);
+      const body = failure.reply.body;
+      const traffic = watchTraffic(
+        page,
+        failure.path,
+        typeof body === 'string' ? body : JSON.stringify(body),
+      );
       const content =
         failure.path === '/merchant/orders' ? orderCards(page) : text(page, 'الطلبات النشطة');
       // One failure more than the fetch and its retries: the first poll after them fails too,
@@ -205,22 +231,20 @@ test.describe('a watched resource failing through every retry', () => {
         ...failure.reply,
       };
       await page.goto('/');
-      let before = 0;
       if (failure.whileShown) {
         await signIn(page, demoEmail);
         await expect(content.first()).toBeVisible();
-        before = replies();
         await dev.fault(fault);
         await page.clock.fastForward(ordersPollMs);
       } else {
         await dev.fault(fault);
         await signIn(page, demoEmail);
       }
-      await expect.poll(replies).toBeGreaterThan(before);
+      await expect.poll(traffic.faulted).toBeGreaterThan(0);
 
       await test.step('the loading view holds through every retry', async () => {
         await expectAccessible(page, 'dashboard: loading while retrying');
-        await runOutRetries(page, replies, before + fetchAndRetries, content);
+        await runOutRetries(page, traffic, fetchAndRetries, content);
       });
 
       await test.step('then the error view shows the message', async () => {
@@ -231,7 +255,7 @@ test.describe('a watched resource failing through every retry', () => {
 
       await test.step('a failing poll after that keeps the error view', async () => {
         await page.clock.fastForward(failure.pollMs);
-        await expect.poll(replies).toBeGreaterThan(before + fetchAndRetries);
+        await expect.poll(traffic.faulted).toBe(fetchAndRetries + 1);
         await expect(errorView(page)).toHaveText(failure.message);
       });
 
@@ -372,6 +396,10 @@ const loginError = (page: Page) => text(page, refusal.message);
 const storeName = 'مخبز الياسمين';
 const storeDescription = 'خبز وحلويات طازجة كل صباح';
 const chatText = 'هل يمكن إضافة صلصة إضافية؟';
+const productName = 'فطيرة الزعتر';
+const productDescription = 'بزيت الزيتون، تُخبز عند الطلب';
+const dish = makePng(24, 24, (x, y) => [180, 90 + x * 4, 40 + y * 4]);
+const productCategory = 'مشروبات'; // one of the demo store's categories
 
 const forms: readonly FormCase[] = [
   {
@@ -436,6 +464,45 @@ const forms: readonly FormCase[] = [
     },
     accepted: (page) =>
       waitForText(page, 'طلبك قيد المراجعة. سنفعّل متجرك قريبًا وتستقبل الطلبات هنا.'),
+  },
+  {
+    form: 'the product editor',
+    fill: async ({ page, signIn }) => {
+      await page.goto('/');
+      await signIn(page, demoEmail);
+      await button(page, 'المنتجات').click();
+      await waitForText(page, 'منتجاتي');
+      await button(page, 'منتج جديد').click();
+      const editor = page.getByTestId('product-editor');
+      await waitForText(editor, 'منتج جديد');
+      await fieldLabelled(page, 'الاسم').fill(productName);
+      await fieldLabelled(page, 'السعر').fill('18.5');
+      await fieldLabelled(page, 'وصف مختصر (اختياري)').fill(productDescription);
+      await page.getByTestId('category-field').click();
+      await button(page.getByTestId('category-list'), productCategory).click();
+      await expect(page.getByTestId('category-field-value')).toHaveText(productCategory);
+      const chooser = page.waitForEvent('filechooser');
+      await button(editor, 'إضافة صورة').click();
+      await (await chooser).setFiles({ name: 'dish.png', mimeType: 'image/png', buffer: dish });
+      await expect(button(editor, 'إزالة الصورة')).toBeVisible();
+      return { path: '/merchant/products' };
+    },
+    submit: (page) => button(page.getByTestId('product-editor'), 'حفظ').click(),
+    message: (page) => page.getByTestId('editor-error'),
+    kept: async (page) => {
+      const editor = page.getByTestId('product-editor');
+      await expect(fieldLabelled(page, 'الاسم')).toHaveValue(productName);
+      await expect(fieldLabelled(page, 'السعر')).toHaveValue('18.5');
+      await expect(fieldLabelled(page, 'وصف مختصر (اختياري)')).toHaveValue(productDescription);
+      await expect(page.getByTestId('category-field-value')).toHaveText(productCategory);
+      await expect(button(editor, 'تغيير الصورة')).toBeVisible();
+      await expect(button(editor, 'إزالة الصورة')).toBeVisible();
+      await expect(button(editor, 'حفظ')).toBeEnabled();
+    },
+    accepted: async (page) => {
+      await expect(page.getByTestId('product-editor')).toBeHidden();
+      await waitForText(page, productName);
+    },
   },
   {
     form: 'the chat composer',
