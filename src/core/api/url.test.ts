@@ -2,7 +2,7 @@
 import * as fc from 'fast-check';
 
 import { buildUrl } from './url';
-import { decodeUtf8, encodeUtf8 } from './utf8';
+import { decodeUtf8, decodeUtf8ByHand, encodeUtf8 } from './utf8';
 
 const base = 'https://api.example.sa/api/v1';
 
@@ -28,13 +28,17 @@ describe('buildUrl', () => {
   });
 });
 
-describe('utf8', () => {
+// The platform's decoder where there is one, the loop elsewhere: both must read alike.
+describe.each([
+  ['decodeUtf8', decodeUtf8],
+  ['decodeUtf8ByHand', decodeUtf8ByHand],
+])('utf8 with %s', (_name, decode) => {
   it('round-trips any text the way the platform encodes it', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'grapheme' }), (text) => {
         const bytes = encodeUtf8(text);
         expect(Buffer.from(bytes).equals(Buffer.from(text, 'utf8'))).toBe(true);
-        expect(decodeUtf8(bytes)).toBe(text);
+        expect(decode(bytes)).toBe(text);
       }),
     );
   });
@@ -42,8 +46,12 @@ describe('utf8', () => {
   it('tolerates malformed bytes as the platform does', () => {
     fc.assert(
       fc.property(fc.uint8Array({ maxLength: 64 }), (bytes) => {
-        expect(decodeUtf8(bytes)).toBe(Buffer.from(bytes).toString('utf8'));
+        expect(decode(bytes)).toBe(Buffer.from(bytes).toString('utf8'));
       }),
     );
+  });
+
+  it('keeps a leading byte order mark', () => {
+    expect(decode(new Uint8Array([0xef, 0xbb, 0xbf, 0x7b, 0x7d]))).toBe('\uFEFF{}');
   });
 });

@@ -27,8 +27,25 @@ export function encodeUtf8(text: string): Uint8Array<ArrayBuffer> {
   return Uint8Array.from(out);
 }
 
+// Where the platform has a decoder (the web, newer Hermes), a long reply is read many times faster
+// by it than by the loop below. A leading byte order mark is kept, as the loop keeps it.
+const platformDecoder = (() => {
+  try {
+    return typeof TextDecoder === 'function'
+      ? new TextDecoder('utf-8', { ignoreBOM: true })
+      : undefined;
+  } catch {
+    return undefined;
+  }
+})();
+
 /** Decodes UTF-8, putting U+FFFD in place of each malformed sequence. */
 export function decodeUtf8(bytes: Uint8Array): string {
+  return platformDecoder === undefined ? decodeUtf8ByHand(bytes) : platformDecoder.decode(bytes);
+}
+
+/** The same, for a platform without TextDecoder. */
+export function decodeUtf8ByHand(bytes: Uint8Array): string {
   let out = '';
   let chunk: number[] = [];
   const flush = () => {
