@@ -13,7 +13,8 @@ import {
 import path from 'node:path';
 
 export const repoRoot = path.resolve(__dirname, '..');
-const outDir = path.join(repoRoot, 'bench', '.out');
+// BENCH_OUT_DIR keeps the builds of runs side by side apart.
+const outDir = process.env.BENCH_OUT_DIR ?? path.join(repoRoot, 'bench', '.out');
 
 export type BuildName = 'app' | 'skeleton';
 

@@ -1,3 +1,4 @@
+import { authControllerProvider } from '../state/auth';
 import { Container } from '../state/container';
 import { ContainerProvider } from '../state/ContainerContext';
 
@@ -5,6 +6,8 @@ import { TavolenMerchantApp } from './TavolenMerchantApp';
 
 // The one container, created without overrides and kept for the app's whole life.
 const container = new Container();
+// The stored sign-in is restored while the fonts load, so the splash can go on at once.
+container.read(authControllerProvider);
 
 export function Main() {
   return (

@@ -23,10 +23,13 @@ export function SplashScreen() {
   const container = useContainer();
   const theme = useAppTheme();
   const { brandGradientStart, brandGradientEnd, onBrand } = theme.semantic;
-  const [destination, setDestination] = useState<Href>();
+  // Reading the controller creates it, which starts restoring the stored sign-in (unless the
+  // app's start did already); a state known by now goes on without waiting for a change.
+  const [destination, setDestination] = useState<Href | undefined>(() =>
+    destinationOf(container.read(authControllerProvider).state),
+  );
 
   useEffect(() => {
-    // Reading the controller creates it, which starts restoring the stored sign-in.
     const controller = container.read(authControllerProvider);
     const follow = (state: AuthState) => {
       const next = destinationOf(state);
