@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { QueryObserver } from '@tanstack/react-query';
+
 import { startLoopbackServer, type LoopbackServer } from '../testing/loopbackServer';
 import { createTestContainer } from '../testing/testContainer';
 
@@ -23,5 +25,26 @@ it("drops the previous account's cached server data when another user signs in",
   await controller.verifyOtp('new@x.sa', '123456');
 
   expect(container.queryClient.getQueryData(['merchantMe'])).toBeUndefined();
+  container.dispose();
+});
+
+it('keeps a read that a screen started while the stored sign-in was restored', async () => {
+  server.route('GET /me', { body: { email: 'demo@tavolen.sa' }, delayMs: 30 });
+  const container = createTestContainer({ baseUrl: server.baseUrl, token: 'stored' });
+  const controller = container.read(authControllerProvider);
+  const restored = new Promise<void>((resolve) => controller.subscribe(() => resolve()));
+  // A page opened at its own address reads at once, and its reply comes after the restore.
+  const observer = new QueryObserver(container.queryClient, {
+    queryKey: ['merchantMe'],
+    queryFn: () => restored.then(() => ({ status: 'approved' })),
+  });
+  const settled = new Promise<unknown>((resolve) =>
+    observer.subscribe((result) => {
+      if (result.status === 'success') resolve(result.data);
+    }),
+  );
+
+  await expect(settled).resolves.toEqual({ status: 'approved' });
+  observer.destroy();
   container.dispose();
 });

@@ -20,11 +20,15 @@ export const authControllerProvider = singleton('authController', (c) => {
     () => c.read(tokenStoreProvider),
   );
   // Cached server data belongs to the user who fetched it: whoever signs in next starts from an
-  // empty cache, so nobody sees the store profile or orders of the account before.
-  let user = controller.state.user;
+  // empty cache, so nobody sees the store profile or orders of the account before. The restore
+  // at start is no new user: what screens fetched meanwhile came with the same stored token, and
+  // removing it under them would leave their reads pending for good.
+  let previous = controller.state;
   controller.subscribe((state) => {
-    if (state.user !== undefined && state.user !== user) c.queryClient.removeQueries();
-    user = state.user;
+    if (previous.initialized && state.user !== undefined && state.user !== previous.user) {
+      c.queryClient.removeQueries();
+    }
+    previous = state;
   });
   return controller;
 });
