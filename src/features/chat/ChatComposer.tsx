@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import { AppTextInput } from '../../widgets/AppTextInput';
 import { AppIcon } from '../../widgets/AppIcon';
+import { useColumnStyle } from '../../widgets/ReadableColumn';
 
 const hint = 'اكتب رسالة…';
 
@@ -34,53 +35,51 @@ export function ChatComposer({
   const theme = useAppTheme();
   const s = theme.semantic;
   const insets = useSafeAreaInsets();
+  // The band spans the window; the field and the button keep to the messages' column.
+  const column = useColumnStyle();
   return (
     <View
       style={[
-        styles.bar,
+        styles.band,
         { backgroundColor: s.card, borderTopColor: s.line, paddingBottom: 10 + insets.bottom },
       ]}
     >
-      <View style={styles.field}>
-        <AppTextInput
-          value={text}
-          onChangeText={onChangeText}
-          placeholder={hint}
-          accessibilityLabel={hint}
-          returnKeyType="send"
-          enterKeyHint="send"
-          submitBehavior="submit"
-          onSubmitEditing={() => {
-            if (!sending) onSend();
-          }}
-          testID="chat-input"
+      <View style={[styles.bar, column]}>
+        <View style={styles.field}>
+          <AppTextInput
+            value={text}
+            onChangeText={onChangeText}
+            placeholder={hint}
+            accessibilityLabel={hint}
+            returnKeyType="send"
+            enterKeyHint="send"
+            submitBehavior="submit"
+            onSubmitEditing={() => {
+              if (!sending) onSend();
+            }}
+            testID="chat-input"
+          />
+        </View>
+        <IconButton
+          mode="contained"
+          icon={SendIcon}
+          size={22}
+          containerColor={s.brand}
+          iconColor={s.onBrand}
+          disabled={sending}
+          onPress={onSend}
+          accessibilityLabel="إرسال"
+          style={styles.send}
+          testID="chat-send"
         />
       </View>
-      <IconButton
-        mode="contained"
-        icon={SendIcon}
-        size={22}
-        containerColor={s.brand}
-        iconColor={s.onBrand}
-        disabled={sending}
-        onPress={onSend}
-        accessibilityLabel="إرسال"
-        style={styles.send}
-        testID="chat-send"
-      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingTop: 10,
-    paddingHorizontal: 12,
-    borderTopWidth: 1,
-  },
+  band: { paddingTop: 10, borderTopWidth: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12 },
   field: { flex: 1 },
   send: { margin: 0, width: 48, height: 48, borderRadius: 24 },
   mirrored: { transform: [{ scaleX: -1 }] },

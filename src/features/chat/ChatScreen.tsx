@@ -49,8 +49,8 @@ export function ChatScreen({ orderId }: { readonly orderId: string }) {
         behavior={Platform.OS === 'web' ? undefined : 'padding'}
       >
         {thread !== undefined ? (
-          <ReadableColumn>
-            <View style={styles.fill}>
+          <>
+            <ReadableColumn>
               <Messages thread={thread} />
               <Snackbar
                 visible={snack !== undefined}
@@ -59,7 +59,8 @@ export function ChatScreen({ orderId }: { readonly orderId: string }) {
               >
                 {snack ?? ''}
               </Snackbar>
-            </View>
+            </ReadableColumn>
+            {/* Bands across the window, like the app bar; their content keeps to the column. */}
             {thread.chatOpen ? (
               <ChatComposer
                 text={text}
@@ -70,7 +71,7 @@ export function ChatScreen({ orderId }: { readonly orderId: string }) {
             ) : (
               <ReadOnlyNotice />
             )}
-          </ReadableColumn>
+          </>
         ) : failure !== undefined ? (
           <ErrorView error={failure} />
         ) : (
