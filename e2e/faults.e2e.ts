@@ -2,8 +2,9 @@
 // failing replies to the order list and the profile through every automatic retry, sign-in and
 // reject requests that never get an answer, and a refusal of every form. The page's clock is
 // moved on by hand, so nobody waits for the retries or the 15 s time-out.
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
+import type { FaultRule } from '../devserver/src/faults';
 import { makePng } from '../devserver/src/pictures';
 
 import {
@@ -42,56 +43,82 @@ function errorView(page: Page): Locator {
   return page.getByTestId('error-view');
 }
 
-function orderCards(page: Page): Locator {
-  return page.locator('[data-testid^="order-"]:not([data-testid="order-area"])');
+/**
+ * Moves the page's clock on. The clock is first read in the page: Playwright takes the time it
+ * jumps from as it last saw it, which can lag behind the time the page set its timers by.
+ */
+async function skipTime(page: Page, ms: number): Promise<void> {
+  await page.evaluate('Date.now()');
+  await page.clock.fastForward(ms);
 }
-
-/** The page's GET requests to `path` (under /api/v1): those under way, and the faulted replies. */
-function watchTraffic(page: Page, path: string, faultBody: string) {
-  let sent = 0;
-  let settled = 0;
-  let faulted = 0;
-  const ours = (url: string, method: string) =>
-    method === 'GET' && new URL(url).pathname === `/api/v1${path}`;
-  page.on('request', (request) => {
-    if (ours(request.url(), request.method())) sent += 1;
-  });
-  const settle = (request: Request) => {
-    if (ours(request.url(), request.method())) settled += 1;
-  };
-  page.on('requestfinished', settle);
-  page.on('requestfailed', settle);
-  page.on('response', async (reply) => {
-    if (!ours(reply.url(), reply.request().method())) return;
-    const body = await reply.text().catch(() => '');
-    if (body === faultBody) faulted += 1;
-  });
-  return { underWay: () => sent - settled, faulted: () => faulted };
-}
-
-type Traffic = ReturnType<typeof watchTraffic>;
 
 /**
- * Moves the clock on, one longest retry delay at a time, until `until` faulted replies have
- * come; the loading view holds after every one, with neither content nor the error view. The
- * clock moves only while no request is under way, so that none runs into the time-out.
+ * Keeps, in the page itself and so in the page's own order, every request the app opens and
+ * every change of what the body shows: "L" the loading view, "E" the error view, "C" the
+ * content (`contentSelector`), or a mix. Timers play no part, so the page's clock does not
+ * matter to it. Must be added before the page opens.
  */
-async function runOutRetries(
-  page: Page,
-  traffic: Traffic,
-  until: number,
-  content: Locator,
-): Promise<void> {
-  for (;;) {
-    await expect.poll(traffic.underWay).toBe(0);
-    const seen = traffic.faulted();
-    if (seen >= until) return;
-    await expect(loadingView(page)).toBeVisible();
-    await expect(errorView(page)).toHaveCount(0);
-    await expect(content).toHaveCount(0);
-    await page.clock.fastForward(longestRetryDelayMs);
-    await expect.poll(traffic.faulted).toBeGreaterThan(seen);
+async function logRequestsAndViews(page: Page, contentSelector: string): Promise<void> {
+  await page.addInitScript(`(() => {
+    const log = [];
+    window.__faultLog = log;
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+      log.push('request ' + method + ' ' + new URL(url, location.href).pathname);
+      return open.call(this, method, url, ...rest);
+    };
+    let shown = '';
+    const look = () => {
+      const now = (document.querySelector('[data-testid="loading-view"]') ? 'L' : '') +
+        (document.querySelector('[data-testid="error-view"]') ? 'E' : '') +
+        (document.querySelector(${JSON.stringify(contentSelector)}) ? 'C' : '');
+      if (now !== shown) log.push('show ' + now);
+      shown = now;
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  })()`);
+}
+
+async function markLog(page: Page, mark: string): Promise<void> {
+  await page.evaluate(`window.__faultLog.push(${JSON.stringify(mark)})`);
+}
+
+/** The log after `mark`, as request counts and views: ["request", "show L", ...]. */
+async function readLog(page: Page, mark: string, path: string): Promise<string[]> {
+  const log: unknown = await page.evaluate('window.__faultLog');
+  const entries = (Array.isArray(log) ? log : []).filter(
+    (entry: unknown): entry is string => typeof entry === 'string',
+  );
+  return entries
+    .slice(entries.indexOf(mark) + 1)
+    .filter((entry) => entry === `request GET /api/v1${path}` || entry.startsWith('show '))
+    .map((entry) => (entry.startsWith('request ') ? 'request' : entry));
+}
+
+/** How many requests came before the first view that `matches`, and the views up to it. */
+function upTo(
+  log: readonly string[],
+  from: number,
+  matches: (view: string) => boolean,
+): { readonly at: number; readonly requests: number; readonly views: string[] } {
+  let requests = 0;
+  const views: string[] = [];
+  for (let i = from; i < log.length; i += 1) {
+    const entry = log[i] ?? '';
+    if (entry === 'request') requests += 1;
+    else if (matches(entry.slice('show '.length))) return { at: i, requests, views };
+    else views.push(entry.slice('show '.length));
   }
+  return { at: log.length, requests, views };
+}
+
+/** Moves the clock on, a step at a time, until `shown` is visible. */
+async function skipUntilVisible(page: Page, stepMs: number, shown: Locator): Promise<void> {
+  await expect(async () => {
+    if (await shown.isVisible()) return;
+    await skipTime(page, stepMs);
+    await expect(shown).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 60_000 });
 }
 
 test.describe('a stored sign-in at start with the server failing', () => {
@@ -150,7 +177,7 @@ test.describe('a stored sign-in at start with the server failing', () => {
         if (failure.hangs === true) {
           await expect(page.getByTestId('splash')).toBeVisible();
           await expectAccessible(page, 'splash: waiting for the server');
-          await page.clock.fastForward(timeoutMs);
+          await skipTime(page, timeoutMs);
         }
         await waitForLogin(page);
         await waitForText(page, 'أدخل بريدك الإلكتروني وسنرسل لك رمز تحقق. لا حاجة لكلمة مرور.');
@@ -213,56 +240,60 @@ test.describe('a watched resource failing through every retry', () => {
       signIn,
     }) => {
       await page.clock.install();
-      const body = failure.reply.body;
-      const traffic = watchTraffic(
-        page,
-        failure.path,
-        typeof body === 'string' ? body : JSON.stringify(body),
-      );
-      const content =
-        failure.path === '/merchant/orders' ? orderCards(page) : text(page, 'الطلبات النشطة');
-      // One failure more than the fetch and its retries: the first poll after them fails too,
-      // and the error view must hold through it.
-      const fault = {
+      const forOrders = failure.path === '/merchant/orders';
+      const contentSelector = forOrders
+        ? '[data-testid^="order-"]:not([data-testid="order-area"])'
+        : '[role="tablist"]';
+      const content = page.locator(contentSelector);
+      await logRequestsAndViews(page, contentSelector);
+      // Two failures more than the fetch and its retries: the polls after them fail too, and
+      // the error view must hold through them.
+      const fault: FaultRule = {
         path: failure.path,
         method: 'GET',
-        count: fetchAndRetries + 1,
-        mode: 'fail' as const,
+        count: fetchAndRetries + 2,
+        mode: 'fail',
         ...failure.reply,
       };
       await page.goto('/');
       if (failure.whileShown) {
         await signIn(page, demoEmail);
         await expect(content.first()).toBeVisible();
+        await markLog(page, 'armed');
         await dev.fault(fault);
-        await page.clock.fastForward(ordersPollMs);
+        await skipTime(page, ordersPollMs);
       } else {
+        await markLog(page, 'armed');
         await dev.fault(fault);
         await signIn(page, demoEmail);
       }
-      await expect.poll(traffic.faulted).toBeGreaterThan(0);
 
-      await test.step('the loading view holds through every retry', async () => {
+      await test.step('the loading view holds through every retry, then the error view shows', async () => {
+        await expect(loadingView(page)).toBeVisible();
         await expectAccessible(page, 'dashboard: loading while retrying');
-        await runOutRetries(page, traffic, fetchAndRetries, content);
-      });
-
-      await test.step('then the error view shows the message', async () => {
+        await skipUntilVisible(page, longestRetryDelayMs, errorView(page));
         await expect(errorView(page)).toHaveText(failure.message);
         await expect(loadingView(page)).toHaveCount(0);
         await expectAccessible(page, 'dashboard: error view');
       });
 
-      await test.step('a failing poll after that keeps the error view', async () => {
-        await page.clock.fastForward(failure.pollMs);
-        await expect.poll(traffic.faulted).toBe(fetchAndRetries + 1);
-        await expect(errorView(page)).toHaveText(failure.message);
+      await test.step('failing polls keep the error view; the next good one brings the content back', async () => {
+        await skipUntilVisible(page, failure.pollMs, content.first());
+        await expect(errorView(page)).toHaveCount(0);
       });
 
-      await test.step('the next good poll brings the content back', async () => {
-        await page.clock.fastForward(failure.pollMs);
-        await expect(content.first()).toBeVisible();
-        await expect(errorView(page)).toHaveCount(0);
+      await test.step('in order: loading through 11 failed requests, error through 2, then content', async () => {
+        const log = await readLog(page, 'armed', failure.path);
+        const loading = upTo(log, 0, (view) => view.includes('L'));
+        const failed = upTo(log, loading.at + 1, (view) => view !== 'L');
+        expect(log[failed.at], `after loading: ${log.join(', ')}`).toBe('show E');
+        expect(loading.requests + failed.requests, 'requests before the error view').toBe(
+          fetchAndRetries,
+        );
+        const back = upTo(log, failed.at + 1, (view) => view !== 'E');
+        // the profile's content brings the order area, with the list's own loading view
+        expect(log[back.at], `after the error view: ${log.join(', ')}`).toMatch(/^show L?C$/);
+        expect(back.requests, 'requests while the error view showed').toBe(3);
       });
     });
   }
@@ -288,7 +319,7 @@ test('sign-in requests that never get an answer end after 15 s with the message,
     const busy = page.getByTestId('login-submit');
     await expect(busy).toBeDisabled();
     await expectAccessible(page, 'login: sending the code');
-    await page.clock.fastForward(timeoutMs);
+    await skipTime(page, timeoutMs);
     await waitForText(page, fallback);
     await expect(button(page, 'إرسال الرمز')).toBeEnabled();
     await expect(emailInput).toHaveValue(typedEmail);
@@ -311,7 +342,7 @@ test('sign-in requests that never get an answer end after 15 s with the message,
     await sent;
     await expect(page.getByTestId('login-submit')).toBeDisabled();
     await expect(button(page, 'تغيير البريد')).toBeDisabled();
-    await page.clock.fastForward(timeoutMs);
+    await skipTime(page, timeoutMs);
     await waitForText(page, fallback);
     await expect(button(page, 'تأكيد الدخول')).toBeEnabled();
     await expect(codeInput).toHaveValue(code);
@@ -330,7 +361,7 @@ test('a reject that never gets an answer ends after 15 s with the message under 
   await page.goto('/');
   await signIn(page, demoEmail);
   const id = await dev.placeOrder(demoEmail);
-  await page.clock.fastForward(ordersPollMs);
+  await skipTime(page, ordersPollMs);
   await waitForText(page, orderNumber(id));
   const card = orderCard(page, id);
 
@@ -350,7 +381,7 @@ test('a reject that never gets an answer ends after 15 s with the message under 
   });
 
   await test.step('after 15 s the message shows and the buttons come back', async () => {
-    await page.clock.fastForward(timeoutMs);
+    await skipTime(page, timeoutMs);
     await expect(page.getByTestId('action-error')).toHaveText(fallback);
     await expect(card.getByRole('progressbar')).toHaveCount(0);
     await expect(button(card, 'رفض')).toBeEnabled();
