@@ -11,6 +11,7 @@ import { builtOrigin } from './support/webBuild';
 import { dumpStorage, spellingsOf } from './support/webStorage';
 
 const demoEmail = 'demo@tavolen.sa';
+const restore = 'GET /api/v1/me';
 const pictureOrigin = 'https://pictures.example.test';
 const picture = makePng(8, 8, () => [30, 120, 90]);
 
@@ -186,8 +187,9 @@ test.describe('an id from the address stays one path segment', () => {
       await expect(page.getByTestId('error-view')).toBeVisible();
       await expectAccessible(page, 'chat: an order the server does not know');
       const thread = `GET /api/v1/orders/${encodeURIComponent(id)}/messages`;
-      expect(apiCalls.length).toBeGreaterThan(0);
-      expect([...new Set(apiCalls)]).toEqual([thread]);
+      expect(apiCalls).toContain(thread);
+      // Besides the thread, only the start's test of the stored token ("/me" exactly).
+      expect(apiCalls.filter((call) => call !== thread && call !== restore)).toEqual([]);
     });
   }
 });
