@@ -7,6 +7,7 @@ import {
   button,
   expect,
   expectAccessible,
+  skipTime,
   test,
   text,
   waitForDashboard,
@@ -83,13 +84,13 @@ test('the code step counts down, and then sends a second code that signs in', as
   await test.step('the resend waits 30 s, counting down', async () => {
     await waitForText(page, 'إعادة الإرسال بعد 30 ث');
     await expect(page.getByRole('button', { name: 'إعادة الإرسال بعد 30 ث' })).toBeDisabled();
-    await page.clock.fastForward(4_000);
+    await skipTime(page, 4_000);
     await waitForText(page, 'إعادة الإرسال بعد 26 ث');
     await expectAccessible(page, 'login: code step counting down');
   });
 
   await test.step("the server's refusal shows like any failure", async () => {
-    await page.clock.fastForward(26_000);
+    await skipTime(page, 26_000);
     // the server's own clock has not moved: to it, the last code is seconds old
     await button(page, 'إعادة إرسال الرمز').click();
     await expect(page.getByText(/^طلبت رمزًا قبل قليل\. انتظر \d+ ثانية/)).toBeVisible();

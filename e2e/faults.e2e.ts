@@ -13,6 +13,7 @@ import {
   fieldLabelled,
   orderCard,
   orderNumber,
+  skipTime,
   text,
   waitForDashboard,
   waitForLogin,
@@ -41,15 +42,6 @@ function loadingView(page: Page): Locator {
 
 function errorView(page: Page): Locator {
   return page.getByTestId('error-view');
-}
-
-/**
- * Moves the page's clock on. The clock is first read in the page: Playwright takes the time it
- * jumps from as it last saw it, which can lag behind the time the page set its timers by.
- */
-async function skipTime(page: Page, ms: number): Promise<void> {
-  await page.evaluate('Date.now()');
-  await page.clock.fastForward(ms);
 }
 
 /**

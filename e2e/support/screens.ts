@@ -99,3 +99,12 @@ export async function settle(page: Page): Promise<void> {
   await page.evaluate('document.fonts.ready.then(() => true)');
   await page.waitForTimeout(300);
 }
+
+/**
+ * Moves the page's clock on. The clock is first read in the page: Playwright takes the time it
+ * jumps from as it last saw it, which can lag behind the time the page set its timers by.
+ */
+export async function skipTime(page: Page, ms: number): Promise<void> {
+  await page.evaluate('Date.now()');
+  await page.clock.fastForward(ms);
+}
