@@ -5,10 +5,14 @@ interface OrderLike {
   readonly status: string;
 }
 
+/** Ids remembered besides those of the last list: a counter's dashboard stays open for weeks. */
+export const rememberedBesideList = 1_000;
+
 /**
  * Which lists ring. The first list the dashboard shows only teaches it what is already there;
  * after that, every "placed" order with an id never seen before rings once and joins the orders
- * that keep the alert repeating until none of them is "placed" any more.
+ * that keep the alert repeating until none of them is "placed" any more. Of the ids no longer
+ * listed, only the latest `rememberedBesideList` are remembered.
  */
 export class NewOrderRing {
   private seen: Set<string> | undefined;
@@ -28,7 +32,13 @@ export class NewOrderRing {
           fresh = true;
         }
       }
+      // moved to the end, so that the ids forgotten first are those seen longest ago
+      seen.delete(order.id);
       seen.add(order.id);
+    }
+    for (const id of seen) {
+      if (seen.size <= orders.length + rememberedBesideList) break;
+      seen.delete(id);
     }
     for (const id of this.ringing) if (!placed.has(id)) this.ringing.delete(id);
     return fresh;

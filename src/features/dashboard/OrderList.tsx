@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -22,8 +22,11 @@ export function ordersInTab(
   );
 }
 
-/** The cards of the selected tab, or the empty text; both pull to refresh. */
-export function OrderList({
+/**
+ * The cards of the selected tab, or the empty text; both pull to refresh. Drawn again only when
+ * its props change: every poll redraws the order area around it, mostly with the same list.
+ */
+export const OrderList = memo(function OrderList({
   orders,
   showCompleted,
   chooseReason,
@@ -54,6 +57,11 @@ export function OrderList({
       data={shown}
       keyExtractor={orderKey}
       renderItem={renderItem}
+      // A store may list thousands of orders: a phone screen shows about four cards, so the list
+      // keeps two screens' worth on either side (the default is ten) and starts with one screen.
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={5}
       ItemSeparatorComponent={Gap}
       contentContainerStyle={
         shown.length === 0 ? styles.emptyPage : columns === 1 ? styles.list : styles.twoColumnList
@@ -67,7 +75,7 @@ export function OrderList({
       testID="order-list"
     />
   );
-}
+});
 
 const orderKey = (order: MerchantOrder) => order.id;
 

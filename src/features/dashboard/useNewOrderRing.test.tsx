@@ -9,7 +9,7 @@ import { ContainerProvider } from '../../state/ContainerContext';
 import { alertSoundProvider } from '../../state/device';
 import { fakeAlertSound } from '../../testing/fakeDevice';
 
-import { NewOrderRing } from './NewOrderRing';
+import { NewOrderRing, rememberedBesideList } from './NewOrderRing';
 import { ringRepeatMs, useNewOrderRing } from './useNewOrderRing';
 
 const order = (id: string, status = 'placed'): MerchantOrder => ({
@@ -32,6 +32,18 @@ describe('NewOrderRing', () => {
   ])('rings %s', (_name, lists, rings) => {
     const ring = new NewOrderRing();
     expect(lists.map((ids) => ring.observe(ids.map((id) => order(id))))).toEqual(rings);
+  });
+
+  it('remembers the ids it no longer sees only up to a bound, the latest first', () => {
+    const ring = new NewOrderRing();
+    const others = Array.from({ length: rememberedBesideList }, (_, i) =>
+      order(`o${i}`, 'completed'),
+    );
+    ring.observe([order('a'), order('b')]);
+    ring.observe([order('b'), ...others]);
+    // "a" was seen longest ago and is forgotten; "b" is kept
+    expect(ring.observe([order('b')])).toBe(false);
+    expect(ring.observe([order('a')])).toBe(true);
   });
 
   it('ignores new orders that are not placed, and waits while a rung one is placed', () => {
