@@ -34,7 +34,9 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-let inFlight = 0;
+// Requests under way in the latest harness; one left over from an earlier test (its server
+// closed under it) counts in its own harness's tally, never in the next test's.
+let inFlight = { count: 0 };
 
 /**
  * A loopback server, and a container whose client counts the requests still under way; `overrides`
@@ -42,15 +44,17 @@ let inFlight = 0;
  */
 export async function startHarness(overrides: readonly Override[] = []): Promise<Harness> {
   const server = await startLoopbackServer();
+  const counter = { count: 0 };
+  inFlight = counter;
   const tokens = new TokenStore(memorySecureStorage({ auth_token: 'tok' }));
   const api = new ApiClient(tokens, {
     baseUrl: server.baseUrl,
     transport: async (request) => {
-      inFlight += 1;
+      counter.count += 1;
       try {
         return await nodeHttpTransport(request);
       } finally {
-        inFlight -= 1;
+        counter.count -= 1;
       }
     },
   });
@@ -123,7 +127,7 @@ export async function settle(): Promise<void> {
       await jest.advanceTimersByTimeAsync(0);
       await realTurn();
     });
-    quiet = inFlight === 0 ? quiet + 1 : 0;
+    quiet = inFlight.count === 0 ? quiet + 1 : 0;
   }
 }
 
