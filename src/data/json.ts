@@ -157,3 +157,19 @@ export function decodeList<T>(
   }
   return records;
 }
+
+/**
+ * `decode` made once per reply object: the client hands an unchanged reply back as the same
+ * object, so a poll that brings nothing new yields the very records of the last one, which the
+ * cache and the screens then pass over at once.
+ */
+export function oncePerReply<T>(decode: (reply: JsonObject) => T): (reply: JsonObject) => T {
+  const made = new WeakMap<JsonObject, { readonly value: T }>();
+  return (reply) => {
+    const known = made.get(reply);
+    if (known !== undefined) return known.value;
+    const value = decode(reply);
+    made.set(reply, { value });
+    return value;
+  };
+}

@@ -6,7 +6,7 @@ import { TokenStore } from '../storage/TokenStore';
 import { nodeHttpTransport } from '../../testing/nodeHttpTransport';
 import { startLoopbackServer, type LoopbackServer } from '../../testing/loopbackServer';
 
-import { ApiClient } from './ApiClient';
+import { ApiClient, keptReplies } from './ApiClient';
 import { ApiException, fallbackMessage } from './ApiException';
 import { FormBody } from './FormBody';
 import { apiPath } from './path';
@@ -184,6 +184,64 @@ describe('requests', () => {
 
   it.each(['', '.', '..'])('refuses %j as a path segment before sending', async (id) => {
     expect(() => apiPath`/merchant/orders/${id}/accept`).toThrow('path segment');
+  });
+});
+
+// A poll mostly brings the reply it brought last time; the records made of it are kept by
+// callers against the reply object, so an unchanged one must come back as the same object.
+describe('an unchanged reply', () => {
+  const serve = (...bodies: unknown[]) => {
+    let next = 0;
+    server.route('GET /orders', () => ({ body: bodies[Math.min(next++, bodies.length - 1)] }));
+  };
+
+  // bytes are compared four at a time, then the rest one by one
+  it.each([
+    ['in the first bytes', { a: 1 }, { b: 1 }],
+    // 39 bytes: the 37th, past the last whole four, differs
+    ['in the bytes past the last four', { a: 'x'.repeat(31) }, { a: `${'x'.repeat(30)}y` }],
+    ['in a whole four', { a: 'x'.repeat(31) }, { a: `y${'x'.repeat(30)}` }],
+    ['by its length alone', { a: 'xxxx' }, { a: 'xxxxx' }],
+  ])('comes back as the same object, and one changed %s as a new one', async (_c, a, b) => {
+    serve(a, a, b);
+    const api = client();
+    const first = await api.get('/orders');
+    await expect(api.get('/orders')).resolves.toBe(first);
+    await expect(api.get('/orders')).resolves.toEqual(b);
+  });
+
+  it.each([
+    ['another query', (api: ApiClient) => api.get('/orders', { page: '2' })],
+    ['a POST', (api: ApiClient) => api.post('/orders')],
+  ])('is not taken for %s', async (_case, other) => {
+    serve({ data: [1] });
+    server.route('POST /orders', { body: { data: [1] } });
+    const api = client();
+    const first = await api.get('/orders');
+    const reply = await other(api);
+    expect(reply).toEqual(first);
+    expect(reply).not.toBe(first);
+  });
+
+  it('is forgotten after a failure, which still fails', async () => {
+    let status = 200;
+    server.route('GET /orders', () => ({ status, body: { data: [1] } }));
+    const api = client();
+    const first = await api.get('/orders');
+    status = 500;
+    await expect(failure(api.get('/orders'))).resolves.toMatchObject({ statusCode: 500 });
+    status = 200;
+    await expect(api.get('/orders')).resolves.not.toBe(first);
+  });
+
+  it(`is known again for the last ${keptReplies} URLs only`, async () => {
+    for (let i = 0; i <= keptReplies; i += 1) server.route(`GET /p${i}`, { body: { i } });
+    const api = client();
+    const first = await api.get('/p0');
+    for (let i = 1; i <= keptReplies; i += 1) await api.get(`/p${i}`);
+    await expect(api.get('/p0')).resolves.not.toBe(first);
+    const last = await api.get(`/p${keptReplies}`);
+    await expect(api.get(`/p${keptReplies}`)).resolves.toBe(last);
   });
 });
 

@@ -22,11 +22,24 @@ export interface ApiClientOptions {
 /** A reply that could not be decoded as the JSON it claimed to be. */
 class MalformedReply extends Error {}
 
+/** How many URLs' last GET replies the client keeps, to know an unchanged one again. */
+export const keptReplies = 4;
+
+interface KeptReply {
+  readonly contentType: string | undefined;
+  readonly body: Uint8Array;
+  readonly value: JsonObject;
+}
+
 export class ApiClient {
   private readonly baseUrl: string;
   private readonly origin: string | undefined;
   private readonly transport: Transport;
   private readonly connectTimeoutMs: number;
+  // A poll mostly gets the reply it got last time: seeing the same bytes again, the client hands
+  // back the same value instead of decoding a long list anew (and callers can keep what they
+  // made of it).
+  private readonly lastReplies = new Map<string, KeptReply>();
 
   constructor(
     private readonly tokens: TokenStore,
@@ -62,6 +75,7 @@ export class ApiClient {
   ): Promise<JsonObject> {
     const url = buildUrl(this.baseUrl, path, query);
     let decoded: JsonValue;
+    let value: JsonObject | undefined;
     let status: number;
     try {
       const headers: Record<string, string> = { Accept: 'application/json' };
@@ -91,7 +105,23 @@ export class ApiClient {
         connectTimeoutMs: this.connectTimeoutMs,
       });
       status = reply.status;
+      const unchanged = method === 'GET' ? this.lastReplies.get(url) : undefined;
+      this.lastReplies.delete(url);
+      if (
+        unchanged !== undefined &&
+        status >= 200 &&
+        status <= 299 &&
+        unchanged.contentType === reply.contentType &&
+        sameBytes(unchanged.body, reply.body)
+      ) {
+        this.keep(url, unchanged);
+        return unchanged.value;
+      }
       decoded = decodeReply(reply.contentType, reply.body);
+      if (method === 'GET' && status >= 200 && status <= 299) {
+        value = wrap(decoded);
+        this.keep(url, { contentType: reply.contentType, body: reply.body, value });
+      }
     } catch {
       throw new ApiException(fallbackMessage);
     }
@@ -102,8 +132,32 @@ export class ApiClient {
           : fallbackMessage;
       throw new ApiException(message, status);
     }
-    return wrap(decoded);
+    return value ?? wrap(decoded);
   }
+
+  /** Keeps `reply` as the URL's latest, forgetting the URL used longest ago beyond the bound. */
+  private keep(url: string, reply: KeptReply): void {
+    this.lastReplies.set(url, reply);
+    for (const oldest of this.lastReplies.keys()) {
+      if (this.lastReplies.size <= keptReplies) break;
+      this.lastReplies.delete(oldest);
+    }
+  }
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  let i = 0;
+  // four bytes at a time where both views allow it (a reply of the web's XHR always does)
+  if (a.byteOffset % 4 === 0 && b.byteOffset % 4 === 0) {
+    const words = a.length >> 2;
+    const wa = new Uint32Array(a.buffer, a.byteOffset, words);
+    const wb = new Uint32Array(b.buffer, b.byteOffset, words);
+    for (; i < words; i += 1) if (wa[i] !== wb[i]) return false;
+    i = words << 2;
+  }
+  for (; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 function decodeReply(contentType: string | undefined, body: Uint8Array): JsonValue {

@@ -1,6 +1,9 @@
 import type { ApiClient } from '../../core/api/ApiClient';
 import { apiPath } from '../../core/api/path';
+import { oncePerReply } from '../json';
 import { ChatThread } from '../models/ChatThread';
+
+const decodeThread = oncePerReply(ChatThread.fromJson);
 
 /** The order chat's one resource. Holds the client and nothing else, so calls may overlap. */
 export class ChatRepository {
@@ -8,7 +11,7 @@ export class ChatRepository {
 
   /** The whole thread as the server has it now. */
   async fetch(orderId: string): Promise<ChatThread> {
-    return ChatThread.fromJson(await this.api.get(apiPath`/orders/${orderId}/messages`, {}));
+    return decodeThread(await this.api.get(apiPath`/orders/${orderId}/messages`, {}));
   }
 
   /** Sends `body` as given: trimming and refusing blank text are the caller's job. */

@@ -112,6 +112,19 @@ describe('orders', () => {
     server.route('GET /merchant/orders', { body });
     await expect(repo.orders()).rejects.toBeInstanceOf(DecodingError);
   });
+
+  // What lets a poll that brings nothing new pass over every card at once.
+  it('gives the same list for an unchanged reply, and a new one with only what changed', async () => {
+    const list = (status: string) => ({ data: [{ id: 'a' }, { id: 'b', status }] });
+    let body = list('placed');
+    server.route('GET /merchant/orders', () => ({ body }));
+    const first = await repo.orders();
+    await expect(repo.orders()).resolves.toBe(first);
+    body = list('accepted');
+    const changed = await repo.orders();
+    expect(changed).not.toBe(first);
+    expect(changed[1]?.status).toBe('accepted');
+  });
 });
 
 describe('order requests', () => {

@@ -3,7 +3,7 @@ import { isApiException } from '../../core/api/ApiException';
 import type { JsonObject } from '../../core/api/json';
 import { FormBody } from '../../core/api/FormBody';
 import { apiPath } from '../../core/api/path';
-import { readList } from '../json';
+import { oncePerReply, readList } from '../json';
 import { Merchant } from '../models/Merchant';
 import { MerchantAnalytics } from '../models/MerchantAnalytics';
 import { MerchantEarnings } from '../models/MerchantEarnings';
@@ -14,6 +14,11 @@ import { ProductVariant } from '../models/ProductVariant';
 
 import { readFirstList } from './listReply';
 import { productBody, type ProductDraft } from './productBodies';
+
+const decodeOrders = oncePerReply((reply) => readList(reply, 'data', MerchantOrder.fromJson));
+const decodeProducts = oncePerReply((reply) =>
+  readFirstList(reply, ['data', 'products'], Product.fromJson),
+);
 
 /**
  * The merchant's side of the API. Holds the client and nothing else, so calls may overlap; each
@@ -55,8 +60,7 @@ export class MerchantRepository {
 
   /** The store's orders in the server's order; one malformed element fails the whole list. */
   async orders(): Promise<readonly MerchantOrder[]> {
-    const reply = await this.api.get('/merchant/orders', {});
-    return readList(reply, 'data', MerchantOrder.fromJson);
+    return decodeOrders(await this.api.get('/merchant/orders', {}));
   }
 
   async accept(orderId: string): Promise<void> {
@@ -78,8 +82,7 @@ export class MerchantRepository {
   // Catalogue
 
   async products(): Promise<readonly Product[]> {
-    const reply = await this.api.get('/merchant/products');
-    return readFirstList(reply, ['data', 'products'], Product.fromJson);
+    return decodeProducts(await this.api.get('/merchant/products'));
   }
 
   async addProduct(draft: ProductDraft): Promise<void> {

@@ -1,5 +1,5 @@
 import { useIsFocused } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { MerchantOrder } from '../../data/models/MerchantOrder';
 import { alertSoundProvider } from '../../state/device';
@@ -50,5 +50,7 @@ export function useNewOrderRing(orders: readonly MerchantOrder[] | undefined): v
 
   useEffect(() => () => sound.release(), [sound]);
 
-  useWaitingTitle(orders === undefined ? 0 : placedCount(orders));
+  // counted once per list, not at each of the order area's redraws (two per poll)
+  const waiting = useMemo(() => (orders === undefined ? 0 : placedCount(orders)), [orders]);
+  useWaitingTitle(waiting);
 }
