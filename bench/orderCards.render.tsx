@@ -1,4 +1,5 @@
-// Counts how many order cards the real dashboard redraws on a poll, with 500 orders on the server.
+// Counts how many order cards the real dashboard redraws on a poll, with 2,000 orders on the
+// server: none when nothing changed, one when one order did.
 import { screen } from 'expo-router/testing-library';
 
 import type { JsonObject } from '../src/core/api/json';
@@ -11,6 +12,7 @@ import {
   stopFakeClock,
 } from '../src/testing/screenTestKit';
 
+import { reportFigure } from './jestFigures';
 import { orderListBody } from './orderFixture';
 
 // A card formats its number once per draw: counting the calls counts the cards drawn.
@@ -28,22 +30,28 @@ jest.mock('../src/core/format/orderNumber', () => {
   };
 });
 
-const say = (line: string) => process.stdout.write(`[cards] ${line}\n`);
+const orders = 2_000;
 
 it('counts card redraws per poll', async () => {
   startFakeClock();
   const h = await startHarness();
-  const body = orderListBody(500);
+  // every order waiting, so all of them are in the tab the dashboard opens on
+  const body = orderListBody(orders, 'placed');
   h.server.route('GET /merchant/me', { body: { merchant: { status: 'approved' } } });
   h.server.route('GET /merchant/orders', { body });
   renderDashboard(h);
   await settle();
-  const mounted = screen.queryAllByTestId(/^order-(?!list$)/).length;
-  say(`first list: ${mockCards.renders} cards drawn (${mounted} mounted by the virtualised list)`);
+  const firstDrawn = mockCards.renders;
+  const mounted = screen.queryAllByTestId(/^order-(?!list$|area$)/).length;
 
   mockCards.renders = 0;
   await advance(7_000, 1_000);
-  say(`poll with nothing changed: ${mockCards.renders} cards redrawn`);
+  reportFigure({
+    name: `cards redrawn by a poll of the same ${orders.toLocaleString('en')} orders (count)`,
+    ratio: mockCards.renders,
+    goal: 0,
+    detail: `first list: ${firstDrawn} cards drawn, ${mounted} mounted`,
+  });
 
   const data = body.data;
   if (!Array.isArray(data)) throw new Error('fixture without data');
@@ -54,11 +62,15 @@ it('counts card redraws per poll', async () => {
   h.server.route('GET /merchant/orders', { body: changed });
   mockCards.renders = 0;
   await advance(7_000, 1_000);
-  say(`poll with one order changed: ${mockCards.renders} cards redrawn`);
+  reportFigure({
+    name: `cards redrawn by a poll with one of ${orders.toLocaleString('en')} orders changed`,
+    ratio: mockCards.renders,
+    goal: 1,
+  });
 
   expect(h.count('/merchant/orders')).toBe(3);
-  // unmounted under the fake clock: with real timers back, the 500-row list keeps the run alive
+  // unmounted under the fake clock: with real timers back, the long list keeps the run alive
   screen.unmount();
   await h.close();
   stopFakeClock();
-}, 60_000);
+}, 120_000);

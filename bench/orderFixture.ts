@@ -11,11 +11,14 @@ const statuses = [
 ];
 const dishes = ['شاورما دجاج', 'كبسة لحم', 'عصير برتقال', 'فلافل', 'مندي', 'سلطة فتوش'];
 
-/** A reply of `count` orders like the server's, the same every time (no randomness). */
-export function orderListBody(count: number): JsonObject {
+/**
+ * A reply of `count` orders like the server's, the same every time (no randomness): of every
+ * status in turn, or all of `status`.
+ */
+export function orderListBody(count: number, status?: string): JsonObject {
   const data = Array.from({ length: count }, (_, i) => ({
     id: `${(0x10000000 + i * 7919).toString(16)}-ceea-467f-a9b5-${(i * 104729).toString(16).padStart(12, '0')}`,
-    status: statuses[i % statuses.length] ?? 'placed',
+    status: status ?? statuses[i % statuses.length] ?? 'placed',
     total: Math.round((15 + ((i * 37) % 400) + ((i * 13) % 100) / 100) * 100) / 100,
     cash_due: i % 3 === 0,
     city: 'الرياض',

@@ -1,0 +1,304 @@
+// The order area in headless Chromium at phone size, with 20 and with 2,000 orders on the
+// development server: time from reload to the first card, the cards the list keeps in the page,
+// whether scrolling at a normal pace ever shows a blank list, and the main thread's work per poll.
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+
+import { startServer, type RunningServer } from '../devserver/src/server';
+import { demoEmail } from '../devserver/src/seed';
+import {
+  findChromium,
+  launchOptions,
+  noChromiumMessage,
+  phoneContextOptions,
+} from '../e2e/support/browser';
+import { signIn } from '../e2e/support/screens';
+import { DevApi } from '../e2e/support/server';
+import { defaultApiOrigin } from '../src/core/config/buildSettings';
+
+import { figure, finish } from './figures';
+import { webBuild } from './webBuilds';
+
+const reloads = 7;
+const card =
+  '[data-testid^="order-"]:not([data-testid="order-list"]):not([data-testid="order-area"])';
+
+interface Store {
+  readonly orders: number;
+  readonly server: RunningServer;
+  readonly dev: DevApi;
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly token: string;
+}
+
+/** A development server whose order list holds `orders` placed orders, and a signed-in page. */
+async function openStore(browser: Browser, webDir: string, orders: number): Promise<Store> {
+  const server = await startServer({
+    memory: true,
+    port: 0,
+    host: '127.0.0.1',
+    staticDir: webDir,
+    seed: true,
+    simulateEverySeconds: false,
+    orderListSize: orders,
+  });
+  const dev = new DevApi(server.origin);
+  await dev.request('POST', '/__dev/orders', { email: demoEmail, count: orders });
+  const context = await browser.newContext({ ...phoneContextOptions, baseURL: defaultApiOrigin });
+  // The build has the default origin baked in; its requests go to this server instead.
+  await context.route(
+    (url) => url.origin === defaultApiOrigin,
+    (route) => {
+      const url = new URL(route.request().url());
+      return route.continue({ url: `${server.origin}${url.pathname}${url.search}` });
+    },
+  );
+  // tsx wraps named functions in a helper of its own, which functions run in the page lack
+  await context.addInitScript('globalThis.__name = (fn) => fn');
+  const page = await context.newPage();
+  await page.goto('/');
+  const token = await signIn(page, dev, demoEmail);
+  await page.locator(card).first().waitFor({ state: 'visible' });
+  return { orders, server, dev, context, page, token };
+}
+
+async function closeStore(store: Store | undefined): Promise<void> {
+  await store?.context.close();
+  await store?.server.close();
+}
+
+async function reloadToFirstCardMs(page: Page): Promise<number> {
+  const started = Date.now();
+  await page.reload({ waitUntil: 'commit' });
+  await page.locator(card).first().waitFor({ state: 'visible', timeout: 30_000 });
+  return Date.now() - started;
+}
+
+/** The cards in the page once the list has stopped adding any. */
+async function settledCardCount(page: Page): Promise<number> {
+  let last = -1;
+  for (let still = 0; still < 4;) {
+    await page.waitForTimeout(250);
+    const count = await page.locator(card).count();
+    still = count === last ? still + 1 : 0;
+    last = count;
+  }
+  return last;
+}
+
+/**
+ * Scrolls the list by `stepPx` every `everyMs` for `steps` steps and, a frame after each step,
+ * looks along three lines across the list (a quarter, half and three quarters down) for a card
+ * there or within the gap between two. Yields how many looks found the list blank somewhere.
+ */
+function blankChecks(page: Page, steps: number, stepPx: number, everyMs: number) {
+  return page.evaluate(
+    async ({ steps, stepPx, everyMs, card }) => {
+      const list = document.querySelector('[data-testid="order-list"]');
+      const scroller = [list, ...(list ? Array.from(list.querySelectorAll('*')) : [])].find(
+        (node): node is HTMLElement =>
+          node instanceof HTMLElement && node.scrollHeight > node.clientHeight + 1,
+      );
+      if (scroller === undefined) throw new Error('no scrolling order list');
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const gapPx = 16;
+      let blank = 0;
+      for (let step = 0; step < steps; step += 1) {
+        scroller.scrollTop += stepPx;
+        await frame();
+        const view = scroller.getBoundingClientRect();
+        const rects = Array.from(document.querySelectorAll(card), (node) =>
+          node.getBoundingClientRect(),
+        );
+        const covered = (y: number) =>
+          rects.some((rect) => rect.top - gapPx <= y && y <= rect.bottom + gapPx);
+        if (![0.25, 0.5, 0.75].every((at) => covered(view.top + view.height * at))) blank += 1;
+        await new Promise((resolve) => setTimeout(resolve, everyMs));
+      }
+      return { blank, scrolledPx: scroller.scrollTop };
+    },
+    { steps, stepPx, everyMs, card },
+  );
+}
+
+/** The main thread's busy time so far (Chromium's own count), in milliseconds. */
+async function busyMs(page: Page): Promise<() => Promise<number>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN) * 1000;
+  };
+}
+
+const ordersPath = '/api/v1/merchant/orders';
+const isOrderPoll = (url: string) => new URL(url).pathname === ordersPath;
+
+interface PollWork {
+  /** The app's work for a poll, reply and all. */
+  readonly pollMs: number;
+  /** The page's work for the same request sent by hand, the reply only received. */
+  readonly receiveMs: number;
+  /** JSON.parse of the reply's text in the page. */
+  readonly parseMs: number;
+  /** Per poll: the work beyond receiving the reply, over JSON.parse measured beside it. */
+  readonly ownOverParse: number;
+}
+
+/**
+ * The main thread's work for one poll: its busy time over a window around a poll's reply, less
+ * its busy time when idle (polls come every 7 s); and, between two polls, its work for the same
+ * request sent by hand, whose reply is only received, and JSON.parse of the reply's text: all
+ * three in each cycle, since a busy machine slows them alike. Medians of `polls` cycles.
+ */
+async function pollWork(page: Page, polls: number, token: string, body: string): Promise<PollWork> {
+  const busy = await busyMs(page);
+  const nextReply = () =>
+    page.waitForResponse((reply) => isOrderPoll(reply.url()), { timeout: 20_000 });
+  const until = (at: number) => page.waitForTimeout(Math.max(0, at - Date.now()));
+  const samples: { poll: number; receive: number; parse: number }[] = [];
+  await nextReply();
+  let replied = Date.now();
+  for (let i = 0; i < polls; i += 1) {
+    await until(replied + 1_500);
+    const quietFrom = Date.now();
+    const quietStart = await busy();
+    await until(replied + 3_000);
+    const quietPerMs = ((await busy()) - quietStart) / (Date.now() - quietFrom);
+    const receiveFrom = Date.now();
+    const receiveStart = await busy();
+    await page.evaluate(receiveOrders, { url: `${defaultApiOrigin}${ordersPath}`, token });
+    await until(replied + 3_800);
+    const receive = (await busy()) - receiveStart - quietPerMs * (Date.now() - receiveFrom);
+    const parse = await pageParseMs(page, body);
+    const next = nextReply();
+    await until(replied + 5_000);
+    const from = Date.now();
+    const start = await busy();
+    await next;
+    replied = Date.now();
+    // the reply's body, its decoding and whatever it redraws are over well within a second
+    await until(replied + 1_000);
+    const poll = (await busy()) - start - quietPerMs * (Date.now() - from);
+    samples.push({ poll, receive, parse });
+  }
+  return {
+    pollMs: median(samples.map((sample) => sample.poll)),
+    receiveMs: median(samples.map((sample) => sample.receive)),
+    parseMs: median(samples.map((sample) => sample.parse)),
+    ownOverParse: median(samples.map(({ poll, receive, parse }) => (poll - receive) / parse)),
+  };
+}
+
+/** Runs in the page: the order list requested as the app requests it, the reply left unread. */
+function receiveOrders({ url, token }: { url: string; token: string }): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('GET', url);
+    xhr.responseType = 'arraybuffer';
+    xhr.setRequestHeader('Accept', 'application/json');
+    xhr.setRequestHeader('Authorization', `Bearer ${token}`);
+    xhr.onload = () => resolve(xhr.status);
+    xhr.onerror = () => reject(new Error(`GET ${url} failed`));
+    xhr.send();
+  });
+}
+
+/** Median milliseconds of JSON.parse of `text` in the page. */
+function pageParseMs(page: Page, text: string): Promise<number> {
+  return page.evaluate((body) => {
+    const samples: number[] = [];
+    for (let i = 0; i < 40; i += 1) {
+      const start = performance.now();
+      JSON.parse(body);
+      samples.push(performance.now() - start);
+    }
+    samples.sort((a, b) => a - b);
+    return samples[Math.floor(samples.length / 2)] ?? NaN;
+  }, text);
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (executablePath === undefined) throw new Error(noChromiumMessage);
+  const webDir = webBuild('app');
+  const browser = await chromium.launch(launchOptions(executablePath));
+  let small: Store | undefined;
+  let large: Store | undefined;
+  try {
+    small = await openStore(browser, webDir, 20);
+    large = await openStore(browser, webDir, 2_000);
+    const times = { small: [] as number[], large: [] as number[] };
+    await reloadToFirstCardMs(small.page);
+    await reloadToFirstCardMs(large.page);
+    for (let i = 0; i < reloads; i += 1) {
+      if (i % 2 === 0) {
+        times.small.push(await reloadToFirstCardMs(small.page));
+        times.large.push(await reloadToFirstCardMs(large.page));
+      } else {
+        times.large.push(await reloadToFirstCardMs(large.page));
+        times.small.push(await reloadToFirstCardMs(small.page));
+      }
+    }
+    const smallMs = median(times.small);
+    const largeMs = median(times.large);
+    figure({
+      name: `reload to the first card, median of ${reloads}, 2,000 orders / 20`,
+      ratio: largeMs / smallMs,
+      goal: 1.5,
+      detail: `${largeMs} ms / ${smallMs} ms; 2,000: ${times.large.join(', ')}; 20: ${times.small.join(', ')}`,
+    });
+
+    const cards = await settledCardCount(large.page);
+    const inView = await large.page.locator(card).evaluateAll(
+      (nodes) =>
+        nodes.filter((node) => {
+          const rect = node.getBoundingClientRect();
+          return rect.bottom > 0 && rect.top < window.innerHeight;
+        }).length,
+    );
+    figure({
+      name: 'order cards in the page with 2,000 orders / 20',
+      ratio: cards / 20,
+      goal: 1,
+      detail: `${cards} cards, ${inView} of them in view; 20 orders: ${await settledCardCount(small.page)} cards`,
+    });
+
+    // About 2,000 px a second (two and a half screens), a brisk but ordinary flick.
+    const scroll = await blankChecks(large.page, 240, 100, 34);
+    figure({
+      name: 'blank looks while scrolling 2,000 orders at 2,000 px/s (count)',
+      ratio: scroll.blank,
+      goal: 0,
+      detail: `240 looks over ${Math.round(scroll.scrolledPx)} px`,
+    });
+    await large.page.evaluate(() => window.scrollTo(0, 0));
+
+    // The same 2,000 orders on every poll. The goal: an unchanged reply costs the app less than
+    // decoding it would (JSON.parse, the records and comparing them order by order with the
+    // last list, about 3× JSON.parse); what receiving it costs the page is not the app's.
+    const body = JSON.stringify(await large.dev.request('GET', ordersPath, undefined, large.token));
+    const work = await pollWork(large.page, 5, large.token, body);
+    figure({
+      name: 'main-thread work per poll of the same 2,000 orders beyond receiving it / JSON.parse',
+      ratio: work.ownOverParse,
+      goal: 3,
+      detail: `poll ${work.pollMs.toFixed(1)} ms, receiving the reply alone ${work.receiveMs.toFixed(1)} ms, JSON.parse ${work.parseMs.toFixed(1)} ms, ${(body.length / 1024).toFixed(0)} KiB`,
+    });
+  } finally {
+    await closeStore(small);
+    await closeStore(large);
+    await browser.close();
+  }
+  finish();
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
