@@ -3,6 +3,9 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 module.exports = {
+  // A fresh worker process for every test file: a file run after certain others in a reused
+  // worker was seen spinning for good, while each passes in a process of its own.
+  workerIdleMemoryLimit: '1MB',
   projects: [
     {
       ...expoPreset,
