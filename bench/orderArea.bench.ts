@@ -147,47 +147,62 @@ interface PollWork {
 
 /**
  * The main thread's work for one poll: its busy time over a window around a poll's reply, less
- * its busy time when idle (polls come every 7 s); and, between two polls, its work for the same
+ * its busy time when idle (polls come every 7 s, and the idle rate is the median of all cycles,
+ * so that one burst does not skew a cycle); and, between two polls, its work for the same
  * request sent by hand, whose reply is only received, and JSON.parse of the reply's text: all
- * three in each cycle, since a busy machine slows them alike. Medians of `polls` cycles.
+ * in each cycle, since a busy machine slows them alike. Medians of `polls` cycles.
  */
 async function pollWork(page: Page, polls: number, token: string, body: string): Promise<PollWork> {
   const busy = await busyMs(page);
   const nextReply = () =>
     page.waitForResponse((reply) => isOrderPoll(reply.url()), { timeout: 20_000 });
   const until = (at: number) => page.waitForTimeout(Math.max(0, at - Date.now()));
-  const samples: { poll: number; receive: number; parse: number }[] = [];
+  /** Busy milliseconds and how long the window lasted. */
+  const windowOf = async (during: () => Promise<unknown>) => {
+    const from = Date.now();
+    const start = await busy();
+    await during();
+    return { busy: (await busy()) - start, span: Date.now() - from };
+  };
+  const cycles: { quiet: number; receive: BusyWindow; parse: number; poll: BusyWindow }[] = [];
   await nextReply();
   let replied = Date.now();
   for (let i = 0; i < polls; i += 1) {
     await until(replied + 1_500);
-    const quietFrom = Date.now();
-    const quietStart = await busy();
-    await until(replied + 3_000);
-    const quietPerMs = ((await busy()) - quietStart) / (Date.now() - quietFrom);
-    const receiveFrom = Date.now();
-    const receiveStart = await busy();
-    await page.evaluate(receiveOrders, { url: `${defaultApiOrigin}${ordersPath}`, token });
-    await until(replied + 3_800);
-    const receive = (await busy()) - receiveStart - quietPerMs * (Date.now() - receiveFrom);
+    const quiet = await windowOf(() => until(replied + 3_000));
+    const receive = await windowOf(async () => {
+      const sent = Date.now();
+      await page.evaluate(receiveOrders, { url: `${defaultApiOrigin}${ordersPath}`, token });
+      await until(Math.max(sent + 500, Date.now()));
+    });
     const parse = await pageParseMs(page, body);
     const next = nextReply();
-    await until(replied + 5_000);
-    const from = Date.now();
-    const start = await busy();
-    await next;
-    replied = Date.now();
-    // the reply's body, its decoding and whatever it redraws are over well within a second
-    await until(replied + 1_000);
-    const poll = (await busy()) - start - quietPerMs * (Date.now() - from);
-    samples.push({ poll, receive, parse });
+    // short windows: the engine's own collections (every few polls, when the page is idle)
+    // then fall in few of them, and the medians leave those out
+    await until(replied + 6_500);
+    const poll = await windowOf(async () => {
+      await next;
+      replied = Date.now();
+      // the reply's body and whatever it redraws are over well within half a second
+      await until(replied + 500);
+    });
+    cycles.push({ quiet: quiet.busy / quiet.span, receive, parse, poll });
   }
+  const idle = median(cycles.map((cycle) => cycle.quiet));
+  const work = ({ busy: ms, span }: BusyWindow) => ms - idle * span;
   return {
-    pollMs: median(samples.map((sample) => sample.poll)),
-    receiveMs: median(samples.map((sample) => sample.receive)),
-    parseMs: median(samples.map((sample) => sample.parse)),
-    ownOverParse: median(samples.map(({ poll, receive, parse }) => (poll - receive) / parse)),
+    pollMs: median(cycles.map((cycle) => work(cycle.poll))),
+    receiveMs: median(cycles.map((cycle) => work(cycle.receive))),
+    parseMs: median(cycles.map((cycle) => cycle.parse)),
+    ownOverParse: median(
+      cycles.map((cycle) => (work(cycle.poll) - work(cycle.receive)) / cycle.parse),
+    ),
   };
+}
+
+interface BusyWindow {
+  readonly busy: number;
+  readonly span: number;
 }
 
 /** Runs in the page: the order list requested as the app requests it, the reply left unread. */
@@ -283,7 +298,7 @@ async function main(): Promise<void> {
     // decoding it would (JSON.parse, the records and comparing them order by order with the
     // last list, about 3× JSON.parse); what receiving it costs the page is not the app's.
     const body = JSON.stringify(await large.dev.request('GET', ordersPath, undefined, large.token));
-    const work = await pollWork(large.page, 5, large.token, body);
+    const work = await pollWork(large.page, 7, large.token, body);
     figure({
       name: 'main-thread work per poll of the same 2,000 orders beyond receiving it / JSON.parse',
       ratio: work.ownOverParse,

@@ -74,7 +74,9 @@ export function stateOf<T>(
   query: Pick<UseQueryResult<T>, 'status' | 'fetchStatus' | 'failureCount' | 'error' | 'data'>,
   lastError?: { error: unknown },
 ): ResourceState<T> {
-  const retrying = query.fetchStatus === 'fetching' && query.failureCount > 0;
+  // failureCount first: the query redraws its watcher only for what it has read, and a poll
+  // that succeeds changes fetchStatus twice, which the value then does not depend on.
+  const retrying = query.failureCount > 0 && query.fetchStatus === 'fetching';
   if (retrying) return { status: 'loading' };
   if (query.status === 'error') return { status: 'error', error: query.error };
   if (query.status === 'pending') {
