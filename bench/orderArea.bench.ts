@@ -137,11 +137,11 @@ const isOrderPoll = (url: string) => new URL(url).pathname === ordersPath;
 interface PollWork {
   /** The app's work for a poll, reply and all. */
   readonly pollMs: number;
-  /** The page's work for the same request sent by hand, the reply only received. */
+  /** The page's work for the same request sent by hand, its reply's bytes only taken. */
   readonly receiveMs: number;
   /** JSON.parse of the reply's text in the page. */
   readonly parseMs: number;
-  /** Per poll: the work beyond receiving the reply, over JSON.parse measured beside it. */
+  /** The work beyond receiving the reply, over JSON.parse (medians of each). */
   readonly ownOverParse: number;
 }
 
@@ -149,7 +149,7 @@ interface PollWork {
  * The main thread's work for one poll: its busy time over a window around a poll's reply, less
  * its busy time when idle (polls come every 7 s, and the idle rate is the median of all cycles,
  * so that one burst does not skew a cycle); and, between two polls, its work for the same
- * request sent by hand, whose reply is only received, and JSON.parse of the reply's text: all
+ * request sent by hand, whose reply's bytes are only taken, and JSON.parse of its text: all
  * in each cycle, since a busy machine slows them alike. Medians of `polls` cycles.
  */
 async function pollWork(page: Page, polls: number, token: string, body: string): Promise<PollWork> {
@@ -173,7 +173,7 @@ async function pollWork(page: Page, polls: number, token: string, body: string):
     const receive = await windowOf(async () => {
       const sent = Date.now();
       await page.evaluate(receiveOrders, { url: `${defaultApiOrigin}${ordersPath}`, token });
-      await until(Math.max(sent + 500, Date.now()));
+      await until(sent + 500);
     });
     const parse = await pageParseMs(page, body);
     const next = nextReply();
@@ -190,14 +190,10 @@ async function pollWork(page: Page, polls: number, token: string, body: string):
   }
   const idle = median(cycles.map((cycle) => cycle.quiet));
   const work = ({ busy: ms, span }: BusyWindow) => ms - idle * span;
-  return {
-    pollMs: median(cycles.map((cycle) => work(cycle.poll))),
-    receiveMs: median(cycles.map((cycle) => work(cycle.receive))),
-    parseMs: median(cycles.map((cycle) => cycle.parse)),
-    ownOverParse: median(
-      cycles.map((cycle) => (work(cycle.poll) - work(cycle.receive)) / cycle.parse),
-    ),
-  };
+  const pollMs = median(cycles.map((cycle) => work(cycle.poll)));
+  const receiveMs = median(cycles.map((cycle) => work(cycle.receive)));
+  const parseMs = median(cycles.map((cycle) => cycle.parse));
+  return { pollMs, receiveMs, parseMs, ownOverParse: (pollMs - receiveMs) / parseMs };
 }
 
 interface BusyWindow {
@@ -205,7 +201,7 @@ interface BusyWindow {
   readonly span: number;
 }
 
-/** Runs in the page: the order list requested as the app requests it, the reply left unread. */
+/** Runs in the page: the order list requested as the app requests it, its bytes taken, unread. */
 function receiveOrders({ url, token }: { url: string; token: string }): Promise<number> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
@@ -213,7 +209,10 @@ function receiveOrders({ url, token }: { url: string; token: string }): Promise<
     xhr.responseType = 'arraybuffer';
     xhr.setRequestHeader('Accept', 'application/json');
     xhr.setRequestHeader('Authorization', `Bearer ${token}`);
-    xhr.onload = () => resolve(xhr.status);
+    xhr.onload = () => {
+      const bytes: unknown = xhr.response;
+      resolve(bytes instanceof ArrayBuffer ? bytes.byteLength : 0);
+    };
     xhr.onerror = () => reject(new Error(`GET ${url} failed`));
     xhr.send();
   });
@@ -298,7 +297,7 @@ async function main(): Promise<void> {
     // decoding it would (JSON.parse, the records and comparing them order by order with the
     // last list, about 3× JSON.parse); what receiving it costs the page is not the app's.
     const body = JSON.stringify(await large.dev.request('GET', ordersPath, undefined, large.token));
-    const work = await pollWork(large.page, 7, large.token, body);
+    const work = await pollWork(large.page, 9, large.token, body);
     figure({
       name: 'main-thread work per poll of the same 2,000 orders beyond receiving it / JSON.parse',
       ratio: work.ownOverParse,
