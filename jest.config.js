@@ -6,6 +6,10 @@ module.exports = {
   // A fresh worker process for every test file: a file run after certain others in a reused
   // worker was seen spinning for good, while each passes in a process of its own.
   workerIdleMemoryLimit: '1MB',
+  // Screen tests render whole screens against a real server; with every core busy in a full run,
+  // one can take longer than Jest's default 5 s without anything being wrong. Jest reads this
+  // only here, at the top: inside a project entry it is ignored.
+  testTimeout: 30_000,
   projects: [
     {
       ...expoPreset,
@@ -13,9 +17,6 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      // Screen tests render whole screens against a real server; with every core busy in a full
-      // run, one can take longer than Jest's default 5 s without anything being wrong.
-      testTimeout: 30_000,
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|standard-navigation|@tanstack/.*)',
       ],

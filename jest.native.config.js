@@ -29,4 +29,9 @@ function platformProject({ watchPlugins: _projectLevelOnly, ...preset }, name) {
   };
 }
 
-module.exports = { projects: [platformProject(android, 'android'), platformProject(ios, 'ios')] };
+const { testTimeout } = require('./jest.config.js');
+
+module.exports = {
+  testTimeout,
+  projects: [platformProject(android, 'android'), platformProject(ios, 'ios')],
+};
