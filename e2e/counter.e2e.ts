@@ -80,17 +80,26 @@ test('the code step counts down, and then sends a second code that signs in', as
   await page.locator('input[type="email"]').fill(email);
   await button(page, 'إرسال الرمز').click();
   const first = await mailbox(dev, email);
+  let remainingMs = 26_000;
 
   await test.step('the resend waits 30 s, counting down', async () => {
-    await waitForText(page, 'إعادة الإرسال بعد 30 ث');
-    await expect(page.getByRole('button', { name: 'إعادة الإرسال بعد 30 ث' })).toBeDisabled();
-    await skipTime(page, 4_000);
-    await waitForText(page, 'إعادة الإرسال بعد 26 ث');
+    await expect(page.getByRole('button', { name: countingDown })).toBeDisabled();
+    // The page's clock stops while the countdown is read, so the reads cannot race it: a busy
+    // machine once let 15 s pass between the code step showing and the check of its text.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    const left = await resendCountdown(page);
+    expect(left.disabled, 'the resend button is enabled while counting down').toBe(true);
+    expect(left.seconds).toBeGreaterThan(4);
+    expect(left.seconds).toBeLessThanOrEqual(30);
+    await page.clock.fastForward(4_000);
+    await waitForText(page, `إعادة الإرسال بعد ${left.seconds - 4} ث`);
+    await page.clock.resume();
     await expectAccessible(page, 'login: code step counting down');
+    remainingMs = (left.seconds - 4) * 1_000;
   });
 
   await test.step("the server's refusal shows like any failure", async () => {
-    await skipTime(page, 26_000);
+    await skipTime(page, remainingMs);
     // the server's own clock has not moved: to it, the last code is seconds old
     await button(page, 'إعادة إرسال الرمز').click();
     await expect(page.getByText(/^طلبت رمزًا قبل قليل\. انتظر \d+ ثانية/)).toBeVisible();
@@ -108,6 +117,18 @@ test('the code step counts down, and then sends a second code that signs in', as
     await waitForDashboard(page);
   });
 });
+
+const countingDown = /^إعادة الإرسال بعد \d+ ث$/;
+
+/** The resend button's seconds and whether it is disabled, taken in one read of the page. */
+async function resendCountdown(page: Page): Promise<{ seconds: number; disabled: boolean }> {
+  const resend = page.getByRole('button', { name: countingDown });
+  const { name, disabled } = await resend.evaluate((element) => ({
+    name: element.textContent ?? '',
+    disabled: element.getAttribute('aria-disabled') === 'true' || element.hasAttribute('disabled'),
+  }));
+  return { seconds: Number(/\d+/.exec(name)?.[0] ?? NaN), disabled };
+}
 
 /** The latest code mailed to `email`, with when it was sent. */
 async function mailbox(dev: DevApi, email: string): Promise<{ code: string; sentAt: string }> {
