@@ -3,17 +3,31 @@ import { Text } from 'react-native-paper';
 
 import { isApiException } from '../core/api/ApiException';
 
-function describeFailure(error: unknown): string {
-  if (isApiException(error)) return error.message;
-  if (error instanceof Error) return error.toString();
-  return String(error);
+interface Described {
+  readonly text: string;
+  /** What went wrong in the developer's words, for support: never the visible text. */
+  readonly detail?: string;
+}
+
+/**
+ * The server's or the client's message for a failed request, a text a screen chose for its own
+ * failure as it is, and for anything else (a reply that could not be read) one Arabic sentence.
+ */
+function describeFailure(error: unknown): Described {
+  if (isApiException(error)) return { text: error.message };
+  if (typeof error === 'string') return { text: error };
+  return {
+    text: 'تعذّر قراءة رد الخادم.',
+    detail: error instanceof Error ? error.toString() : String(error),
+  };
 }
 
 export function ErrorView({ error }: { readonly error: unknown }) {
+  const { text, detail } = describeFailure(error);
   return (
     <View style={styles.centre} testID="error-view">
-      <Text variant="bodyMedium" style={styles.text}>
-        {describeFailure(error)}
+      <Text variant="bodyMedium" style={styles.text} accessibilityHint={detail}>
+        {text}
       </Text>
     </View>
   );
