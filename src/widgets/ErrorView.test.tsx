@@ -1,10 +1,16 @@
-import { screen, within } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { StyleSheet, Text } from 'react-native';
 
+import { ErrorBoundary } from '../../app/_layout';
 import AnalyticsRoute from '../../app/analytics';
 import DashboardRoute from '../../app/dashboard';
 import EarningsRoute from '../../app/earnings';
 import ProductsRoute from '../../app/products';
 import type { JsonValue } from '../core/api/json';
+import { AppTheme } from '../core/theme/AppTheme';
+import { SplashScreen } from '../features/splash/SplashScreen';
+import { authControllerProvider } from '../state/auth';
+import { tokenStoreProvider } from '../state/core';
 import {
   advance,
   renderScreens,
@@ -14,6 +20,7 @@ import {
   stopFakeClock,
   type Harness,
 } from '../testing/screenTestKit';
+import { testLayout } from '../testing/testLayout';
 
 let h: Harness;
 beforeEach(async () => {
@@ -64,4 +71,41 @@ it('shows the server message of a failed read as it is, with no hint', async () 
   await advance(45_000, 1_000);
   const text = within(screen.getByTestId('error-view')).getByText('الخادم مشغول');
   expect(text.props.accessibilityHint).toBeUndefined();
+});
+
+describe('a throw while drawing a screen', () => {
+  it('shows an Arabic message in the theme, and a retry that draws the app again signed in', async () => {
+    // React reports the caught throw on the console.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    h.server.route('GET /me', { body: { public_id: 'u1', email: 'shop@example.com' } });
+    let throws = true;
+    function Fragile() {
+      if (throws) throw new Error('a list item without a key');
+      return <Text>لوحة المتجر</Text>;
+    }
+    const view = renderRouter(
+      {
+        _layout: { default: testLayout(h.container), ErrorBoundary },
+        index: SplashScreen,
+        dashboard: Fragile,
+      },
+      { initialUrl: '/' },
+    );
+    await settle();
+
+    const message = screen.getByText('حدث خطأ غير متوقع أثناء عرض هذه الشاشة.');
+    expect(message.props.accessibilityHint).toBe('Error: a list item without a key');
+    const { semantic } = AppTheme.light;
+    expect(StyleSheet.flatten(message.props.style).color).toBe(semantic.ink);
+    expect(screen.getByTestId('render-error-view')).toHaveStyle({ backgroundColor: semantic.page });
+
+    throws = false;
+    fireEvent.press(screen.getByText('إعادة المحاولة'));
+    await settle();
+    expect(screen.getByText('لوحة المتجر')).toBeTruthy();
+    expect(view.getPathname()).toBe('/dashboard');
+    expect(h.container.read(authControllerProvider).state.user?.publicId).toBe('u1');
+    expect(await h.container.read(tokenStoreProvider).read()).toBe('tok');
+    expect(h.count('/me')).toBe(1);
+  });
 });

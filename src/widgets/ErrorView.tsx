@@ -2,6 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { isApiException } from '../core/api/ApiException';
+import { useAppTheme } from '../core/theme/useAppTheme';
+
+import { FilledButton } from './FilledButton';
 
 interface Described {
   readonly text: string;
@@ -18,8 +21,12 @@ function describeFailure(error: unknown): Described {
   if (typeof error === 'string') return { text: error };
   return {
     text: 'تعذّر قراءة رد الخادم.',
-    detail: error instanceof Error ? error.toString() : String(error),
+    detail: detailOf(error),
   };
+}
+
+function detailOf(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
 }
 
 export function ErrorView({ error }: { readonly error: unknown }) {
@@ -33,7 +40,34 @@ export function ErrorView({ error }: { readonly error: unknown }) {
   );
 }
 
+/** What shows in place of the whole app after a throw while drawing it, with a way back. */
+export function RenderErrorView({
+  error,
+  onRetry,
+}: {
+  readonly error: unknown;
+  readonly onRetry: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[styles.centre, styles.gap, { backgroundColor: theme.semantic.page }]}
+      testID="render-error-view"
+    >
+      <Text
+        variant="bodyLarge"
+        style={[styles.text, { color: theme.semantic.ink }]}
+        accessibilityHint={detailOf(error)}
+      >
+        حدث خطأ غير متوقع أثناء عرض هذه الشاشة.
+      </Text>
+      <FilledButton label="إعادة المحاولة" onPress={onRetry} testID="render-error-retry" />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  gap: { gap: 16 },
   text: { textAlign: 'center' },
 });
