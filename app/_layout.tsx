@@ -1,3 +1,25 @@
+import type { ErrorBoundaryProps } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { AppThemeProvider } from '../src/core/theme/AppThemeProvider';
+import { webDirectionProps } from '../src/root/direction';
 import { Main } from '../src/root/main';
+import { RenderErrorView } from '../src/widgets/ErrorView';
 
 export default Main;
+
+/**
+ * A throw while drawing any screen shows this in place of the app, in its look and direction.
+ * The container lives on beside it, so the sign-in is kept and a retry draws the app again.
+ */
+export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
+  return (
+    <View style={styles.root} {...webDirectionProps}>
+      <AppThemeProvider>
+        <RenderErrorView error={error} onRetry={() => void retry()} />
+      </AppThemeProvider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -42,6 +42,23 @@ export function textForm(value: JsonValue, key = 'value'): string {
   });
 }
 
+/**
+ * The text form of any JSON value, for members whose decoding must never fail: a number with no
+ * literal is "Infinity" on its own and null inside a list or object (as JSON writes it), and
+ * members nested past the depth the readers allow are cut to null.
+ */
+export function lenientTextForm(value: JsonValue): string {
+  if (typeof value !== 'object' || value === null) return String(value);
+  const depths = new WeakMap<object, number>();
+  return JSON.stringify(value, function (this: object, _name, member: unknown) {
+    if (typeof member !== 'object' || member === null) return member;
+    const depth = (depths.get(this) ?? 0) + 1;
+    if (depth > maxDepth) return null;
+    depths.set(member, depth);
+    return member;
+  });
+}
+
 // Two forms of each reader: by key (`readText(json, 'name')`), and of the member itself
 // (`textOf(json.name, 'name')`). The long lists read on every poll use the second: a read by key
 // inside a shared reader is slow once it has seen every record's shape.

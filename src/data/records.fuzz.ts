@@ -152,11 +152,19 @@ interface Decoder {
   /** A whole reply, whose decoding gives every member its kind. */
   readonly sample: JsonObject;
   readonly optional?: readonly string[];
+  /** Decodes any object without the decoding error. */
+  readonly neverFails?: boolean;
 }
 
 const createdAt = '2024-05-01T13:05:00Z';
 const decoders: readonly Decoder[] = [
-  { name: 'AppUser', fromJson: AppUser.fromJson, sample: {}, optional: ['publicId', 'name'] },
+  {
+    name: 'AppUser',
+    fromJson: AppUser.fromJson,
+    sample: {},
+    optional: ['publicId', 'name'],
+    neverFails: true,
+  },
   {
     name: 'Merchant',
     fromJson: Merchant.fromJson,
@@ -201,7 +209,7 @@ const decoders: readonly Decoder[] = [
 
 describe.each(decoders)(
   '$name.fromJson over arbitrary JSON',
-  ({ fromJson, sample, optional = [] }) => {
+  ({ fromJson, sample, optional = [], neverFails = false }) => {
     const shape = shapeOf(fromJson(sample) as object, optional);
 
     it('gives a whole record or the decoding error, nothing else', () => {
@@ -211,7 +219,7 @@ describe.each(decoders)(
           try {
             decoded = fromJson(input);
           } catch (error) {
-            if (error instanceof DecodingError) return;
+            if (error instanceof DecodingError && !neverFails) return;
             throw error;
           }
           const found = flaw(decoded, shape);
@@ -222,6 +230,18 @@ describe.each(decoders)(
     });
   },
 );
+
+describe('a message time of any JSON', () => {
+  it('is a time or no time, never a failed thread', () => {
+    fc.assert(
+      fc.property(json, (created_at) => {
+        const [message] = ChatThread.fromJson({ messages: [{ body: 'x', created_at }] }).messages;
+        if (message?.body !== 'x') throw new Error('the message was lost');
+      }),
+      { numRuns },
+    );
+  });
+});
 
 describe('the text readers over arbitrary strings', () => {
   const texts = fc.oneof(

@@ -18,6 +18,8 @@ export interface Reply {
   readonly contentType?: string;
   /** Delays the reply (use with fake timers carefully: this uses real time). */
   readonly delayMs?: number;
+  /** Sends the headers and this many bytes of the body, then nothing more. */
+  readonly stallAfterBytes?: number;
 }
 
 export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
@@ -79,7 +81,8 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
             ? undefined
             : 'application/json');
         res.writeHead(reply.status ?? 200, contentType ? { 'Content-Type': contentType } : {});
-        res.end(payload);
+        if (reply.stallAfterBytes === undefined) res.end(payload);
+        else res.write(Buffer.from(payload).subarray(0, reply.stallAfterBytes));
       };
       if (reply.delayMs) setTimeout(send, reply.delayMs);
       else send();

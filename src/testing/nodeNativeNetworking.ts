@@ -5,7 +5,8 @@ import { DeviceEventEmitter, NativeModules } from 'react-native';
 /**
  * React Native's own XMLHttpRequest over real HTTP from Node. The native networking module is
  * stood in for with node:http, keeping the native side's event order: upload progress as each
- * chunk of the body is taken up by the connection, then the reply's headers, its data and the
+ * chunk of the body is taken up by the connection, then the reply's headers, download progress
+ * as each chunk of the reply arrives (when the request asked for it), its data and the
  * completion. So the app's transport runs unchanged against a real server.
  */
 export interface NodeNativeNetworking {
@@ -15,6 +16,10 @@ export interface NodeNativeNetworking {
   uploadProgressCount(): number;
   /** Resolves once more than `count` upload progress events have been sent. */
   uploadProgressAfter(count: number): Promise<void>;
+  /** Download progress events sent so far, over all requests. */
+  downloadProgressCount(): number;
+  /** Resolves once more than `count` download progress events have been sent. */
+  downloadProgressAfter(count: number): Promise<void>;
   /** Resolves once a request's whole body has been taken up (its last upload progress sent). */
   bodySent(): Promise<void>;
   restore(): void;
@@ -25,6 +30,7 @@ interface NativeQuery {
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly data?: { readonly base64?: string; readonly string?: string };
+  readonly incrementalUpdates?: boolean;
 }
 
 interface MockedNetworking {
@@ -40,6 +46,8 @@ export function installNodeNativeNetworking(): NodeNativeNetworking {
   let nextId = 1;
   let progressCount = 0;
   let progressWaiters: { count: number; resolve: () => void }[] = [];
+  let downloadCount = 0;
+  let downloadWaiters: { count: number; resolve: () => void }[] = [];
   let bodiesSent = 0;
   let sentWaiters: (() => void)[] = [];
 
@@ -58,6 +66,14 @@ export function installNodeNativeNetworking(): NodeNativeNetworking {
       sentWaiters.forEach((resolve) => resolve());
       sentWaiters = [];
     }
+  };
+
+  const downloaded = (id: number, loaded: number, total: number) => {
+    downloadCount += 1;
+    emit('didReceiveNetworkDataProgress', [id, loaded, total]);
+    const ready = downloadWaiters.filter((w) => downloadCount > w.count);
+    downloadWaiters = downloadWaiters.filter((w) => downloadCount <= w.count);
+    ready.forEach((w) => w.resolve());
   };
 
   networking.sendRequest.mockImplementation((query, callback) => {
@@ -82,7 +98,13 @@ export function installNodeNativeNetworking(): NodeNativeNetworking {
         }
         emit('didReceiveNetworkResponse', [id, res.statusCode ?? 0, headers, query.url]);
         const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        let loaded = 0;
+        const total = Number(res.headers['content-length'] ?? -1);
+        res.on('data', (chunk: Buffer) => {
+          chunks.push(chunk);
+          loaded += chunk.length;
+          if (query.incrementalUpdates) downloaded(id, loaded, total);
+        });
         res.on('end', () => {
           requests.delete(id);
           emit('didReceiveNetworkData', [id, Buffer.concat(chunks).toString('base64')]);
@@ -118,6 +140,11 @@ export function installNodeNativeNetworking(): NodeNativeNetworking {
   return {
     XMLHttpRequest: ReactNativeXMLHttpRequest,
     uploadProgressCount: () => progressCount,
+    downloadProgressCount: () => downloadCount,
+    downloadProgressAfter: (count) =>
+      downloadCount > count
+        ? Promise.resolve()
+        : new Promise((resolve) => downloadWaiters.push({ count, resolve })),
     uploadProgressAfter: (count) =>
       progressCount > count
         ? Promise.resolve()

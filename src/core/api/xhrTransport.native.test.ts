@@ -20,6 +20,8 @@ let readMore: (bytes: number) => Promise<void>;
 let received = 0;
 let requestArrived: Promise<void>;
 let bodyComplete: Promise<void>;
+/** The reply under way on /part or /trickle: the test writes its body piece by piece. */
+let reply: http.ServerResponse | undefined;
 
 beforeEach(async () => {
   networking = installNodeNativeNetworking();
@@ -29,8 +31,16 @@ beforeEach(async () => {
   let completed: () => void = () => undefined;
   requestArrived = new Promise((resolve) => (arrived = resolve));
   bodyComplete = new Promise((resolve) => (completed = resolve));
-  server = http.createServer((req) => {
+  reply = undefined;
+  server = http.createServer((req, res) => {
     arrived();
+    if (req.url === '/part' || req.url === '/trickle') {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      if (req.url === '/part') res.write('{"items":[1,2,');
+      else res.flushHeaders();
+      reply = res;
+      return;
+    }
     // Takes the body only as fast as the test allows, and never answers.
     let allowance = req.url === '/paced' ? 0 : Infinity;
     let consumed: () => void = () => undefined;
@@ -81,6 +91,14 @@ function start(path: string, body: Uint8Array) {
   return state;
 }
 
+function get(path: string) {
+  const state: { outcome: 'pending' | string | Error } = { outcome: 'pending' };
+  xhrTransport({ method: 'GET', url: `${origin}${path}`, headers: {}, connectTimeoutMs: 15_000 })
+    .then((r) => (state.outcome = Buffer.from(r.body).toString('utf8')))
+    .catch((error: Error) => (state.outcome = error));
+  return state;
+}
+
 async function advance(ms: number) {
   await jest.advanceTimersByTimeAsync(ms);
 }
@@ -125,4 +143,28 @@ it('never cuts an upload that keeps flowing, and then waits 15 s for the reply',
   await advance(1_000);
   expect(call.outcome).toEqual(expect.objectContaining({ name: 'TransportError' }));
   expect(received).toBe(size);
+});
+
+it('gives up when the body stops for 15 s after the first part of it came', async () => {
+  const call = get('/part');
+  await networking.downloadProgressAfter(0);
+  await advance(14_999);
+  expect(call.outcome).toBe('pending');
+  await advance(1);
+  expect(call.outcome).toEqual(expect.objectContaining({ name: 'TransportError' }));
+});
+
+it('never cuts a reply whose body keeps flowing, however long it takes', async () => {
+  const call = get('/trickle');
+  await requestArrived;
+  for (const piece of ['{"items":[', '1,', '2,', '3,', '4']) {
+    const seen = networking.downloadProgressCount();
+    reply?.write(piece);
+    await networking.downloadProgressAfter(seen);
+    await advance(12_000);
+    expect(call.outcome).toBe('pending');
+  }
+  reply?.end(']}');
+  while (call.outcome === 'pending') await realTick();
+  expect(call.outcome).toBe('{"items":[1,2,3,4]}');
 });

@@ -4,11 +4,21 @@
 // jsdom's XMLHttpRequest makes real requests, so the app's transport runs against a real server.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { setImmediate as realSetImmediate } from 'node:timers';
 
 import { xhrTransport } from './xhrTransport';
 
 let server: http.Server;
 let origin: string;
+/** The reply under way on /part or /trickle: the test writes its body piece by piece. */
+let reply: http.ServerResponse | undefined;
+let replyStarted: Promise<void>;
+let startReply: () => void = () => undefined;
+
+beforeEach(() => {
+  reply = undefined;
+  replyStarted = new Promise((resolve) => (startReply = resolve));
+});
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
@@ -20,10 +30,12 @@ beforeAll(async () => {
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
       if (req.url === '/silent') return; // accepts the connection, never answers
-      if (req.url === '/slow-body') {
+      if (req.url === '/headers-only' || req.url === '/part' || req.url === '/trickle') {
         res.writeHead(200, { 'Content-Type': 'application/json' });
-        res.flushHeaders();
-        setTimeout(() => res.end('{"late":true}'), 600);
+        if (req.url === '/part') res.write('{"items":[1,2,');
+        else res.flushHeaders();
+        reply = res;
+        startReply();
         return;
       }
       res.writeHead(201, { 'Content-Type': 'application/json; charset=utf-8' });
@@ -70,14 +82,70 @@ it('gives up when the server shows no sign of life within the connect time-out',
   ).rejects.toThrow('no sign of the server within the time-out');
 });
 
-it('does not cut off a reply whose headers arrived in time', async () => {
-  const reply = await xhrTransport({
-    method: 'GET',
-    url: `${origin}/slow-body`,
-    headers: {},
-    connectTimeoutMs: 300,
+describe('after the headers of the reply', () => {
+  // Counts replies and the progress of their bodies, so a test knows what reached the page.
+  let replies = 0;
+  let progress = 0;
+  const PageRequest = window.XMLHttpRequest;
+  beforeEach(() => {
+    replies = 0;
+    progress = 0;
+    window.XMLHttpRequest = class extends PageRequest {
+      constructor() {
+        super();
+        this.addEventListener('readystatechange', () => {
+          if (this.readyState === PageRequest.HEADERS_RECEIVED) replies += 1;
+        });
+        this.addEventListener('progress', () => (progress += 1));
+      }
+    };
+    jest.useFakeTimers();
   });
-  expect(text(reply.body)).toBe('{"late":true}');
+  afterEach(() => {
+    jest.useRealTimers();
+    window.XMLHttpRequest = PageRequest;
+  });
+
+  const realTick = () => new Promise((resolve) => realSetImmediate(resolve));
+  const pieceArrived = async (seen: number) => {
+    while (progress === seen) await realTick();
+  };
+
+  function start(path: string) {
+    const state: { outcome: 'pending' | Error | string } = { outcome: 'pending' };
+    xhrTransport({ method: 'GET', url: `${origin}${path}`, headers: {}, connectTimeoutMs: 15_000 })
+      .then((r) => (state.outcome = text(r.body)))
+      .catch((error: Error) => (state.outcome = error));
+    return state;
+  }
+
+  it.each(['/headers-only', '/part'])(
+    'gives up when the body of %s stops for the whole time-out',
+    async (path) => {
+      const call = start(path);
+      while (replies === 0 || (path === '/part' && progress === 0)) await realTick();
+      await jest.advanceTimersByTimeAsync(14_999);
+      expect(call.outcome).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(call.outcome).toEqual(expect.objectContaining({ name: 'TransportError' }));
+    },
+  );
+
+  it('never cuts a body that keeps flowing, however long it takes', async () => {
+    const call = start('/trickle');
+    await replyStarted;
+    const pieces = ['{"items":[', '1,', '2,', '3,', '4'];
+    for (const piece of pieces) {
+      const seen = progress;
+      reply?.write(piece);
+      await pieceArrived(seen);
+      await jest.advanceTimersByTimeAsync(12_000);
+      expect(call.outcome).toBe('pending');
+    }
+    reply?.end(']}');
+    while (call.outcome === 'pending') await realTick();
+    expect(call.outcome).toBe('{"items":[1,2,3,4]}');
+  });
 });
 
 it('rejects when nothing listens', async () => {

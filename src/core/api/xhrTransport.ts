@@ -2,10 +2,12 @@ import { TransportError, type Transport } from './transport';
 
 /**
  * The transport on Android, iOS and the web. Neither fetch nor XMLHttpRequest can see when the
- * connection itself is made, so the time-out runs until the reply's headers and counts silence:
- * it starts at sending and starts again at every upload progress. An upload whose bytes flow is
- * never cut off; a server that takes nothing for the whole time-out, or takes the whole body and
- * then sends no reply for as long, counts as unreachable (the same failure a hung GET gets).
+ * connection itself is made, so the time-out counts silence over the whole exchange: it starts
+ * at sending and starts again at every upload progress, at the reply's headers and at every
+ * progress of the reply's body. Bytes that flow either way are never cut off; a server that
+ * takes nothing for the whole time-out, takes the body and then sends no reply for as long, or
+ * sends headers and then stops in the middle of the body, counts as unreachable (the same
+ * failure a hung GET gets).
  */
 export const xhrTransport: Transport = (request) =>
   new Promise((resolve, reject) => {
@@ -22,13 +24,8 @@ export const xhrTransport: Transport = (request) =>
       xhr.abort();
     };
     let timer = setTimeout(silent, request.connectTimeoutMs);
-    let answered = false;
-    const serverAnswered = () => {
-      answered = true;
-      clearTimeout(timer);
-    };
-    const bodyMoved = () => {
-      if (answered || settled) return;
+    const moved = () => {
+      if (settled) return;
       clearTimeout(timer);
       timer = setTimeout(silent, request.connectTimeoutMs);
     };
@@ -37,10 +34,10 @@ export const xhrTransport: Transport = (request) =>
     xhr.responseType = 'arraybuffer';
     for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
 
-    xhr.onreadystatechange = () => {
-      if (xhr.readyState >= XMLHttpRequest.HEADERS_RECEIVED) serverAnswered();
-    };
-    if (xhr.upload) xhr.upload.onprogress = bodyMoved;
+    // The headers and every chunk of the reply's body come as a state change or a progress.
+    xhr.onreadystatechange = moved;
+    xhr.onprogress = moved;
+    if (xhr.upload) xhr.upload.onprogress = moved;
     xhr.onerror = () => fail('network error');
     xhr.onabort = () => fail('aborted');
     xhr.ontimeout = () => fail('time-out');

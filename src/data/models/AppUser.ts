@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../core/api/json';
-import { textForm } from '../json';
+import { lenientTextForm } from '../json';
 
 /** The signed-in user. */
 export interface AppUser {
@@ -13,7 +13,7 @@ export const AppUser = {
   fromJson(json: JsonObject): AppUser {
     const optional = (key: string) => {
       const value = json[key];
-      return value === undefined || value === null ? undefined : textForm(value);
+      return value === undefined || value === null ? undefined : lenientTextForm(value);
     };
     return {
       publicId: optional('public_id'),

@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../core/api/json';
+import type { JsonObject, JsonValue } from '../../core/api/json';
 import { IsoDateTime } from '../../core/format/IsoDateTime';
-import { optionalTextOf, textOf } from '../json';
+import { lenientTextForm, textOf } from '../json';
 
 /** One message of an order's chat. */
 export interface ChatMessage {
@@ -13,11 +13,17 @@ export interface ChatMessage {
 
 export const ChatMessage = {
   fromJson(json: JsonObject): ChatMessage {
-    const createdAt = optionalTextOf(json.created_at, 'created_at');
     return {
       senderRole: textOf(json.sender_role, 'sender_role'),
       body: textOf(json.body, 'body'),
-      createdAt: createdAt === undefined ? undefined : IsoDateTime.parse(createdAt),
+      createdAt: timeOf(json.created_at),
     };
   },
 };
+
+/** A time that cannot be read is no time, never a failed thread. */
+function timeOf(value: JsonValue | undefined): IsoDateTime | undefined {
+  // The text of an object or a list never fits the grammar: no need to write it out.
+  if (value === undefined || value === null || typeof value === 'object') return undefined;
+  return IsoDateTime.parse(lenientTextForm(value));
+}

@@ -79,6 +79,25 @@ describe('ChatMessage.fromJson', () => {
     expect(ChatMessage.fromJson({ created_at: value }).createdAt !== undefined).toBe(hasTime);
   });
 
+  // Parsed as the client parses replies, so the values are what the wire can really carry.
+  it.each([
+    ['an object', '{"date":"2024-05-01T13:05:00Z"}'],
+    ['a list', '["2024-05-01T13:05:00Z"]'],
+    ['an epoch number', '1714568700'],
+    ['a number beyond the double range', '1e999'],
+    ['a negative one', '-1e999'],
+    ['an object holding one', '{"at":1e999}'],
+    ['a list nested 100,000 deep', `${'['.repeat(100_000)}1${']'.repeat(100_000)}`],
+  ])('created_at as %s gives a message without a time inside a whole thread', (_name, value) => {
+    const thread = ChatThread.fromJson(
+      JSON.parse(`{"messages":[{"body":"أهلًا","created_at":${value}},{"body":"تمام"}]}`),
+    );
+    expect(thread.messages).toEqual([
+      { senderRole: '', body: 'أهلًا', createdAt: undefined },
+      { senderRole: '', body: 'تمام', createdAt: undefined },
+    ]);
+  });
+
   it('takes non-text senders and bodies in their text form', () => {
     expect(ChatMessage.fromJson({ sender_role: false, body: 12.5 })).toMatchObject({
       senderRole: 'false',
