@@ -263,7 +263,8 @@ describe('sending', () => {
     fireEvent.press(sendButton());
     await settle();
     expect(h.server.requestsTo(path, 'POST')[0]?.json).toEqual({ body: 'جاهز خلال ٥ دقائق' });
-    expect(readCount()).toBe(2);
+    // the first read, the thread as the send starts, and the read after it
+    expect(readCount()).toBe(3);
     expect(input().props.value).toBe('');
     expect(screen.getByText('جاهز خلال ٥ دقائق')).toBeTruthy();
     expect(screen.queryByTestId('chat-snack')).toBeNull();
@@ -312,7 +313,8 @@ describe('sending', () => {
     ).toBeTruthy();
     expect(input().props.value).toBe('هل وصل المندوب؟');
     expect(sendButton()).toBeEnabled();
-    expect(readCount()).toBe(1);
+    // the first read and the thread as the send started; none after the refusal
+    expect(readCount()).toBe(2);
   });
 
   it('shows the client message when the server cannot be reached', async () => {
@@ -348,7 +350,9 @@ describe('sending', () => {
     fireEvent.changeText(input(), 'تم');
     fireEvent.press(sendButton());
     await settle();
-    expect(readCount()).toBe(2);
+    // the thread as the send starts fails too: the one on screen stands in for it
+    expect(readCount()).toBe(3);
+    expect(postCount()).toBe(1);
     expect(input().props.value).toBe('');
     expect(screen.queryByTestId('chat-snack')).toBeNull();
     expect(screen.queryByText('خطأ في الخادم')).toBeNull();
