@@ -1,6 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
-export type FaultMode = 'fail' | 'hang' | 'slow';
+/**
+ * "fail" answers with the rule's status and body instead; "hang" never answers; "slow" answers
+ * normally after `delayMs` (3 s by default); "drop" does the request (a write is committed) and
+ * then, after `delayMs`, closes the connection without an answer.
+ */
+export type FaultMode = 'fail' | 'hang' | 'slow' | 'drop';
 
 export interface FaultRule {
   readonly path: string;
@@ -48,10 +53,15 @@ function delay(ms: number, signal: AbortSignal): Promise<void> {
   });
 }
 
-/** Makes the next matching requests fail, hang or answer slowly (tests of the app's failure paths). */
+/**
+ * Makes the next matching requests fail, hang, answer slowly or lose their answer (tests of the
+ * app's failure paths).
+ */
 export class Faults {
   private armed: ArmedFault[] = [];
   private readonly closing = new AbortController();
+  // Requests whose answer is withheld once they are done.
+  private readonly dropping = new WeakMap<object, FaultRule>();
 
   add(rule: FaultRule): void {
     this.armed.push({ rule, matcher: matcherFor(rule.path), remaining: rule.count });
@@ -95,6 +105,10 @@ export class Faults {
       if (path.startsWith('/__dev/')) return;
       const rule = this.take(request.method, path);
       if (!rule) return;
+      if (rule.mode === 'drop') {
+        this.dropping.set(request, rule);
+        return;
+      }
       if (rule.mode === 'hang') {
         await delay(10 * 60 * 1000, this.closing.signal);
         reply.raw.destroy();
@@ -113,6 +127,13 @@ export class Faults {
           .send(JSON.stringify(rule.body === undefined ? defaultFailureBody : rule.body));
       }
       return reply;
+    });
+    app.addHook('onSend', async (request, reply, payload) => {
+      const rule = this.dropping.get(request);
+      if (rule === undefined) return payload;
+      await delay(rule.delayMs ?? 0, this.closing.signal);
+      reply.raw.destroy();
+      return payload;
     });
   }
 }

@@ -85,6 +85,26 @@ describe('development controls', () => {
     expect((await t.app.inject({ url: '/api/v1/me' })).statusCode).toBe(401);
   });
 
+  it('does a dropped call, then closes its connection without an answer', async () => {
+    const token = await signIn(t.app, 'a@example.sa');
+    await t.app.inject({
+      method: 'POST',
+      url: '/__dev/faults',
+      payload: { path: '/merchant/apply', method: 'POST', count: 1, mode: 'drop' },
+    });
+    const origin = await t.app.listen({ host: '127.0.0.1', port: 0 });
+    const apply = () =>
+      fetch(`${origin}/api/v1/merchant/apply`, {
+        method: 'POST',
+        headers: { ...bearer(token), 'content-type': 'application/json' },
+        body: JSON.stringify({ business_name: 'مخبز الحي', city: 'جدة' }),
+      });
+    await expect(apply()).rejects.toThrow();
+    const me = await t.app.inject({ url: '/api/v1/merchant/me', headers: bearer(token) });
+    expect(json(me)['merchant']).toMatchObject({ business_name: 'مخبز الحي' });
+    expect((await apply()).status).toBe(422);
+  });
+
   it('lets the server close while a call hangs', async () => {
     await t.app.inject({
       method: 'POST',
