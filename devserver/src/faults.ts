@@ -2,10 +2,12 @@ import type { FastifyInstance } from 'fastify';
 
 /**
  * "fail" answers with the rule's status and body instead; "hang" never answers; "slow" answers
- * normally after `delayMs` (3 s by default); "drop" does the request (a write is committed) and
- * then, after `delayMs`, closes the connection without an answer.
+ * normally after `delayMs` (3 s by default); "late" reads the request and does it only after
+ * `delayMs`, also when the caller has given up by then (a write commits after the app stopped
+ * waiting); "drop" does the request (a write commits) and then, after `delayMs`, closes the
+ * connection without an answer.
  */
-export type FaultMode = 'fail' | 'hang' | 'slow' | 'drop';
+export type FaultMode = 'fail' | 'hang' | 'slow' | 'late' | 'drop';
 
 export interface FaultRule {
   readonly path: string;
@@ -60,7 +62,8 @@ function delay(ms: number, signal: AbortSignal): Promise<void> {
 export class Faults {
   private armed: ArmedFault[] = [];
   private readonly closing = new AbortController();
-  // Requests whose answer is withheld once they are done.
+  // Requests done late, and requests whose answer is withheld once they are done.
+  private readonly late = new WeakMap<object, FaultRule>();
   private readonly dropping = new WeakMap<object, FaultRule>();
 
   add(rule: FaultRule): void {
@@ -105,8 +108,8 @@ export class Faults {
       if (path.startsWith('/__dev/')) return;
       const rule = this.take(request.method, path);
       if (!rule) return;
-      if (rule.mode === 'drop') {
-        this.dropping.set(request, rule);
+      if (rule.mode === 'drop' || rule.mode === 'late') {
+        (rule.mode === 'drop' ? this.dropping : this.late).set(request, rule);
         return;
       }
       if (rule.mode === 'hang') {
@@ -127,6 +130,10 @@ export class Faults {
           .send(JSON.stringify(rule.body === undefined ? defaultFailureBody : rule.body));
       }
       return reply;
+    });
+    app.addHook('preHandler', async (request) => {
+      const rule = this.late.get(request);
+      if (rule !== undefined) await delay(rule.delayMs ?? 3000, this.closing.signal);
     });
     app.addHook('onSend', async (request, reply, payload) => {
       const rule = this.dropping.get(request);

@@ -105,6 +105,27 @@ describe('development controls', () => {
     expect((await apply()).status).toBe(422);
   });
 
+  it('does a late call after its delay, also when the caller gave up', async () => {
+    const token = await signIn(t.app, 'a@example.sa');
+    await t.app.inject({
+      method: 'POST',
+      url: '/__dev/faults',
+      payload: { path: '/merchant/apply', method: 'POST', count: 1, mode: 'late', delayMs: 200 },
+    });
+    const origin = await t.app.listen({ host: '127.0.0.1', port: 0 });
+    const me = () => t.app.inject({ url: '/api/v1/merchant/me', headers: bearer(token) });
+    const abandoned = fetch(`${origin}/api/v1/merchant/apply`, {
+      method: 'POST',
+      headers: { ...bearer(token), 'content-type': 'application/json' },
+      body: JSON.stringify({ business_name: 'مخبز الحي', city: 'جدة' }),
+      signal: AbortSignal.timeout(50),
+    });
+    await expect(abandoned).rejects.toThrow();
+    expect((await me()).statusCode).toBe(404);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(json(await me())['merchant']).toMatchObject({ business_name: 'مخبز الحي' });
+  });
+
   it('lets the server close while a call hangs', async () => {
     await t.app.inject({
       method: 'POST',
