@@ -28,10 +28,11 @@ export function useEscapeDismisses(open: boolean, onEscape: () => void): void {
     if (!open || !onWeb) return;
     const entry = { dismiss: () => latest.current() };
     escapeStack.push(entry);
-    if (escapeStack.length === 1) document.addEventListener('keydown', onKeyDown);
+    // Captured: a focused text field stops its keys on their way up.
+    if (escapeStack.length === 1) document.addEventListener('keydown', onKeyDown, true);
     return () => {
       escapeStack.splice(escapeStack.indexOf(entry), 1);
-      if (escapeStack.length === 0) document.removeEventListener('keydown', onKeyDown);
+      if (escapeStack.length === 0) document.removeEventListener('keydown', onKeyDown, true);
     };
   }, [open, latest]);
 }
