@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
  * normally after `delayMs` (3 s by default); "late" reads the request and does it only after
  * `delayMs`, also when the caller has given up by then (a write commits after the app stopped
  * waiting); "drop" does the request (a write commits) and then, after `delayMs`, closes the
- * connection without an answer.
+ * connection after the head of the answer, before its body.
  */
 export type FaultMode = 'fail' | 'hang' | 'slow' | 'late' | 'drop';
 
@@ -139,6 +139,13 @@ export class Faults {
       const rule = this.dropping.get(request);
       if (rule === undefined) return payload;
       await delay(rule.delayMs ?? 0, this.closing.signal);
+      // The head goes out, the body never does: a browser sends a request again by itself when
+      // a kept-alive connection closes before any answer, and that would commit it twice.
+      const socket = reply.raw.socket;
+      if (socket !== null && !socket.destroyed) {
+        const head = `HTTP/1.1 ${reply.statusCode} OK\r\ncontent-type: application/json\r\ncontent-length: 64\r\n\r\n`;
+        await new Promise<void>((resolve) => socket.write(head, () => resolve()));
+      }
       reply.raw.destroy();
       return payload;
     });

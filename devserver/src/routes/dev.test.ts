@@ -85,7 +85,7 @@ describe('development controls', () => {
     expect((await t.app.inject({ url: '/api/v1/me' })).statusCode).toBe(401);
   });
 
-  it('does a dropped call, then closes its connection without an answer', async () => {
+  it('does a dropped call, then closes its connection before the body of the answer', async () => {
     const token = await signIn(t.app, 'a@example.sa');
     await t.app.inject({
       method: 'POST',
@@ -99,7 +99,7 @@ describe('development controls', () => {
         headers: { ...bearer(token), 'content-type': 'application/json' },
         body: JSON.stringify({ business_name: 'مخبز الحي', city: 'جدة' }),
       });
-    await expect(apply()).rejects.toThrow();
+    await expect(apply().then((reply) => reply.text())).rejects.toThrow();
     const me = await t.app.inject({ url: '/api/v1/merchant/me', headers: bearer(token) });
     expect(json(me)['merchant']).toMatchObject({ business_name: 'مخبز الحي' });
     expect((await apply()).status).toBe(422);
