@@ -169,7 +169,7 @@ test.describe('the editor and the keyboard and browser', () => {
     await expect(page).toHaveURL(/\/products$/);
   }
 
-  test('Escape closes the new-category dialog, then the editor, as their cancel would', async ({
+  test('Escape closes the category list, the new-category dialog, then the editor, as their cancel would', async ({
     page,
     signIn,
   }) => {
@@ -177,6 +177,11 @@ test.describe('the editor and the keyboard and browser', () => {
     await button(page, 'منتج جديد').click();
     const editor = page.getByTestId('product-editor');
     await waitForText(editor, 'منتج جديد');
+    await page.getByTestId('category-field').click();
+    await expect(page.getByTestId('category-list')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('category-list')).toBeHidden();
+    await expect(editor).toBeVisible();
     await button(editor, 'قسم جديد').click();
     const dialog = page.getByTestId('new-category-dialog');
     await expect(fieldLabelled(page, 'اسم القسم')).toBeFocused();
