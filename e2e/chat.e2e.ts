@@ -1,6 +1,6 @@
 // The order chat: open an active order's chat from its card, read what was written, write, see
 // the customer answer through the chat's own poll, and come back to a dashboard that fetches
-// its list once for all the ticks it missed.
+// its list once for all the ticks it missed; a message whose answer is lost is not sent twice.
 import type { Page } from '@playwright/test';
 
 import { button, expect, expectAccessible, orderCard, test, text, waitForText } from './fixtures';
@@ -111,4 +111,35 @@ test('chat about an order with the customer', async ({ page, dev, signIn }) => {
     await page.waitForTimeout(3_000);
     expect(fetches.filter((at) => at >= back)).toHaveLength(1);
   });
+});
+
+test('a message whose answer is lost on the way back shows once and leaves the field', async ({
+  page,
+  dev,
+  signIn,
+}) => {
+  const body = 'الطلب في الطريق إليك';
+  await page.goto('/');
+  const token = await signIn(page, email);
+  const id = await orderIn(dev, token, 'preparing');
+  const posts: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith(`/orders/${id}/messages`)) {
+      posts.push(request.url());
+    }
+  });
+  await page.goto(`/chat/${encodeURIComponent(id)}`);
+  await waitForText(page, 'محادثة الطلب');
+  await dev.fault({ path: `/orders/${id}/messages`, method: 'POST', count: 1, mode: 'drop' });
+  const field = page.getByPlaceholder('اكتب رسالة…');
+  await field.fill(body);
+  await button(page, 'إرسال').click();
+  await expect(field).toHaveValue('');
+  await expect(text(page, body)).toHaveCount(1);
+  await expect(page.getByTestId('chat-snack')).toHaveCount(0);
+  expect(posts).toHaveLength(1);
+  const thread = JSON.stringify(
+    await dev.request('GET', `/api/v1/orders/${id}/messages`, undefined, token),
+  );
+  expect(thread.split(`"body":"${body}"`)).toHaveLength(2);
 });

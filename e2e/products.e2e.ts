@@ -1,6 +1,7 @@
 // The catalogue from a fresh approved store: a product created with a picture chosen through the
 // browser's file chooser, its price changed, a variant added and another deleted, and the
-// product switched off; each change is there after the page is loaded again.
+// product switched off; each change is there after the page is loaded again. Then the editor
+// under Escape and the browser's back, and a save whose answer never comes.
 import type { Locator, Page } from '@playwright/test';
 
 import { makePng } from '../devserver/src/pictures';
@@ -10,6 +11,7 @@ import {
   expect,
   expectAccessible,
   fieldLabelled,
+  skipTime,
   test,
   text,
   waitForText,
@@ -153,5 +155,123 @@ test('create a product with a picture, change it, and find every change after a 
     await reloadProducts(page);
     await expect(productRow(page).getByRole('switch')).not.toBeChecked();
     expect((await serverProduct(dev, token)).is_available).toBe(false);
+  });
+});
+
+test.describe('the editor and the keyboard and browser', () => {
+  const demoEmail = 'demo@tavolen.sa';
+
+  async function openProducts(page: Page, signIn: (page: Page, email: string) => Promise<string>) {
+    await page.goto('/');
+    await signIn(page, demoEmail);
+    await button(page, 'المنتجات').click();
+    await waitForText(page, 'منتجاتي');
+    await expect(page).toHaveURL(/\/products$/);
+  }
+
+  test('Escape closes the category list, the new-category dialog, then the editor, as their cancel would', async ({
+    page,
+    signIn,
+  }) => {
+    await openProducts(page, signIn);
+    await button(page, 'منتج جديد').click();
+    const editor = page.getByTestId('product-editor');
+    await waitForText(editor, 'منتج جديد');
+    await page.getByTestId('category-field').click();
+    await expect(page.getByTestId('category-list')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('category-list')).toBeHidden();
+    await expect(editor).toBeVisible();
+    await button(editor, 'قسم جديد').click();
+    const dialog = page.getByTestId('new-category-dialog');
+    await expect(fieldLabelled(page, 'اسم القسم')).toBeFocused();
+    await fieldLabelled(page, 'اسم القسم').fill('مخبوزات');
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(editor).toBeVisible();
+    await expect(page.getByTestId('category-field-value')).toHaveText('بدون قسم');
+    await page.keyboard.press('Escape');
+    await expect(editor).toBeHidden();
+    await expect(page).toHaveURL(/\/products$/);
+  });
+
+  test("the browser's back closes the editor and stays on the products", async ({
+    page,
+    signIn,
+  }) => {
+    await openProducts(page, signIn);
+    await text(page, 'قهوة عربية').click();
+    const editor = page.getByTestId('product-editor');
+    await waitForText(editor, 'تعديل المنتج');
+    await page.goBack();
+    await expect(editor).toBeHidden();
+    await expect(page).toHaveURL(/\/products$/);
+    await waitForText(page, 'منتجاتي');
+
+    await test.step('closed by its cancel, the editor leaves the history as it was', async () => {
+      await text(page, 'قهوة عربية').click();
+      await waitForText(editor, 'تعديل المنتج');
+      await button(editor, 'إلغاء').click();
+      await expect(editor).toBeHidden();
+      await page.goBack();
+      await expect(page).toHaveURL(/\/dashboard$/);
+    });
+  });
+});
+
+test('a new product the server saves after the app gave up is not saved twice', async ({
+  page,
+  dev,
+  signIn,
+}) => {
+  const name = 'كعك بالتمر';
+  const timeoutMs = 15_000;
+  const fallback = 'تعذّر الاتصال بالخادم. تأكد من اتصالك وحاول مجددًا.';
+  await page.clock.install();
+  await page.goto('/');
+  const token = await signIn(page, 'demo@tavolen.sa');
+  const posts: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/api/v1/merchant/products')) {
+      posts.push(request.url());
+    }
+  });
+  const saved = async () => {
+    const reply = await dev.request('GET', '/api/v1/merchant/products', undefined, token);
+    const list = (reply as { data: { name: string }[] }).data;
+    return list.filter((product) => product.name === name).length;
+  };
+  await button(page, 'المنتجات').click();
+  await waitForText(page, 'منتجاتي');
+  await button(page, 'منتج جديد').click();
+  const editor = page.getByTestId('product-editor');
+  await waitForText(editor, 'منتج جديد');
+  await fieldLabelled(page, 'الاسم').fill(name);
+  await fieldLabelled(page, 'السعر').fill('9');
+
+  await test.step('the save gets no answer within 15 s: the editor says so', async () => {
+    await dev.fault({
+      path: '/merchant/products',
+      method: 'POST',
+      count: 1,
+      mode: 'late',
+      delayMs: 5_000,
+    });
+    const sent = page.waitForRequest((request) => request.method() === 'POST');
+    await button(editor, 'حفظ').click();
+    await sent;
+    await skipTime(page, timeoutMs);
+    await expect(page.getByTestId('editor-error')).toHaveText(fallback);
+    await expect(fieldLabelled(page, 'الاسم')).toHaveValue(name);
+    expect(await saved()).toBe(0);
+  });
+
+  await test.step('the server commits it later; saving again sends nothing more', async () => {
+    await expect.poll(saved, { timeout: 10_000 }).toBe(1);
+    await button(editor, 'حفظ').click();
+    await expect(editor).toBeHidden();
+    await expect(text(page, name)).toHaveCount(1);
+    expect(posts).toHaveLength(1);
+    expect(await saved()).toBe(1);
   });
 });

@@ -1,6 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
-export type FaultMode = 'fail' | 'hang' | 'slow';
+/**
+ * "fail" answers with the rule's status and body instead; "hang" never answers; "slow" answers
+ * normally after `delayMs` (3 s by default); "late" reads the request and does it only after
+ * `delayMs`, also when the caller has given up by then (a write commits after the app stopped
+ * waiting); "drop" does the request (a write commits) and then, after `delayMs`, closes the
+ * connection after the head of the answer, before its body.
+ */
+export type FaultMode = 'fail' | 'hang' | 'slow' | 'late' | 'drop';
 
 export interface FaultRule {
   readonly path: string;
@@ -48,10 +55,16 @@ function delay(ms: number, signal: AbortSignal): Promise<void> {
   });
 }
 
-/** Makes the next matching requests fail, hang or answer slowly (tests of the app's failure paths). */
+/**
+ * Makes the next matching requests fail, hang, answer slowly or lose their answer (tests of the
+ * app's failure paths).
+ */
 export class Faults {
   private armed: ArmedFault[] = [];
   private readonly closing = new AbortController();
+  // Requests done late, and requests whose answer is withheld once they are done.
+  private readonly late = new WeakMap<object, FaultRule>();
+  private readonly dropping = new WeakMap<object, FaultRule>();
 
   add(rule: FaultRule): void {
     this.armed.push({ rule, matcher: matcherFor(rule.path), remaining: rule.count });
@@ -95,6 +108,10 @@ export class Faults {
       if (path.startsWith('/__dev/')) return;
       const rule = this.take(request.method, path);
       if (!rule) return;
+      if (rule.mode === 'drop' || rule.mode === 'late') {
+        (rule.mode === 'drop' ? this.dropping : this.late).set(request, rule);
+        return;
+      }
       if (rule.mode === 'hang') {
         await delay(10 * 60 * 1000, this.closing.signal);
         reply.raw.destroy();
@@ -113,6 +130,24 @@ export class Faults {
           .send(JSON.stringify(rule.body === undefined ? defaultFailureBody : rule.body));
       }
       return reply;
+    });
+    app.addHook('preHandler', async (request) => {
+      const rule = this.late.get(request);
+      if (rule !== undefined) await delay(rule.delayMs ?? 3000, this.closing.signal);
+    });
+    app.addHook('onSend', async (request, reply, payload) => {
+      const rule = this.dropping.get(request);
+      if (rule === undefined) return payload;
+      await delay(rule.delayMs ?? 0, this.closing.signal);
+      // The head goes out, the body never does: a browser sends a request again by itself when
+      // a kept-alive connection closes before any answer, and that would commit it twice.
+      const socket = reply.raw.socket;
+      if (socket !== null && !socket.destroyed) {
+        const head = `HTTP/1.1 ${reply.statusCode} OK\r\ncontent-type: application/json\r\ncontent-length: 64\r\n\r\n`;
+        await new Promise<void>((resolve) => socket.write(head, () => resolve()));
+      }
+      reply.raw.destroy();
+      return payload;
     });
   }
 }

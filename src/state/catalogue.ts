@@ -7,11 +7,17 @@ import type { ProductCategory } from '../data/models/ProductCategory';
 import type { ProductVariant } from '../data/models/ProductVariant';
 import type { ProductDraft } from '../data/repositories/productBodies';
 
-import { singleton } from './container';
+import { singleton, type Container } from './container';
 import { useContainer } from './ContainerContext';
 import { merchantRepositoryProvider } from './merchant';
-import { mutation, useResourceMutation, useWriteFailure } from './mutation';
-import { invalidate, resource, useRefresh, useResource } from './resource';
+import {
+  mutation,
+  useResourceMutation,
+  useShownWriteFailure,
+  type ShownFailure,
+  type WriteScope,
+} from './mutation';
+import { invalidate, peek, resource, useRefresh, useResource } from './resource';
 
 /** The store's products; discarded once nothing watches them, so each visit fetches anew. */
 export const productsProvider = resource<readonly Product[]>(
@@ -71,31 +77,68 @@ const toggleProduct = mutation<Availability>({
 
 export const useToggleProduct = () => useResourceMutation(toggleProduct);
 
-// The editor's writes share this prefix: its one error line shows the last one's failure.
+// The editor's writes share this prefix; each editor runs them in its own scope.
 const editorWrite = ['catalogue', 'editor'] as const;
 
-/** The failure of the editor's last write that failed, until the next one starts. */
-export function useEditorWriteFailure(): unknown {
-  return useWriteFailure(editorWrite);
+/** The failure of this editor's last write that failed, until the next one starts. */
+export function useEditorWriteFailure(scope: WriteScope): ShownFailure {
+  return useShownWriteFailure(scope);
 }
 
-export interface ProductSave {
-  /** Absent for a new product. */
-  readonly productId: string | undefined;
+/**
+ * The list as the server has it now; the one on screen when it cannot be read (it may lack a
+ * change made elsewhere a moment ago, so it is only the second choice).
+ */
+function currentProducts(c: Container): Promise<readonly Product[]> {
+  return c
+    .read(merchantRepositoryProvider)
+    .products()
+    .catch((error: unknown) => peek(c, productsProvider) ?? Promise.reject(error));
+}
+
+/** Two amounts in riyals are the same price when they are the same in halalas. */
+function samePrice(a: number, b: number): boolean {
+  return Math.round(a * 100) === Math.round(b * 100);
+}
+
+// The editor closes as soon as the server has the product; the list is fetched meanwhile.
+const addProduct = mutation<ProductDraft>({
+  key: [...editorWrite, 'add'],
+  run: (c, draft) => c.read(merchantRepositoryProvider).addProduct(draft),
+  invalidates: () => [productsProvider],
+  doneBeforeInvalidated: true,
+  landed: async (c) => {
+    const before = new Set((await currentProducts(c)).map((p) => p.id));
+    return async (now, draft) => {
+      const list = await now.read(merchantRepositoryProvider).products();
+      const made = list.some(
+        (p) =>
+          !before.has(p.id) &&
+          p.name === draft.name &&
+          samePrice(p.price, draft.price) &&
+          p.categoryId === draft.categoryId,
+      );
+      return made ? { result: undefined } : undefined;
+    };
+  },
+});
+
+export interface ProductChange {
+  readonly productId: string;
   readonly draft: ProductDraft;
 }
 
-/** Busy until the list has the saved product, so the editor closes onto a list that shows it. */
-const saveProduct = mutation<ProductSave>({
-  key: [...editorWrite, 'save'],
-  run: (c, { productId, draft }) => {
-    const repo = c.read(merchantRepositoryProvider);
-    return productId === undefined ? repo.addProduct(draft) : repo.updateProduct(productId, draft);
-  },
+// Sending a change twice leaves the product as once, so nothing is looked for.
+const updateProduct = mutation<ProductChange>({
+  key: [...editorWrite, 'update'],
+  run: (c, { productId, draft }) =>
+    c.read(merchantRepositoryProvider).updateProduct(productId, draft),
   invalidates: () => [productsProvider],
+  doneBeforeInvalidated: true,
 });
 
-export const useSaveProduct = () => useResourceMutation(saveProduct);
+export const useAddProduct = (scope: WriteScope) => useResourceMutation(addProduct, scope);
+export const useUpdateProduct = (scope: WriteScope) => useResourceMutation(updateProduct, scope);
 
 // Categories and variants change on the server at once; the list shows them when the editor,
 // which holds its own copies meanwhile, closes.
@@ -104,9 +147,20 @@ const addCategory = mutation<string, ProductCategory>({
   key: [...editorWrite, 'addCategory'],
   run: (c, name) => c.read(merchantRepositoryProvider).addCategory(name),
   invalidates: () => [],
+  keepsShownFailure: true,
+  landed: async (c) => {
+    const before = new Set(
+      (await c.read(merchantRepositoryProvider).categories()).map((k) => k.id),
+    );
+    return async (now, name) => {
+      const list = await now.read(merchantRepositoryProvider).categories();
+      const made = list.find((k) => !before.has(k.id) && k.name === name);
+      return made === undefined ? undefined : { result: made };
+    };
+  },
 });
 
-export const useAddCategory = () => useResourceMutation(addCategory);
+export const useAddCategory = (scope: WriteScope) => useResourceMutation(addCategory, scope);
 
 export interface NewVariant {
   readonly productId: string;
@@ -114,14 +168,28 @@ export interface NewVariant {
   readonly price: number;
 }
 
+function variantsOf(list: readonly Product[], productId: string): readonly ProductVariant[] {
+  return list.find((p) => p.id === productId)?.variants ?? [];
+}
+
 const addVariant = mutation<NewVariant, ProductVariant>({
   key: [...editorWrite, 'addVariant'],
   run: (c, { productId, name, price }) =>
     c.read(merchantRepositoryProvider).addVariant(productId, name, price),
   invalidates: () => [],
+  landed: async (c, { productId }) => {
+    const before = new Set(variantsOf(await currentProducts(c), productId).map((v) => v.id));
+    return async (now, { productId: id, name, price }) => {
+      const list = await now.read(merchantRepositoryProvider).products();
+      const made = variantsOf(list, id).find(
+        (v) => !before.has(v.id) && v.name === name && samePrice(v.price, price),
+      );
+      return made === undefined ? undefined : { result: made };
+    };
+  },
 });
 
-export const useAddVariant = () => useResourceMutation(addVariant);
+export const useAddVariant = (scope: WriteScope) => useResourceMutation(addVariant, scope);
 
 export interface VariantRef {
   readonly productId: string;
@@ -133,6 +201,7 @@ const deleteVariant = mutation<VariantRef>({
   run: (c, { productId, variantId }) =>
     c.read(merchantRepositoryProvider).deleteVariant(productId, variantId),
   invalidates: () => [],
+  keepsShownFailure: true,
 });
 
-export const useDeleteVariant = () => useResourceMutation(deleteVariant);
+export const useDeleteVariant = (scope: WriteScope) => useResourceMutation(deleteVariant, scope);

@@ -9,7 +9,7 @@ import { singleton } from './container';
 import { useContainer } from './ContainerContext';
 import { apiClientProvider } from './core';
 import { mutation, useResourceMutation } from './mutation';
-import { resourceFamily } from './resource';
+import { peek, resourceFamily } from './resource';
 
 export const chatRepositoryProvider = singleton(
   'chatRepository',
@@ -78,11 +78,32 @@ export interface OutgoingMessage {
   readonly body: string;
 }
 
-/** Posts one message, then reads the thread again; busy until that read is there too. */
+/** How many messages of the store's own the thread holds with this text. */
+function ownWith(thread: ChatThread, body: string): number {
+  return thread.messages.filter((m) => m.senderRole === thread.myRole && m.body === body).length;
+}
+
+/**
+ * Posts one message, then reads the thread again; busy until that read is there too. A post
+ * without a reply counts as sent when the thread holds one more such message than at its start.
+ */
 const sendMessage = mutation<OutgoingMessage>({
   key: ['chat', 'send'],
   run: (c, { orderId, body }) => c.read(chatRepositoryProvider).send(orderId, body),
   invalidates: ({ orderId }) => [chatThreadProvider(orderId)],
+  landed: async (c, { orderId }) => {
+    // Read afresh: the thread on screen may lack a message sent from elsewhere a moment ago.
+    const before = await c
+      .read(chatRepositoryProvider)
+      .fetch(orderId)
+      .catch((error: unknown) => peek(c, chatThreadProvider(orderId)) ?? Promise.reject(error));
+    return async (now, sent) => {
+      const thread = await now.read(chatRepositoryProvider).fetch(sent.orderId);
+      return ownWith(thread, sent.body) > ownWith(before, sent.body)
+        ? { result: undefined }
+        : undefined;
+    };
+  },
 });
 
 /** One message at a time: a send while the last one is under way is ignored. */

@@ -85,6 +85,47 @@ describe('development controls', () => {
     expect((await t.app.inject({ url: '/api/v1/me' })).statusCode).toBe(401);
   });
 
+  it('does a dropped call, then closes its connection before the body of the answer', async () => {
+    const token = await signIn(t.app, 'a@example.sa');
+    await t.app.inject({
+      method: 'POST',
+      url: '/__dev/faults',
+      payload: { path: '/merchant/apply', method: 'POST', count: 1, mode: 'drop' },
+    });
+    const origin = await t.app.listen({ host: '127.0.0.1', port: 0 });
+    const apply = () =>
+      fetch(`${origin}/api/v1/merchant/apply`, {
+        method: 'POST',
+        headers: { ...bearer(token), 'content-type': 'application/json' },
+        body: JSON.stringify({ business_name: 'مخبز الحي', city: 'جدة' }),
+      });
+    await expect(apply().then((reply) => reply.text())).rejects.toThrow();
+    const me = await t.app.inject({ url: '/api/v1/merchant/me', headers: bearer(token) });
+    expect(json(me)['merchant']).toMatchObject({ business_name: 'مخبز الحي' });
+    expect((await apply()).status).toBe(422);
+  });
+
+  it('does a late call after its delay, also when the caller gave up', async () => {
+    const token = await signIn(t.app, 'a@example.sa');
+    await t.app.inject({
+      method: 'POST',
+      url: '/__dev/faults',
+      payload: { path: '/merchant/apply', method: 'POST', count: 1, mode: 'late', delayMs: 200 },
+    });
+    const origin = await t.app.listen({ host: '127.0.0.1', port: 0 });
+    const me = () => t.app.inject({ url: '/api/v1/merchant/me', headers: bearer(token) });
+    const abandoned = fetch(`${origin}/api/v1/merchant/apply`, {
+      method: 'POST',
+      headers: { ...bearer(token), 'content-type': 'application/json' },
+      body: JSON.stringify({ business_name: 'مخبز الحي', city: 'جدة' }),
+      signal: AbortSignal.timeout(50),
+    });
+    await expect(abandoned).rejects.toThrow();
+    expect((await me()).statusCode).toBe(404);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(json(await me())['merchant']).toMatchObject({ business_name: 'مخبز الحي' });
+  });
+
   it('lets the server close while a call hangs', async () => {
     await t.app.inject({
       method: 'POST',

@@ -199,7 +199,7 @@ export async function devRoutes(app: FastifyInstance, options: DevRoutesOptions)
               enum: ['GET', 'POST', 'PATCH', 'DELETE', 'get', 'post', 'patch', 'delete'],
             },
             count: { type: 'integer', minimum: 1, maximum: 1000 },
-            mode: { type: 'string', enum: ['fail', 'hang', 'slow'] },
+            mode: { type: 'string', enum: ['fail', 'hang', 'slow', 'late', 'drop'] },
             status: { type: 'integer', minimum: 100, maximum: 599 },
             body: {},
             contentType: { type: 'string', maxLength: 100 },

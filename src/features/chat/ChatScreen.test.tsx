@@ -263,7 +263,8 @@ describe('sending', () => {
     fireEvent.press(sendButton());
     await settle();
     expect(h.server.requestsTo(path, 'POST')[0]?.json).toEqual({ body: 'جاهز خلال ٥ دقائق' });
-    expect(readCount()).toBe(2);
+    // the first read, the thread as the send starts, and the read after it
+    expect(readCount()).toBe(3);
     expect(input().props.value).toBe('');
     expect(screen.getByText('جاهز خلال ٥ دقائق')).toBeTruthy();
     expect(screen.queryByTestId('chat-snack')).toBeNull();
@@ -312,7 +313,8 @@ describe('sending', () => {
     ).toBeTruthy();
     expect(input().props.value).toBe('هل وصل المندوب؟');
     expect(sendButton()).toBeEnabled();
-    expect(readCount()).toBe(1);
+    // the first read and the thread as the send started; none after the refusal
+    expect(readCount()).toBe(2);
   });
 
   it('shows the client message when the server cannot be reached', async () => {
@@ -348,7 +350,9 @@ describe('sending', () => {
     fireEvent.changeText(input(), 'تم');
     fireEvent.press(sendButton());
     await settle();
-    expect(readCount()).toBe(2);
+    // the thread as the send starts fails too: the one on screen stands in for it
+    expect(readCount()).toBe(3);
+    expect(postCount()).toBe(1);
     expect(input().props.value).toBe('');
     expect(screen.queryByTestId('chat-snack')).toBeNull();
     expect(screen.queryByText('خطأ في الخادم')).toBeNull();
@@ -368,5 +372,66 @@ describe('sending', () => {
     await settle();
     expect(postCount()).toBe(1);
     expect(screen.queryByText('مرفوض')).toBeNull();
+  });
+
+  describe('a post without an answer', () => {
+    const silence = () => new Promise<never>(() => undefined);
+    const sent = message('merchant', 'الطلب جاهز');
+    const fallback = 'تعذّر الاتصال بالخادم. تأكد من اتصالك وحاول مجددًا.';
+
+    async function sendTimedOut() {
+      fireEvent.changeText(input(), 'الطلب جاهز');
+      fireEvent.press(sendButton());
+      await advance(16_000, 1_000);
+    }
+
+    it('counts as sent when the thread then holds the message', async () => {
+      posts(() => {
+        reads({ body: thread([...seeded, sent]) });
+        return silence();
+      });
+      await openChat({ body: thread(seeded) });
+      await sendTimedOut();
+      expect(input().props.value).toBe('');
+      expect(screen.queryByTestId('chat-snack')).toBeNull();
+      expect(screen.getAllByText('الطلب جاهز')).toHaveLength(1);
+      expect(postCount()).toBe(1);
+    });
+
+    it('fails as before when it is not there, and is looked for again before the next send', async () => {
+      posts(silence);
+      await openChat({ body: thread(seeded) });
+      await sendTimedOut();
+      expect(within(screen.getByTestId('chat-snack')).getByText(fallback)).toBeTruthy();
+      expect(input().props.value).toBe('الطلب جاهز');
+      // the server commits after the app gave up
+      reads({ body: thread([...seeded, sent]) });
+      fireEvent.press(sendButton());
+      await settle();
+      expect(postCount()).toBe(1);
+      expect(input().props.value).toBe('');
+    });
+
+    it('does not take the same text sent before it for the message', async () => {
+      posts(silence);
+      await openChat({ body: thread([...seeded, sent]) });
+      await sendTimedOut();
+      expect(within(screen.getByTestId('chat-snack')).getByText(fallback)).toBeTruthy();
+      expect(input().props.value).toBe('الطلب جاهز');
+    });
+  });
+
+  it('sends the same text twice when it is sent twice on purpose', async () => {
+    posts({ status: 201, body: { id: 1 } });
+    await openChat(
+      { body: thread(seeded) },
+      { body: thread([...seeded, message('merchant', 'تم')]) },
+    );
+    for (let time = 0; time < 2; time += 1) {
+      fireEvent.changeText(input(), 'تم');
+      fireEvent.press(sendButton());
+      await settle();
+    }
+    expect(postCount()).toBe(2);
   });
 });

@@ -5,6 +5,7 @@ import { List, Modal, Portal, Text } from 'react-native-paper';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import type { ProductCategory } from '../../data/models/ProductCategory';
 import { AppIcon } from '../../widgets/AppIcon';
+import { useEscapeDismisses } from '../../widgets/dialogDismissal';
 
 export const noCategoryLabel = 'بدون قسم';
 
@@ -25,6 +26,7 @@ export function CategoryField({
   const theme = useAppTheme();
   const look = theme.components.input;
   const [open, setOpen] = useState(false);
+  useEscapeDismisses(open, () => setOpen(false));
   const shown =
     selectedId === undefined
       ? noCategoryLabel

@@ -3,10 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Modal, Portal, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/useAppTheme';
+import { useBrowserBackDismisses, useEscapeDismisses } from '../../widgets/dialogDismissal';
 
 /**
  * A modal dialog on the theme's surface: a title, content that scrolls when it does not fit, and
- * the actions at the end. Closed by a tap outside or the back action, as by its own buttons.
+ * the actions at the end. Closed by a tap outside, the back action or Escape, as by its own
+ * buttons; with `closesOnBrowserBack`, the browser's back closes it too and stays on the page.
  * (Paper's Dialog names its backdrop "Close modal", in English, and cannot be told otherwise.)
  */
 export function DialogFrame({
@@ -15,6 +17,7 @@ export function DialogFrame({
   children,
   actions,
   onDismiss,
+  closesOnBrowserBack = false,
   testID,
 }: {
   readonly visible?: boolean;
@@ -22,9 +25,12 @@ export function DialogFrame({
   readonly children: ReactNode;
   readonly actions: ReactNode;
   readonly onDismiss: () => void;
+  readonly closesOnBrowserBack?: boolean;
   readonly testID?: string;
 }) {
   const theme = useAppTheme();
+  useEscapeDismisses(visible, onDismiss);
+  useBrowserBackDismisses(visible && closesOnBrowserBack, onDismiss);
   return (
     <Portal>
       <Modal

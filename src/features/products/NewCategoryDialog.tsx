@@ -5,6 +5,7 @@ import { useAppTheme } from '../../core/theme/useAppTheme';
 import { AppTextInput } from '../../widgets/AppTextInput';
 
 import { DialogFrame } from './DialogFrame';
+import { shortNameLength } from './limits';
 
 /** Asks for a category's name; answers the trimmed text, or undefined when dismissed. */
 export function NewCategoryDialog({
@@ -47,6 +48,7 @@ export function NewCategoryDialog({
         label="اسم القسم"
         value={name}
         onChangeText={setName}
+        maxLength={shortNameLength}
         autoFocus
         textStyle={theme.textFont()}
         testID="new-category-name"

@@ -12,11 +12,12 @@ import {
   useAddCategory,
   useAddVariant,
   useDeleteVariant,
+  useAddProduct,
   useEditorWriteFailure,
   useGallery,
-  useSaveProduct,
+  useUpdateProduct,
 } from '../../state/catalogue';
-import { apiMessage } from '../../state/mutation';
+import { apiMessage, useWriteScope } from '../../state/mutation';
 import { AppTextInput } from '../../widgets/AppTextInput';
 import { FilledButton } from '../../widgets/FilledButton';
 
@@ -24,6 +25,7 @@ import { CategoryField } from './CategoryField';
 import { DialogFrame } from './DialogFrame';
 import { buttonIcon } from './icons';
 import { NewCategoryDialog } from './NewCategoryDialog';
+import { maxPrice, priceTooHigh, productNameLength } from './limits';
 import { parsePrice, priceHint } from './parsePrice';
 import { PictureRow } from './PictureRow';
 import { VariantsSection } from './VariantsSection';
@@ -35,10 +37,32 @@ const variantInvalid = 'أدخل اسم المتغيّر وسعره.';
 // A write that went through but whose answer could not be read (no server message to show).
 const unreadableReply = 'تعذّر قراءة ردّ الخادم. أعد فتح المنتج للتأكد من التغيير.';
 
-/** The validation message; when the price is what failed, it also says how to write one. */
-function invalidText(message: string, price: number | undefined): string {
-  return price === undefined ? `${message} ${priceHint}` : message;
+type Problem = 'price' | 'name' | 'tooHigh';
+
+/** What is wrong with a name and a price as typed now; undefined once both are right. */
+function problemOf(name: string, priceText: string): Problem | undefined {
+  const price = parsePrice(priceText);
+  if (price === undefined) return 'price';
+  if (name.trim() === '') return 'name';
+  return price > maxPrice ? 'tooHigh' : undefined;
 }
+
+/** The form's message; when the price does not read, it also says how to write one. */
+function invalidText(message: string, problem: Problem | undefined): string | undefined {
+  switch (problem) {
+    case 'price':
+      return `${message} ${priceHint}`;
+    case 'name':
+      return message;
+    case 'tooHigh':
+      return priceTooHigh;
+    default:
+      return undefined;
+  }
+}
+
+/** The form a validation message is about; it goes once that form's fields are right. */
+type InvalidForm = 'product' | 'variant';
 
 /**
  * The dialog that creates a product or changes `existing`. Categories and variants change on the
@@ -48,19 +72,26 @@ export function ProductEditor({
   existing,
   categories: loadedCategories,
   onClose,
+  onSaved,
 }: {
   readonly existing: Product | undefined;
   /** Read as the editor opened; empty when that read failed. */
   readonly categories: readonly ProductCategory[];
+  /** Cancelled or dismissed. */
   readonly onClose: () => void;
+  /** Closed by a save that went through. */
+  readonly onSaved: () => void;
 }) {
   const theme = useAppTheme();
   const gallery = useGallery();
-  const save = useSaveProduct();
-  const addCategory = useAddCategory();
-  const addVariant = useAddVariant();
-  const deleteVariant = useDeleteVariant();
-  const writeFailure = useEditorWriteFailure();
+  // This editor's writes: what another editor, closed or open, sent never shows here.
+  const scope = useWriteScope();
+  const addProduct = useAddProduct(scope);
+  const updateProduct = useUpdateProduct(scope);
+  const addCategory = useAddCategory(scope);
+  const addVariant = useAddVariant(scope);
+  const deleteVariant = useDeleteVariant(scope);
+  const writeFailure = useEditorWriteFailure(scope);
 
   const [name, setName] = useState(existing?.name ?? '');
   const [priceText, setPriceText] = useState(
@@ -74,38 +105,47 @@ export function ProductEditor({
   const [variantPrice, setVariantPrice] = useState('');
   const [pickedImage, setPickedImage] = useState<PickedPicture>();
   const [askingCategory, setAskingCategory] = useState(false);
-  // What the merchant typed wrong; a write that starts replaces it with its own outcome.
-  const [invalid, setInvalid] = useState<string>();
+  // The form whose fields were wrong when it was sent; a newer failure takes its place.
+  const [invalid, setInvalid] = useState<InvalidForm>();
   const picking = useRef(false);
 
-  const saving = save.isPending;
+  const saving = addProduct.isPending || updateProduct.isPending;
   const variantBusy = addVariant.isPending || deleteVariant.isPending;
+  const invalidShown =
+    invalid === 'product'
+      ? invalidText(productInvalid, problemOf(name, priceText))
+      : invalid === 'variant'
+        ? invalidText(variantInvalid, problemOf(variantName, variantPrice))
+        : undefined;
+  const { failure, dismiss: dismissFailure } = writeFailure;
   const errorText =
-    invalid ??
-    (writeFailure === undefined ? undefined : (apiMessage(writeFailure) ?? unreadableReply));
+    invalidShown ?? (failure === undefined ? undefined : (apiMessage(failure) ?? unreadableReply));
+  const failed = { onError: () => setInvalid(undefined) };
+
+  /** The price, when the form's name and price are right; else it says what is wrong. */
+  const checkedPrice = (form: InvalidForm, fieldName: string, fieldPrice: string) => {
+    const price = parsePrice(fieldPrice);
+    if (price !== undefined && problemOf(fieldName, fieldPrice) === undefined) return price;
+    setInvalid(form);
+    dismissFailure();
+    return undefined;
+  };
 
   const _save = () => {
-    const trimmedName = name.trim();
-    const price = parsePrice(priceText);
-    if (trimmedName === '' || price === undefined) {
-      setInvalid(invalidText(productInvalid, price));
-      return;
-    }
+    const price = checkedPrice('product', name, priceText);
+    if (price === undefined) return;
     setInvalid(undefined);
-    save.mutate(
-      {
-        productId: existing?.id,
-        draft: {
-          name: trimmedName,
-          price,
-          description: description.trim(),
-          categoryId: selectedCategoryId,
-          imageBytes: pickedImage?.bytes,
-          imageName: pickedImage?.name,
-        },
-      },
-      { onSuccess: onClose },
-    );
+    const draft = {
+      name: name.trim(),
+      price,
+      description: description.trim(),
+      categoryId: selectedCategoryId,
+      imageBytes: pickedImage?.bytes,
+      imageName: pickedImage?.name,
+    };
+    const done = { ...failed, onSuccess: onSaved };
+    if (existing === undefined) addProduct.mutate(draft, done);
+    else updateProduct.mutate({ productId: existing.id, draft }, done);
   };
 
   const _pick = async () => {
@@ -124,8 +164,8 @@ export function ProductEditor({
   const _newCategory = (categoryName: string | undefined) => {
     setAskingCategory(false);
     if (categoryName === undefined || categoryName === '') return;
-    setInvalid(undefined);
     addCategory.mutate(categoryName, {
+      ...failed,
       onSuccess: (category) => {
         setCategories((list) => [...list, category]);
         setSelectedCategoryId(category.id);
@@ -135,16 +175,13 @@ export function ProductEditor({
 
   const _addVariant = () => {
     if (existing === undefined) return;
-    const trimmedName = variantName.trim();
-    const price = parsePrice(variantPrice);
-    if (trimmedName === '' || price === undefined) {
-      setInvalid(invalidText(variantInvalid, price));
-      return;
-    }
+    const price = checkedPrice('variant', variantName, variantPrice);
+    if (price === undefined) return;
     setInvalid(undefined);
     addVariant.mutate(
-      { productId: existing.id, name: trimmedName, price },
+      { productId: existing.id, name: variantName.trim(), price },
       {
+        ...failed,
         onSuccess: (variant) => {
           setVariantName('');
           setVariantPrice('');
@@ -156,10 +193,12 @@ export function ProductEditor({
 
   const _deleteVariant = (variant: ProductVariant) => {
     if (existing === undefined) return;
-    setInvalid(undefined);
     deleteVariant.mutate(
       { productId: existing.id, variantId: variant.id },
-      { onSuccess: () => setVariants((list) => list.filter((v) => v.id !== variant.id)) },
+      {
+        ...failed,
+        onSuccess: () => setVariants((list) => list.filter((v) => v.id !== variant.id)),
+      },
     );
   };
 
@@ -168,6 +207,7 @@ export function ProductEditor({
       <DialogFrame
         title={existing === undefined ? 'منتج جديد' : 'تعديل المنتج'}
         onDismiss={onClose}
+        closesOnBrowserBack
         testID="product-editor"
         actions={
           <>
@@ -187,6 +227,7 @@ export function ProductEditor({
           label="الاسم"
           value={name}
           onChangeText={setName}
+          maxLength={productNameLength}
           textStyle={theme.textFont()}
           testID="editor-name"
         />

@@ -5,8 +5,9 @@ import type { JsonObject, JsonValue } from '../../core/api/json';
 import type { Gallery, PickedPicture } from '../../core/device/galleryPicture';
 import { galleryProvider } from '../../state/catalogue';
 import { override } from '../../state/container';
-import type { RecordedRequest } from '../../testing/loopbackServer';
+import type { RecordedRequest, Reply } from '../../testing/loopbackServer';
 import {
+  advance,
   heldReply,
   renderScreens,
   settle,
@@ -501,5 +502,252 @@ describe('the picture', () => {
     expect(screen.getByText('تغيير الصورة')).toBeTruthy();
     expect(screen.queryByTestId('editor-remove-picture')).toBeNull();
     expect(screen.queryByTestId('editor-error')).toBeNull();
+  });
+});
+
+describe('a save that goes through', () => {
+  it.each<[string, Reply]>([
+    ['is read', { body: { data: [coffee, { ...cake, price: 8 }] } }],
+    ['fails', { status: 500, body: { message: 'خطأ في الخادم' } }],
+  ])(
+    'closes the editor at once and reads the list once, whether that read %s',
+    async (_n, list) => {
+      await openProducts();
+      await openEditor(6);
+      h.server.route('PATCH /merchant/products/6', { body: { id: 6 } });
+      h.server.route('GET /merchant/products', list);
+      const loads = h.count('/merchant/products', 'GET');
+      type('editor-price', '8');
+      await press('editor-save');
+      expect(screen.queryByTestId('product-editor')).toBeNull();
+      expect(h.count('/merchant/products', 'GET')).toBe(loads + 1);
+    },
+  );
+});
+
+describe("a closed editor's outcome", () => {
+  it('shows in no editor opened after it, and does not hold back its save', async () => {
+    await openProducts();
+    await openEditor(6);
+    const refusal = heldReply({ message: 'السعر كبير جدًا.' }, 422);
+    h.server.route('PATCH /merchant/products/6', refusal.handler);
+    fireEvent.press(screen.getByTestId('editor-save'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    await press('editor-cancel');
+    await openEditor(5);
+    h.server.route('PATCH /merchant/products/5', heldReply({ id: 5 }).handler);
+    fireEvent.press(screen.getByTestId('editor-save'));
+    refusal.release();
+    await settle();
+    expect(h.count('/merchant/products/5', 'PATCH')).toBe(1);
+    expect(screen.getByTestId('product-editor')).toBeTruthy();
+    expect(screen.queryByTestId('editor-error')).toBeNull();
+  });
+});
+
+describe('the message a write leaves', () => {
+  async function refusedSave() {
+    await openProducts();
+    await openEditor(5);
+    h.server.route('PATCH /merchant/products/5', {
+      status: 422,
+      body: { message: 'السعر كبير جدًا.' },
+    });
+    await press('editor-save');
+    expect(screen.getByTestId('editor-error').props.children).toBe('السعر كبير جدًا.');
+  }
+
+  it.each([
+    [
+      'creating a category',
+      async () => {
+        h.server.route('POST /merchant/categories', { status: 201, body: { id: 3, name: 'خبز' } });
+        await press('editor-new-category');
+        type('new-category-name', 'خبز');
+        await press('new-category-add');
+        expect(screen.getByTestId('category-field-value').props.children).toBe('خبز');
+      },
+    ],
+    [
+      'deleting a variant',
+      async () => {
+        h.server.route('DELETE /merchant/products/5/variants/52', { body: { message: 'تم' } });
+        fireEvent.press(screen.getByLabelText('حذف صغير'));
+        await settle();
+        expect(screen.queryByTestId('variant-52')).toBeNull();
+      },
+    ],
+  ])('stays while %s', async (_name, write) => {
+    await refusedSave();
+    await write();
+    expect(screen.getByTestId('editor-error').props.children).toBe('السعر كبير جدًا.');
+  });
+
+  it('gives way to a validation message, which goes once its fields are right', async () => {
+    await refusedSave();
+    type('editor-name', ' ');
+    await press('editor-save');
+    expect(screen.getByTestId('editor-error').props.children).toBe('أدخل اسمًا وسعرًا صحيحًا.');
+    type('editor-name', 'قهوة');
+    expect(screen.queryByTestId('editor-error')).toBeNull();
+  });
+});
+
+describe('a validation message', () => {
+  it.each([
+    ['the name', 'editor-name', 'editor-save', '  ', 'شاي'],
+    ['the price', 'editor-price', 'editor-save', '12,5', '12.50'],
+    ['the variant name', 'variant-name', 'variant-add', ' ', 'وسط'],
+    ['the variant price', 'variant-price', 'variant-add', 'x', '3'],
+  ])('goes once %s is corrected', async (_name, field, submit, stillWrong, corrected) => {
+    await openProducts();
+    await openEditor(5);
+    type('variant-name', 'كبير');
+    type('variant-price', '15');
+    type(field, '');
+    await press(submit);
+    expect(screen.getByTestId('editor-error')).toBeTruthy();
+    type(field, stillWrong);
+    expect(screen.getByTestId('editor-error')).toBeTruthy();
+    type(field, corrected);
+    expect(screen.queryByTestId('editor-error')).toBeNull();
+    expect(h.count('/merchant/products/5', 'PATCH')).toBe(0);
+    expect(h.count('/merchant/products/5/variants')).toBe(0);
+  });
+});
+
+describe("the server's limits", () => {
+  it('stops the name at 80 characters, variant and category names at 60', async () => {
+    await openProducts();
+    await openEditor(5);
+    expect(screen.getByTestId('editor-name').props.maxLength).toBe(80);
+    expect(screen.getByTestId('variant-name').props.maxLength).toBe(60);
+    await press('editor-new-category');
+    expect(screen.getByTestId('new-category-name').props.maxLength).toBe(60);
+  });
+
+  it.each([
+    ['a product', '1234567.89', 'editor-price', 'editor-save'],
+    ['a product', '100000.01', 'editor-price', 'editor-save'],
+    ['a variant', '250000', 'variant-price', 'variant-add'],
+  ])(
+    'names the highest price when %s costs %s, sending nothing',
+    async (_n, price, field, submit) => {
+      await openProducts();
+      await openEditor(5);
+      type('variant-name', 'كبير');
+      type(field, price);
+      await press(submit);
+      expect(screen.getByTestId('editor-error').props.children).toBe('السعر لا يتجاوز 100000 ر.س.');
+      expect(h.count('/merchant/products/5', 'PATCH')).toBe(0);
+      expect(h.count('/merchant/products/5/variants')).toBe(0);
+    },
+  );
+
+  it('sends the highest price itself', async () => {
+    await openProducts();
+    await openEditor(5);
+    h.server.route('PATCH /merchant/products/5', { body: { id: 5 } });
+    type('editor-price', '100000');
+    await press('editor-save');
+    expect(lastBody('/merchant/products/5', 'PATCH')).toMatchObject({ price: 100000 });
+  });
+});
+
+describe('a write that may have landed', () => {
+  const timeout = 15_000;
+  const silence = () => new Promise<never>(() => undefined);
+  const tea = { id: 9, name: 'شاي', price: 4, is_available: true, variants: [] };
+
+  async function newProductTimedOut() {
+    await openProducts();
+    await openEditor();
+    h.server.route('POST /merchant/products', silence);
+    type('editor-name', 'شاي');
+    type('editor-price', '4');
+    fireEvent.press(screen.getByTestId('editor-save'));
+    await advance(timeout + 1_000, 1_000);
+  }
+
+  it('counts a new product that the server took without answering as saved', async () => {
+    await openProducts();
+    await openEditor();
+    h.server.route('POST /merchant/products', () => {
+      h.server.route('GET /merchant/products', { body: { data: [coffee, cake, tea] } });
+      return silence();
+    });
+    type('editor-name', 'شاي');
+    type('editor-price', '4');
+    fireEvent.press(screen.getByTestId('editor-save'));
+    await advance(timeout + 1_000, 1_000);
+    expect(screen.queryByTestId('product-editor')).toBeNull();
+    expect(row(9).getByText('4.00 ر.س')).toBeTruthy();
+    expect(h.count('/merchant/products', 'POST')).toBe(1);
+  });
+
+  it('shows the failure when it is not there, and looks again before sending it again', async () => {
+    await newProductTimedOut();
+    expect(screen.getByTestId('editor-error').props.children).toBe(
+      'تعذّر الاتصال بالخادم. تأكد من اتصالك وحاول مجددًا.',
+    );
+    expect(screen.getByTestId('editor-name').props.value).toBe('شاي');
+    // the server commits after the app gave up
+    h.server.route('GET /merchant/products', { body: { data: [coffee, cake, tea] } });
+    await press('editor-save');
+    expect(h.count('/merchant/products', 'POST')).toBe(1);
+    expect(screen.queryByTestId('product-editor')).toBeNull();
+  });
+
+  it('sends it again when the second look does not find it either', async () => {
+    await newProductTimedOut();
+    h.server.route('POST /merchant/products', { status: 201, body: { id: 9 } });
+    await press('editor-save');
+    expect(h.count('/merchant/products', 'POST')).toBe(2);
+    expect(screen.queryByTestId('product-editor')).toBeNull();
+  });
+
+  it('does not take a product that was there before for the new one', async () => {
+    await openProducts([coffee, cake, tea]);
+    await openEditor();
+    h.server.route('POST /merchant/products', silence);
+    type('editor-name', 'شاي');
+    type('editor-price', '4');
+    fireEvent.press(screen.getByTestId('editor-save'));
+    await advance(timeout + 1_000, 1_000);
+    expect(screen.getByTestId('editor-error')).toBeTruthy();
+  });
+
+  it('counts a variant and a category the server took without answering as added', async () => {
+    await openProducts();
+    await openEditor(5);
+    h.server.route('POST /merchant/products/5/variants', () => {
+      const withVariant = {
+        ...coffee,
+        variants: [...coffee.variants, { id: 53, name: 'وسط', price: 12 }],
+      };
+      h.server.route('GET /merchant/products', { body: { data: [withVariant, cake] } });
+      return silence();
+    });
+    type('variant-name', 'وسط');
+    type('variant-price', '12');
+    fireEvent.press(screen.getByTestId('variant-add'));
+    await advance(timeout + 1_000, 1_000);
+    expect(screen.getByTestId('variant-53')).toBeTruthy();
+    expect(screen.getByTestId('variant-name').props.value).toBe('');
+
+    h.server.route('POST /merchant/categories', () => {
+      h.server.route('GET /merchant/categories', {
+        body: { categories: [...categories, { id: 3, name: 'خبز' }] },
+      });
+      return silence();
+    });
+    await press('editor-new-category');
+    type('new-category-name', 'خبز');
+    fireEvent.press(screen.getByTestId('new-category-add'));
+    await advance(timeout + 1_000, 1_000);
+    expect(screen.getByTestId('category-field-value').props.children).toBe('خبز');
+    expect(screen.queryByTestId('editor-error')).toBeNull();
+    expect(h.count('/merchant/products/5/variants', 'POST')).toBe(1);
+    expect(h.count('/merchant/categories', 'POST')).toBe(1);
   });
 });

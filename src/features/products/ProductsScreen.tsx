@@ -58,6 +58,8 @@ export function ProductsScreen() {
     setEditor(undefined);
     reloadProducts();
   }, [reloadProducts]);
+  // A save fetches the list itself: closing after it sends no second read.
+  const editorSaved = useCallback(() => setEditor(undefined), []);
 
   const openProduct = useCallback((product: Product) => void _upsert(product), [_upsert]);
 
@@ -87,6 +89,7 @@ export function ProductsScreen() {
           existing={editor.existing}
           categories={editor.categories}
           onClose={closeEditor}
+          onSaved={editorSaved}
         />
       )}
       <Snackbar

@@ -8,6 +8,8 @@ import type { ProductVariant } from '../../data/models/ProductVariant';
 import { AppTextInput } from '../../widgets/AppTextInput';
 
 import { buttonIcon } from './icons';
+import { shortNameLength } from './limits';
+
 const addIcon = buttonIcon('plus-circle-outline');
 
 /** "كبير — 15.00" */
@@ -69,6 +71,7 @@ export function VariantsSection({
             accessibilityLabel="اسم المتغيّر"
             value={name}
             onChangeText={onNameChange}
+            maxLength={shortNameLength}
             textStyle={theme.textFont()}
             style={styles.compact}
             testID="variant-name"
