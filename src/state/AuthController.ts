@@ -85,8 +85,9 @@ export class AuthController {
       finish(this.current.copyWith({ initialized: true }));
       return;
     }
+    let user: AppUser;
     try {
-      finish(new AuthState(true, await this.repo().me()));
+      user = await this.repo().me();
     } catch (error) {
       if (!refusesToken(error)) {
         finish(new AuthState(false, undefined, error));
@@ -100,7 +101,9 @@ export class AuthController {
         }
       }
       finish(new AuthState(true, undefined));
+      return;
     }
+    finish(new AuthState(true, user));
   }
 
   /** Tests the stored token again: after a restore without a verdict, or a change elsewhere. */
