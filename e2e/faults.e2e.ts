@@ -148,7 +148,7 @@ test.describe('a stored sign-in at start with the server failing', () => {
   ];
 
   for (const failure of cases) {
-    test(`${failure.name}: the splash leads to the login screen, signed out`, async ({
+    test(`${failure.name}: the splash keeps the token and offers a retry`, async ({
       page,
       dev,
       signIn,
@@ -171,19 +171,18 @@ test.describe('a stored sign-in at start with the server failing', () => {
           await expectAccessible(page, 'splash: waiting for the server');
           await skipTime(page, timeoutMs);
         }
-        await waitForLogin(page);
-        await waitForText(page, 'أدخل بريدك الإلكتروني وسنرسل لك رمز تحقق. لا حاجة لكلمة مرور.');
-        // The restore's failure goes no further than the sign-out it causes.
-        await expect(text(page, fallback)).toHaveCount(0);
-        await expect(page.getByRole('textbox', { name: 'البريد الإلكتروني' })).toHaveValue('');
+        // No verdict on the token: it stays, and the merchant can try again.
+        await waitForText(page, fallback);
+        await expect(button(page, 'إعادة المحاولة')).toBeVisible();
+        expect(new URL(page.url()).pathname).toBe('/');
         await restore();
       });
 
-      await test.step('with the server back, the next start has no token to try', async () => {
+      await test.step('with the server back, the retry goes on with the kept token', async () => {
         const before = meCalls.length;
-        await page.goto('/');
-        await waitForLogin(page);
-        expect(meCalls.length, 'the deleted token was sent to "/me" again').toBe(before);
+        await button(page, 'إعادة المحاولة').click();
+        await waitForDashboard(page);
+        expect(meCalls.length, 'the kept token was not tested again').toBe(before + 1);
       });
     });
   }

@@ -5,18 +5,31 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppThemeProvider } from '../core/theme/AppThemeProvider';
 
 import { applyRightToLeft, webDirectionProps } from './direction';
+import { SignInGate, useFreshStartOnRestore } from './SignInGate';
 
 export const appTitle = 'Tavolen Qirane — التاجر';
 
 applyRightToLeft();
 
-/** The app root: themes, direction and the route stack; it keeps no state of its own. */
-export function TavolenMerchantApp() {
+/**
+ * The app root: themes, direction and the route stack; it keeps no state of its own. With
+ * `followsSignIn` (the app's entry; screen tests of one page leave it out) the signed-in pages
+ * wait for the stored sign-in and follow its changes.
+ */
+export function TavolenMerchantApp({
+  followsSignIn = false,
+}: {
+  readonly followsSignIn?: boolean;
+}) {
+  useFreshStartOnRestore(followsSignIn);
   return (
     <View style={styles.root} {...webDirectionProps}>
       <SafeAreaProvider>
         <AppThemeProvider>
-          <Stack screenOptions={{ headerShown: false, title: appTitle }} />
+          <Stack
+            screenOptions={{ headerShown: false, title: appTitle }}
+            screenLayout={followsSignIn ? SignInGate : undefined}
+          />
         </AppThemeProvider>
       </SafeAreaProvider>
     </View>

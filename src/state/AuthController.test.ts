@@ -46,6 +46,21 @@ function initialised(controller: AuthController): Promise<AuthState> {
   });
 }
 
+/** The failure of the restore under way, once it has ended without a verdict. */
+function failedRestore(controller: AuthController): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const stop = controller.subscribe((s) => {
+      if (s.restoreFailure !== undefined) {
+        stop();
+        resolve(s.restoreFailure);
+      } else if (s.initialized) {
+        stop();
+        reject(new Error('the restore came to a verdict'));
+      }
+    });
+  });
+}
+
 describe('restoring at start', () => {
   it('without a stored token: signed out, no server call', async () => {
     const { controller } = controllerWith(memorySecureStorage());
@@ -63,32 +78,95 @@ describe('restoring at start', () => {
     expect(server.requests[0]?.headers.authorization).toBe('Bearer t1');
   });
 
+  it.each([401, 403])(
+    'when "/me" refuses the token with %i: the token is deleted and the user signed out',
+    async (status) => {
+      server.route('GET /me', { status, body: { message: 'Unauthenticated.' } });
+      const { controller, tokens } = controllerWith(memorySecureStorage({ auth_token: 'old' }));
+      const state = await initialised(controller);
+      expect(state.user).toBeUndefined();
+      expect(await tokens.read()).toBeNull();
+    },
+  );
+
   it.each([
-    [
-      '"/me" rejects the token',
-      () => server.route('GET /me', { status: 401, body: { message: 'x' } }),
-    ],
-    [
-      'the server fails',
-      () => server.route('GET /me', { status: 500, body: 'oops', contentType: 'text/html' }),
-    ],
-  ])('when %s: the token is deleted and the user signed out', async (_name, arrange) => {
-    arrange();
+    ['the server fails', { status: 500, body: 'oops', contentType: 'text/html' }],
+    ['the server is down for maintenance', { status: 503, body: { message: 'صيانة' } }],
+    ['the reply claims JSON and does not parse', { body: '{', contentType: 'application/json' }],
+    ['the path is unknown', { status: 404, body: { message: 'x' } }],
+  ])('when %s: the token is kept and the state waits for a retry', async (_name, reply) => {
+    server.route('GET /me', reply);
     const { controller, tokens } = controllerWith(memorySecureStorage({ auth_token: 'old' }));
-    const state = await initialised(controller);
-    expect(state.user).toBeUndefined();
-    expect(await tokens.read()).toBeNull();
+    const failure = await failedRestore(controller);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect(controller.state).toMatchObject({ initialized: false, user: undefined });
+    expect(await tokens.read()).toBe('old');
   });
 
-  it('with no network: the token is deleted and the user signed out', async () => {
+  it('with no network: keeps the token, and signs in once a retry reaches the server', async () => {
     const gone = await startLoopbackServer();
+    const { port } = new URL(gone.baseUrl);
     await gone.close();
     const { controller, tokens } = controllerWith(
       memorySecureStorage({ auth_token: 'old' }),
       gone.baseUrl,
     );
-    expect((await initialised(controller)).user).toBeUndefined();
+    const failure = await failedRestore(controller);
+    expect(failure).toMatchObject({ statusCode: undefined });
+    expect(await tokens.read()).toBe('old');
+
+    const back = await startLoopbackServer(Number(port));
+    try {
+      back.route('GET /me', { body: { email: 'shop@example.sa' } });
+      const retried = controller.restore();
+      expect(controller.state).toMatchObject({ initialized: false, restoreFailure: undefined });
+      await retried;
+      expect(controller.state.user).toMatchObject({ email: 'shop@example.sa' });
+      expect(back.requests[0]?.headers.authorization).toBe('Bearer old');
+    } finally {
+      await back.close();
+    }
+  });
+
+  it('a retry that the server refuses signs out and deletes the token', async () => {
+    server.route('GET /me', { status: 502, body: 'bad gateway', contentType: 'text/plain' });
+    const { controller, tokens } = controllerWith(memorySecureStorage({ auth_token: 'old' }));
+    await failedRestore(controller);
+    server.route('GET /me', { status: 401, body: { message: 'Unauthenticated.' } });
+    await controller.restore();
+    expect(controller.state).toMatchObject({ initialized: true, user: undefined });
     expect(await tokens.read()).toBeNull();
+  });
+
+  it("a restore overtaken by a newer one neither deletes the token nor changes the newer's state", async () => {
+    let refuseFirst: () => void = () => undefined;
+    const firstAsked = new Promise<void>((asked) => {
+      server.route('GET /me', (request) => {
+        if (request.headers.authorization !== 'Bearer old') return { body: { email: 'new@x.sa' } };
+        asked();
+        return new Promise((resolve) => {
+          refuseFirst = () => resolve({ status: 401, body: { message: 'x' } });
+        });
+      });
+    });
+    const storage = memorySecureStorage({ auth_token: 'old' });
+    const tokens = new TokenStore(storage);
+    const api = new ApiClient(tokens, { baseUrl: server.baseUrl, transport: nodeHttpTransport });
+    const repo = new AuthRepository(api, 'merchant-app');
+    const controller = new AuthController(
+      () => repo,
+      () => tokens,
+    );
+    const first = controller._bootstrap();
+    await firstAsked;
+    // another tab signed in meanwhile: this one tests the new token
+    await storage.setItem('auth_token', 'new');
+    await controller.restore();
+    expect(controller.state.user?.email).toBe('new@x.sa');
+    refuseFirst();
+    await first;
+    expect(controller.state.user?.email).toBe('new@x.sa');
+    expect(await tokens.read()).toBe('new');
   });
 
   it('when the secure storage cannot be read: still ends initialised and signed out', async () => {

@@ -1,3 +1,4 @@
+import { isApiException } from '../core/api/ApiException';
 import type { TokenStore } from '../core/storage/TokenStore';
 import type { AppUser } from '../data/models/AppUser';
 import type { AuthRepository } from '../data/repositories/AuthRepository';
@@ -6,6 +7,8 @@ export class AuthState {
   constructor(
     readonly initialized: boolean,
     readonly user: AppUser | undefined,
+    /** Why the last test of the stored token got no verdict (unreachable, a server fault). */
+    readonly restoreFailure?: unknown,
   ) {}
 
   static readonly initial = new AuthState(false, undefined);
@@ -24,9 +27,16 @@ export class AuthState {
 
 type Listener = (state: AuthState) => void;
 
+// Only the server's refusal of the token signs the user out at start; without a verdict (no
+// network, a server fault) the token is kept, so a dropped connection costs no new e-mail code.
+function refusesToken(error: unknown): boolean {
+  return isApiException(error) && (error.statusCode === 401 || error.statusCode === 403);
+}
+
 /** Owns the sign-in state: restored at start from the stored token, changed by sign-in/out. */
 export class AuthController {
   private current = AuthState.initial;
+  private restoreRuns = 0;
   private readonly listeners = new Set<Listener>();
 
   constructor(
@@ -38,6 +48,8 @@ export class AuthController {
   static build(repo: () => AuthRepository, tokens: () => TokenStore): AuthController {
     const controller = new AuthController(repo, tokens);
     void controller._bootstrap();
+    // What another page (a browser tab) stored is this page's sign-in too: test it afresh.
+    tokens().onChangeElsewhere(() => void controller.restore());
     return controller;
   }
 
@@ -52,29 +64,52 @@ export class AuthController {
   }
 
   async _bootstrap(): Promise<void> {
+    const run = ++this.restoreRuns;
+    const startedFrom = this.current;
+    // A later restore takes over; a sign-in or sign-out meanwhile is a verdict of its own.
+    const overtaken = () => run !== this.restoreRuns || this.current !== startedFrom;
+    const finish = (outcome: AuthState) => {
+      if (run !== this.restoreRuns) return;
+      if (this.current === startedFrom) this.set(outcome);
+      else if (!this.current.initialized) this.set(this.current.copyWith({ initialized: true }));
+    };
     let token: string | null;
     try {
       token = await this.tokens().read();
     } catch {
       // The storage itself failed: nothing usable is stored, and the splash must not wait forever.
-      this.set(this.current.copyWith({ initialized: true }));
+      finish(this.current.copyWith({ initialized: true }));
       return;
     }
     if (token === null) {
-      this.set(this.current.copyWith({ initialized: true }));
+      finish(this.current.copyWith({ initialized: true }));
       return;
     }
+    let user: AppUser;
     try {
-      const user = await this.repo().me();
-      this.set(new AuthState(true, user));
-    } catch {
-      try {
-        await this.tokens().clear();
-      } catch {
-        // a token that cannot be deleted is tested again, and refused again, at the next start
+      user = await this.repo().me();
+    } catch (error) {
+      if (!refusesToken(error)) {
+        finish(new AuthState(false, undefined, error));
+        return;
       }
-      this.set(new AuthState(true, undefined));
+      if (!overtaken()) {
+        try {
+          await this.tokens().clear();
+        } catch {
+          // a token that cannot be deleted is tested again, and refused again, at the next start
+        }
+      }
+      finish(new AuthState(true, undefined));
+      return;
     }
+    finish(new AuthState(true, user));
+  }
+
+  /** Tests the stored token again: after a restore without a verdict, or a change elsewhere. */
+  restore(): Promise<void> {
+    this.set(new AuthState(false, undefined));
+    return this._bootstrap();
   }
 
   requestOtp(email: string): Promise<void> {

@@ -22,12 +22,14 @@ export const authControllerProvider = singleton('authController', (c) => {
   // Cached server data belongs to the user who fetched it: whoever signs in next starts from an
   // empty cache, so nobody sees the store profile or orders of the account before. The restore
   // at start is no new user: what screens fetched meanwhile came with the same stored token, and
-  // removing it under them would leave their reads pending for good.
+  // removing it under them would leave their reads pending for good. A restore after another tab
+  // signed in or out is: nothing fetched under the old sign-in may show after it.
   let previous = controller.state;
   controller.subscribe((state) => {
-    if (previous.initialized && state.user !== undefined && state.user !== previous.user) {
-      c.queryClient.removeQueries();
-    }
+    const anotherUser =
+      previous.initialized && state.user !== undefined && state.user !== previous.user;
+    const restarted = previous.initialized && !state.initialized;
+    if (anotherUser || restarted) c.queryClient.removeQueries();
     previous = state;
   });
   return controller;
@@ -71,3 +73,12 @@ export const useRequestOtp = () => useResourceMutation(requestOtp);
 /** Signs in with the e-mailed code; the token is stored before the state changes. */
 export const useVerifyOtp = () => useResourceMutation(verifyOtp);
 export const useSignOut = () => useResourceMutation(signOut);
+
+/**
+ * Tests the stored sign-in again, after a start that got no verdict from the server; the state
+ * shows the test under way (not initialised, no failure) and its outcome.
+ */
+export function useRetrySignIn(): () => void {
+  const controller = useContainer().read(authControllerProvider);
+  return useCallback(() => void controller.restore(), [controller]);
+}

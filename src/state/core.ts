@@ -1,5 +1,6 @@
 import { ApiClient } from '../core/api/ApiClient';
 import { settings } from '../core/config/settings';
+import { broadcastSignal } from '../core/storage/changeSignal';
 import { platformSecureStorage } from '../core/storage/platformSecureStorage';
 import { TokenStore } from '../core/storage/TokenStore';
 
@@ -7,7 +8,8 @@ import { singleton } from './container';
 
 export const tokenStoreProvider = singleton(
   'tokenStore',
-  () => new TokenStore(platformSecureStorage()),
+  // Browser tabs share the stored token; each hears when another saves or clears it.
+  () => new TokenStore(platformSecureStorage(), broadcastSignal('tavolen-merchant-sign-in')),
 );
 
 export const apiClientProvider = singleton(

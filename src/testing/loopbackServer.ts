@@ -38,7 +38,10 @@ export interface LoopbackServer {
 }
 
 /** A small HTTP server on 127.0.0.1 that answers what a test tells it and records every request. */
-export async function startLoopbackServer(): Promise<LoopbackServer> {
+export async function startLoopbackServer(
+  /** A port to listen on (a server closed earlier coming back); any free one by default. */
+  listenOn = 0,
+): Promise<LoopbackServer> {
   const routes = new Map<string, Reply | Handler>();
   const requests: RecordedRequest[] = [];
   const apiPath = (url: string) => (url.split('?')[0] ?? '').replace(/^\/api\/v1/, '');
@@ -88,7 +91,7 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
       else send();
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => server.listen(listenOn, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;
   return {

@@ -1,4 +1,5 @@
 import { ApiClient } from '../core/api/ApiClient';
+import type { ChangeSignal } from '../core/storage/changeSignal';
 import type { SecureStorage } from '../core/storage/SecureStorage';
 import { memorySecureStorage } from '../core/storage/memorySecureStorage';
 import { TokenStore } from '../core/storage/TokenStore';
@@ -14,6 +15,8 @@ export interface TestContainerOptions {
   readonly token?: string;
   /** Replaces the in-memory storage (e.g. one whose reads fail). */
   readonly storage?: SecureStorage;
+  /** What tells other pages on the same storage of a new or deleted token (none by default). */
+  readonly signal?: ChangeSignal;
   readonly connectTimeoutMs?: number;
   readonly overrides?: readonly Override[];
 }
@@ -22,7 +25,7 @@ export interface TestContainerOptions {
 export function createTestContainer(options: TestContainerOptions): Container {
   const storage =
     options.storage ?? memorySecureStorage(options.token ? { auth_token: options.token } : {});
-  const tokens = new TokenStore(storage);
+  const tokens = new TokenStore(storage, options.signal);
   const api = new ApiClient(tokens, {
     baseUrl: options.baseUrl,
     transport: nodeHttpTransport,

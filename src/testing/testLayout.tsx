@@ -4,13 +4,17 @@ import { ContainerProvider } from '../state/ContainerContext';
 
 /**
  * The app's root layout around a test's own container, for expo-router's renderRouter:
- * renderRouter({ _layout: testLayout(container), index: SplashScreen, ... }).
+ * renderRouter({ _layout: testLayout(container), index: SplashScreen, ... }). With
+ * `followsSignIn` the signed-in pages wait for the stored sign-in, as in the app.
  */
-export function testLayout(container: Container) {
+export function testLayout(
+  container: Container,
+  options: { readonly followsSignIn?: boolean } = {},
+) {
   return function TestLayout() {
     return (
       <ContainerProvider container={container}>
-        <TavolenMerchantApp />
+        <TavolenMerchantApp followsSignIn={options.followsSignIn} />
       </ContainerProvider>
     );
   };

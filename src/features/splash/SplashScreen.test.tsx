@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import type { Container } from '../../state/container';
@@ -88,4 +88,37 @@ it('shows the brand while it waits', async () => {
   await waitFor(() => expect(answer).toBeDefined());
   answer?.();
   expect(await screen.findByText('شاشة اللوحة')).toBeTruthy();
+});
+
+describe('when the server cannot be reached at start', () => {
+  const connectionMessage = 'تعذّر الاتصال بالخادم. تأكد من اتصالك وحاول مجددًا.';
+
+  it('keeps the token, offers a retry, and goes on to the dashboard once the server answers', async () => {
+    const { port } = new URL(server.baseUrl);
+    await server.close();
+    const { view, container: c } = showSplash('kept');
+    expect(await screen.findByText(connectionMessage)).toBeTruthy();
+    expect(view.getPathname()).toBe('/');
+    expect(await c.read(tokenStoreProvider).read()).toBe('kept');
+
+    server = await startLoopbackServer(Number(port));
+    server.route('GET /me', { body: { email: 'shop@example.com' } });
+    fireEvent.press(screen.getByText('إعادة المحاولة'));
+    expect(await screen.findByText('شاشة اللوحة')).toBeTruthy();
+    expect(view.getPathname()).toBe('/dashboard');
+    expect(server.requestsTo('/me', 'GET')[0]?.headers.authorization).toBe('Bearer kept');
+  });
+
+  it("shows a failing server's own message, and a retry it refuses leads to login", async () => {
+    server.route('GET /me', { status: 503, body: { message: 'الخادم قيد الصيانة.' } });
+    const { view, container: c } = showSplash('kept');
+    expect(await screen.findByText('الخادم قيد الصيانة.')).toBeTruthy();
+    expect(await c.read(tokenStoreProvider).read()).toBe('kept');
+
+    server.route('GET /me', { status: 401, body: { message: 'Unauthenticated.' } });
+    fireEvent.press(screen.getByText('إعادة المحاولة'));
+    expect(await screen.findByText('شاشة الدخول')).toBeTruthy();
+    expect(view.getPathname()).toBe('/login');
+    expect(await c.read(tokenStoreProvider).read()).toBeNull();
+  });
 });

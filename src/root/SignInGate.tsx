@@ -1,0 +1,52 @@
+import { Redirect, useNavigationContainerRef } from 'expo-router';
+import { useEffect, type ReactElement } from 'react';
+
+import { SplashView } from '../features/splash/SplashView';
+import { authControllerProvider, useAuthState, useRetrySignIn } from '../state/auth';
+import { useContainer } from '../state/ContainerContext';
+
+// The pages that show a store's data; the start, the login screen and unknown paths are open.
+const signedInRoutes = new Set(['dashboard', 'products', 'earnings', 'analytics', 'chat/[id]']);
+
+/**
+ * Wraps every page of the route stack. A page opened at its own address sends nothing until the
+ * stored sign-in is known (it shows the splash meanwhile), and a signed-out user goes to login.
+ */
+export function SignInGate({
+  route,
+  children,
+}: {
+  readonly route: { readonly name: string };
+  readonly children: ReactElement;
+}) {
+  return signedInRoutes.has(route.name) ? <SignedInOnly>{children}</SignedInOnly> : children;
+}
+
+function SignedInOnly({ children }: { readonly children: ReactElement }) {
+  const state = useAuthState();
+  const retry = useRetrySignIn();
+  if (!state.initialized) return <SplashView failure={state.restoreFailure} onRetry={retry} />;
+  if (state.user === undefined) return <Redirect href="/login" />;
+  return children;
+}
+
+/**
+ * When the stored sign-in is tested afresh (another tab signed in or out), the app starts over
+ * at the splash, which leads to the login screen or the new user's dashboard: no page opened
+ * under the old sign-in stays in the stack.
+ */
+export function useFreshStartOnRestore(enabled: boolean): void {
+  const container = useContainer();
+  const navigation = useNavigationContainerRef();
+  useEffect(() => {
+    if (!enabled) return undefined;
+    const controller = container.read(authControllerProvider);
+    let previous = controller.state;
+    return controller.subscribe((state) => {
+      if (previous.initialized && !state.initialized && navigation.isReady()) {
+        navigation.reset({ index: 0, routes: [{ name: 'index' }] });
+      }
+      previous = state;
+    });
+  }, [container, enabled, navigation]);
+}
