@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from 'expo-router';
 import { useCallback, useMemo, useState, type ComponentProps, type ReactNode } from 'react';
-import { I18nManager } from 'react-native';
+import { I18nManager, type StyleProp, type ViewStyle } from 'react-native';
 import { Appbar, ThemeProvider, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '../core/theme/useAppTheme';
@@ -72,17 +72,25 @@ export function AppBarAction({
   icon,
   color,
   onPress,
+  style,
 }: {
   readonly tooltip: string;
   readonly icon: ComponentProps<typeof Appbar.Action>['icon'];
   readonly color?: string;
   readonly onPress: () => void;
+  readonly style?: StyleProp<ViewStyle>;
 }) {
   const [shown, setShown] = useState(0);
   useFocusEffect(useCallback(() => () => setShown((count) => count + 1), []));
   return (
     <Tooltip title={tooltip} key={shown}>
-      <Appbar.Action icon={icon} color={color} accessibilityLabel={tooltip} onPress={onPress} />
+      <Appbar.Action
+        icon={icon}
+        color={color}
+        accessibilityLabel={tooltip}
+        onPress={onPress}
+        style={style}
+      />
     </Tooltip>
   );
 }
