@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from 'expo-router';
+import { useFocusEffect, useNavigation, useRouter, type Href } from 'expo-router';
 import { useCallback, useMemo, useState, type ComponentProps, type ReactNode } from 'react';
 import { I18nManager, type StyleProp, type ViewStyle } from 'react-native';
 import { Appbar, ThemeProvider, Tooltip } from 'react-native-paper';
@@ -9,19 +9,29 @@ import { OfflineStrip } from './OfflineStrip';
 import { AppIcon } from './AppIcon';
 
 /**
- * The app's top bar: page-coloured, flat, ink foreground, title at the start edge. It shows the
- * back control only when there is a screen beneath to go back to. `children` are the actions
- * (Appbar.Action) after the title. Under it, the offline strip while the device has no network.
+ * The app's top bar: page-coloured, flat, ink foreground, title at the start edge. Its back
+ * control closes the screen, or, when nothing lies beneath (a page opened by its address or
+ * reloaded), replaces it with `home`; with `home` null it shows only over another screen.
+ * `children` are the actions (Appbar.Action) after the title. Under it, the offline strip while
+ * the device has no network.
  */
 export function AppBar({
   title,
+  home = '/dashboard',
   children,
 }: {
   readonly title?: string;
+  readonly home?: Href | null;
   readonly children?: ReactNode;
 }) {
   const theme = useAppTheme();
   const navigation = useNavigation();
+  const router = useRouter();
+  const back = navigation.canGoBack()
+    ? () => navigation.goBack()
+    : home === null
+      ? undefined
+      : () => router.replace(home);
   const look = theme.components.appBar;
   // Paper colours the bar's icons with onSurfaceVariant; here they are ink.
   const barTheme = useMemo(
@@ -39,14 +49,14 @@ export function AppBar({
         dark={false}
         style={{ backgroundColor: look.backgroundColor }}
       >
-        {navigation.canGoBack() ? (
+        {back === undefined ? null : (
           <Appbar.Action
             icon={BackIcon}
             color={look.foreground}
             accessibilityLabel="رجوع"
-            onPress={() => navigation.goBack()}
+            onPress={back}
           />
-        ) : null}
+        )}
         <Appbar.Content title={title ?? ''} color={look.foreground} titleStyle={look.titleStyle} />
         {children}
       </Appbar.Header>

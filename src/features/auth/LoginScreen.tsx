@@ -83,7 +83,8 @@ export function LoginScreen() {
   const muted = theme.semantic.muted;
   return (
     <View style={styles.page}>
-      <AppBar />
+      {/* Signed out, there is no dashboard to fall back to. */}
+      <AppBar home={null} />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
         <ScrollView
           contentContainerStyle={styles.scroll}
