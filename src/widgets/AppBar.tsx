@@ -7,6 +7,7 @@ import { useAppTheme } from '../core/theme/useAppTheme';
 
 import { OfflineStrip } from './OfflineStrip';
 import { AppIcon } from './AppIcon';
+import { unselectable } from './unselectable';
 
 /**
  * The app's top bar: page-coloured, flat, ink foreground, title at the start edge. Its back
@@ -55,6 +56,7 @@ export function AppBar({
             color={look.foreground}
             accessibilityLabel="رجوع"
             onPress={back}
+            style={unselectable}
           />
         )}
         <Appbar.Content title={title ?? ''} color={look.foreground} titleStyle={look.titleStyle} />
@@ -99,7 +101,7 @@ export function AppBarAction({
         color={color}
         accessibilityLabel={tooltip}
         onPress={onPress}
-        style={style}
+        style={[unselectable, style]}
       />
     </Tooltip>
   );

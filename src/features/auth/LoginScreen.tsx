@@ -15,6 +15,7 @@ import { FilledButton } from '../../widgets/FilledButton';
 import { editedCode } from './codeInput';
 import { ResendCodeButton } from './ResendCodeButton';
 import { AppIcon } from '../../widgets/AppIcon';
+import { unselectable } from '../../widgets/unselectable';
 
 type Step = 'email' | 'code';
 
@@ -42,10 +43,16 @@ export function LoginScreen() {
       ? undefined
       : (apiMessage(failure) ?? 'حدث خطأ، حاول مجددًا.');
 
+  // The message about the address goes as soon as the address would pass.
+  function editEmail(text: string) {
+    setEmail(text);
+    if (looksLikeAddress(text)) setInvalidEmail(false);
+  }
+
   function _sendCode() {
     if (busy) return;
     const address = email.trim();
-    const valid = address !== '' && address.includes('@');
+    const valid = looksLikeAddress(address);
     setInvalidEmail(!valid);
     if (valid) {
       requestOtp.mutate(address, {
@@ -112,7 +119,7 @@ export function LoginScreen() {
                   testID="email-input"
                   accessibilityLabel="البريد الإلكتروني"
                   value={email}
-                  onChangeText={setEmail}
+                  onChangeText={editEmail}
                   placeholder="name@example.com"
                   keyboardType="email-address"
                   autoCapitalize="none"
@@ -161,7 +168,7 @@ export function LoginScreen() {
                 textColor={theme.semantic.brandText}
                 disabled={busy}
                 onPress={changeEmail}
-                style={styles.change}
+                style={[styles.change, unselectable]}
               >
                 تغيير البريد
               </Button>
@@ -180,6 +187,11 @@ export function LoginScreen() {
       </SafeAreaView>
     </View>
   );
+}
+
+function looksLikeAddress(text: string): boolean {
+  const address = text.trim();
+  return address !== '' && address.includes('@');
 }
 
 const styles = StyleSheet.create({

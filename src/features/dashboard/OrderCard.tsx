@@ -18,6 +18,7 @@ import { AppCard } from '../../widgets/AppCard';
 import { FilledButton } from '../../widgets/FilledButton';
 import { OutlinedButton } from '../../widgets/OutlinedButton';
 import { AppIcon } from '../../widgets/AppIcon';
+import { unselectable } from '../../widgets/unselectable';
 
 export interface OrderCardProps {
   readonly order: MerchantOrder;
@@ -51,7 +52,7 @@ export const OrderCard = memo(function OrderCard({
             <IconButton
               icon={({ color }) => <AppIcon name="chat-outline" size={20} color={color} />}
               size={20}
-              style={styles.chat}
+              style={[styles.chat, unselectable]}
               accessibilityLabel="محادثة"
               onPress={() => openChat(order.id)}
               testID={`chat-${order.id}`}
