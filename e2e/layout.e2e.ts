@@ -1,4 +1,4 @@
-// Every screen on narrow phones (320 and 360 px wide): no sideways scroll, no text past the
+// Every screen on narrow phones (320, 360 and 390 px wide): no sideways scroll, no text past the
 // window's edges or cut inside its box, and amounts inside the cards that hold them, with
 // amounts as long as 999999.99.
 import type { Locator, Page } from '@playwright/test';
@@ -13,7 +13,8 @@ import {
   type DevApi,
 } from './fixtures';
 
-const narrowWidths = [320, 360] as const;
+// 320 and 360 px are the narrow Android phones; 390 px is where six-digit totals first overflowed.
+const narrowWidths = [320, 360, 390] as const;
 const largest = 999999.99;
 
 /** Texts drawn past the window's sides or top, or cut off inside their own box. */
