@@ -7,6 +7,7 @@ import {
   button,
   expect,
   fieldLabelled,
+  signOut,
   test,
   waitForLogin,
   waitForText,
@@ -104,6 +105,14 @@ for (const width of narrowWidths) {
       await expectFits(page, 'dashboard');
     });
 
+    await test.step('the rejection sheet', async () => {
+      await button(page.getByTestId(`order-${chatId}`), 'رفض').click();
+      await waitForText(page.getByTestId('reject-sheet'), 'سبب الرفض');
+      await expectFits(page, 'the rejection sheet');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('reject-sheet')).toBeHidden();
+    });
+
     await test.step('products', async () => {
       await button(page, 'المنتجات').click();
       await waitForText(page, 'منتجاتي');
@@ -172,7 +181,10 @@ for (const width of narrowWidths) {
     });
   });
 
-  test(`the login and application forms fit ${width} px`, async ({ page, signIn }) => {
+  test(`sign-in, the application form and the status card fit ${width} px`, async ({
+    page,
+    signIn,
+  }) => {
     await page.setViewportSize({ width, height: 780 });
     await page.goto('/');
     await waitForLogin(page);
@@ -183,5 +195,9 @@ for (const width of narrowWidths) {
     await waitForText(page, 'سجّل متجرك');
     await fieldLabelled(page, 'اسم المتجر').fill('مخبز الحي الشرقي للمعجنات والحلويات');
     await expectFits(page, 'the application form');
+    await signOut(page);
+    await signIn(page, 'pending@tavolen.sa');
+    await waitForText(page, 'طلبك قيد المراجعة. سنفعّل متجرك قريبًا وتستقبل الطلبات هنا.');
+    await expectFits(page, 'the status card');
   });
 }
