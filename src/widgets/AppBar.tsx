@@ -1,27 +1,38 @@
-import { useFocusEffect, useNavigation } from 'expo-router';
+import { useFocusEffect, useNavigation, useRouter, type Href } from 'expo-router';
 import { useCallback, useMemo, useState, type ComponentProps, type ReactNode } from 'react';
-import { I18nManager } from 'react-native';
+import { I18nManager, type StyleProp, type ViewStyle } from 'react-native';
 import { Appbar, ThemeProvider, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '../core/theme/useAppTheme';
 
 import { OfflineStrip } from './OfflineStrip';
 import { AppIcon } from './AppIcon';
+import { unselectable } from './unselectable';
 
 /**
- * The app's top bar: page-coloured, flat, ink foreground, title at the start edge. It shows the
- * back control only when there is a screen beneath to go back to. `children` are the actions
- * (Appbar.Action) after the title. Under it, the offline strip while the device has no network.
+ * The app's top bar: page-coloured, flat, ink foreground, title at the start edge. Its back
+ * control closes the screen, or, when nothing lies beneath (a page opened by its address or
+ * reloaded), replaces it with `home`; with `home` null it shows only over another screen.
+ * `children` are the actions (Appbar.Action) after the title. Under it, the offline strip while
+ * the device has no network.
  */
 export function AppBar({
   title,
+  home = '/dashboard',
   children,
 }: {
   readonly title?: string;
+  readonly home?: Href | null;
   readonly children?: ReactNode;
 }) {
   const theme = useAppTheme();
   const navigation = useNavigation();
+  const router = useRouter();
+  const back = navigation.canGoBack()
+    ? () => navigation.goBack()
+    : home === null
+      ? undefined
+      : () => router.replace(home);
   const look = theme.components.appBar;
   // Paper colours the bar's icons with onSurfaceVariant; here they are ink.
   const barTheme = useMemo(
@@ -39,14 +50,15 @@ export function AppBar({
         dark={false}
         style={{ backgroundColor: look.backgroundColor }}
       >
-        {navigation.canGoBack() ? (
+        {back === undefined ? null : (
           <Appbar.Action
             icon={BackIcon}
             color={look.foreground}
             accessibilityLabel="رجوع"
-            onPress={() => navigation.goBack()}
+            onPress={back}
+            style={unselectable}
           />
-        ) : null}
+        )}
         <Appbar.Content title={title ?? ''} color={look.foreground} titleStyle={look.titleStyle} />
         {children}
       </Appbar.Header>
@@ -72,17 +84,25 @@ export function AppBarAction({
   icon,
   color,
   onPress,
+  style,
 }: {
   readonly tooltip: string;
   readonly icon: ComponentProps<typeof Appbar.Action>['icon'];
   readonly color?: string;
   readonly onPress: () => void;
+  readonly style?: StyleProp<ViewStyle>;
 }) {
   const [shown, setShown] = useState(0);
   useFocusEffect(useCallback(() => () => setShown((count) => count + 1), []));
   return (
     <Tooltip title={tooltip} key={shown}>
-      <Appbar.Action icon={icon} color={color} accessibilityLabel={tooltip} onPress={onPress} />
+      <Appbar.Action
+        icon={icon}
+        color={color}
+        accessibilityLabel={tooltip}
+        onPress={onPress}
+        style={[unselectable, style]}
+      />
     </Tooltip>
   );
 }

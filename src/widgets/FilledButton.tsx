@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 import { useAppTheme } from '../core/theme/useAppTheme';
 
 import { Spinner } from './Spinner';
+import { unselectable } from './unselectable';
 
 /** What the app's buttons take; a busy button is disabled and spins in place of its label. */
 export interface AppButtonProps {
@@ -32,7 +33,7 @@ export function FilledButton({
       onPress={onPress}
       disabled={disabled || busy}
       accessibilityLabel={label}
-      style={[{ borderRadius: look.borderRadius }, style]}
+      style={[{ borderRadius: look.borderRadius }, unselectable, style]}
       labelStyle={look.labelStyle}
       testID={testID}
     >

@@ -1,4 +1,4 @@
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import { Container, override } from '../state/container';
 import { networkStatusProvider } from '../state/device';
@@ -17,7 +17,10 @@ it('shows the strip under the app bar while the network is gone, and removes it 
   await screen.findByText('المنتجات');
   expect(screen.queryByText('لا يوجد اتصال بالإنترنت')).toBeNull();
   act(() => network.set(false));
-  expect(screen.getByTestId('offline-strip')).toHaveTextContent('لا يوجد اتصال بالإنترنت');
+  // The strip's text content starts with the icon's glyph.
+  expect(
+    within(screen.getByTestId('offline-strip')).getByText('لا يوجد اتصال بالإنترنت'),
+  ).toBeTruthy();
   act(() => network.set(true));
   expect(screen.queryByTestId('offline-strip')).toBeNull();
 });

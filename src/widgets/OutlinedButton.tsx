@@ -5,6 +5,7 @@ import { useAppTheme } from '../core/theme/useAppTheme';
 
 import type { AppButtonProps } from './FilledButton';
 import { Spinner } from './Spinner';
+import { unselectable } from './unselectable';
 
 /** The app's outlined button: radius 14; while busy a small spinner in its text colour instead. */
 export function OutlinedButton({
@@ -29,7 +30,12 @@ export function OutlinedButton({
       disabled={off}
       textColor={ink}
       accessibilityLabel={label}
-      style={[styles.shape, color === undefined || off ? undefined : { borderColor: color }, style]}
+      style={[
+        styles.shape,
+        unselectable,
+        color === undefined || off ? undefined : { borderColor: color },
+        style,
+      ]}
       labelStyle={theme.textFont(600)}
       testID={testID}
     >

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { formatWithCurrency0 } from '../../core/format/money';
@@ -101,10 +101,14 @@ function _topRow(theme: AppThemeType, rank: number, product: TopProduct, currenc
           {String(rank)}
         </Text>
       </View>
-      <Text style={[theme.textFont(600), styles.name, { color: semantic.ink }]}>
+      <Text
+        style={[theme.textFont(600), styles.name, { color: semantic.ink }]}
+        numberOfLines={2}
+        testID="top-name"
+      >
         {product.name}
       </Text>
-      <View style={styles.end}>
+      <View style={styles.end} testID="top-figures">
         <Text style={[theme.textFont(700), { color: semantic.ink }]}>{`×${product.qty}`}</Text>
         <Text style={[theme.textFont(), styles.caption, { color: semantic.muted }]}>
           {formatWithCurrency0(product.revenue, currency)}
@@ -114,26 +118,38 @@ function _topRow(theme: AppThemeType, rank: number, product: TopProduct, currenc
   );
 }
 
-/** Orders per day: one slot per point, bars scaled to the busiest day, grey for a day without. */
+/**
+ * Orders per day: one slot per point, bars scaled to the busiest day, grey for a day without.
+ * The slots share the card's width; when there are more than fit, they keep a least width and
+ * scroll sideways inside the card, so no label is squeezed into a column of letters.
+ */
 function _weeklyChart(theme: AppThemeType, points: readonly DailyPoint[]) {
   const { semantic } = theme;
   const scale = chartScale(points);
   const small = [theme.textFont(), styles.chartText, { color: semantic.muted }];
   return (
     <View style={[styles.chart, cardColours(theme)]} testID="weekly-chart">
-      {points.map((point, i) => {
-        const ordered = point.count >= 1;
-        return (
-          <View key={i} style={styles.slot} testID="chart-slot">
-            {ordered && <Text style={[small, styles.count]}>{String(point.count)}</Text>}
-            <AnimatedBar
-              height={barHeight(point.count, scale)}
-              color={ordered ? semantic.chartBar : semantic.chartBarEmpty}
-            />
-            <Text style={[small, styles.label]}>{point.label}</Text>
-          </View>
-        );
-      })}
+      <ScrollView horizontal contentContainerStyle={styles.slots}>
+        {points.map((point, i) => {
+          const ordered = point.count >= 1;
+          return (
+            <View key={i} style={styles.slot} testID="chart-slot">
+              {ordered && (
+                <Text style={[small, styles.count]} numberOfLines={1}>
+                  {String(point.count)}
+                </Text>
+              )}
+              <AnimatedBar
+                height={barHeight(point.count, scale)}
+                color={ordered ? semantic.chartBar : semantic.chartBarEmpty}
+              />
+              <Text style={[small, styles.label]} numberOfLines={1}>
+                {point.label}
+              </Text>
+            </View>
+          );
+        })}
+      </ScrollView>
     </View>
   );
 }
@@ -155,10 +171,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     paddingHorizontal: 8,
     paddingVertical: 12,
-    flexDirection: 'row',
-    alignItems: 'flex-end',
+    overflow: 'hidden',
   },
-  slot: { flex: 1, justifyContent: 'flex-end' },
+  slots: { flexGrow: 1, alignItems: 'flex-end' },
+  slot: { flex: 1, minWidth: 32, justifyContent: 'flex-end' },
   chartText: { fontSize: 10, textAlign: 'center' },
   count: { marginBottom: 3 },
   label: { marginTop: 6 },
@@ -179,6 +195,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { fontSize: 13 },
-  name: { flex: 1 },
-  end: { alignItems: 'flex-end' },
+  // No least width of its own: on the web a long unbroken name would otherwise widen the row.
+  name: { flex: 1, minWidth: 0 },
+  end: { alignItems: 'flex-end', flexShrink: 0 },
 });

@@ -12,6 +12,8 @@ import { useColumnStyle } from '../../widgets/ReadableColumn';
 
 import { defaultCity, saudiCities } from './saudiCities';
 import { AppIcon } from '../../widgets/AppIcon';
+import { unselectable } from '../../widgets/unselectable';
+import { useEscapeToClose } from '../../widgets/useEscapeToClose';
 
 /** The store application form, shown as the dashboard's body while the user has no store. */
 export function ApplyScreen() {
@@ -53,7 +55,11 @@ export function ApplyScreen() {
       <AppTextInput
         label="اسم المتجر"
         value={nameInput}
-        onChangeText={setNameInput}
+        onChangeText={(text) => {
+          setNameInput(text);
+          // The message about the name goes as soon as there is one.
+          if (text.trim() !== '') setBlankName(false);
+        }}
         textStyle={theme.textFont()}
         testID="apply-name"
       />
@@ -94,6 +100,7 @@ function CityField({
   const theme = useAppTheme();
   const look = theme.components.input;
   const [open, setOpen] = useState(false);
+  useEscapeToClose(open, () => setOpen(false));
   return (
     <>
       <Pressable
@@ -104,6 +111,7 @@ function CityField({
         testID="apply-city"
         style={[
           styles.field,
+          unselectable,
           {
             borderColor: look.border,
             borderWidth: look.borderWidth,
@@ -136,6 +144,7 @@ function CityField({
                 title={city.name}
                 titleStyle={theme.textFont(city.name === value ? 700 : 400)}
                 accessibilityRole="button"
+                style={unselectable}
                 onPress={() => {
                   setOpen(false);
                   onChange(city.name);

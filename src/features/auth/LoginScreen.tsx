@@ -15,6 +15,7 @@ import { FilledButton } from '../../widgets/FilledButton';
 import { editedCode } from './codeInput';
 import { ResendCodeButton } from './ResendCodeButton';
 import { AppIcon } from '../../widgets/AppIcon';
+import { unselectable } from '../../widgets/unselectable';
 
 type Step = 'email' | 'code';
 
@@ -42,10 +43,16 @@ export function LoginScreen() {
       ? undefined
       : (apiMessage(failure) ?? 'حدث خطأ، حاول مجددًا.');
 
+  // The message about the address goes as soon as the address would pass.
+  function editEmail(text: string) {
+    setEmail(text);
+    if (looksLikeAddress(text)) setInvalidEmail(false);
+  }
+
   function _sendCode() {
     if (busy) return;
     const address = email.trim();
-    const valid = address !== '' && address.includes('@');
+    const valid = looksLikeAddress(address);
     setInvalidEmail(!valid);
     if (valid) {
       requestOtp.mutate(address, {
@@ -83,7 +90,8 @@ export function LoginScreen() {
   const muted = theme.semantic.muted;
   return (
     <View style={styles.page}>
-      <AppBar />
+      {/* Signed out, there is no dashboard to fall back to. */}
+      <AppBar home={null} />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
         <ScrollView
           contentContainerStyle={styles.scroll}
@@ -111,7 +119,7 @@ export function LoginScreen() {
                   testID="email-input"
                   accessibilityLabel="البريد الإلكتروني"
                   value={email}
-                  onChangeText={setEmail}
+                  onChangeText={editEmail}
                   placeholder="name@example.com"
                   keyboardType="email-address"
                   autoCapitalize="none"
@@ -160,7 +168,7 @@ export function LoginScreen() {
                 textColor={theme.semantic.brandText}
                 disabled={busy}
                 onPress={changeEmail}
-                style={styles.change}
+                style={[styles.change, unselectable]}
               >
                 تغيير البريد
               </Button>
@@ -179,6 +187,11 @@ export function LoginScreen() {
       </SafeAreaView>
     </View>
   );
+}
+
+function looksLikeAddress(text: string): boolean {
+  const address = text.trim();
+  return address !== '' && address.includes('@');
 }
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/useAppTheme';
+import { unselectable } from '../../widgets/unselectable';
 
 /** The server mails one code per address every 30 s. */
 export const resendWaitMs = 30_000;
@@ -45,7 +46,7 @@ export function ResendCodeButton({
       disabled={secondsLeft > 0 || busy || disabled}
       loading={busy}
       onPress={onPress}
-      style={styles.button}
+      style={[styles.button, unselectable]}
       testID="resend-code"
     >
       {secondsLeft > 0 ? `إعادة الإرسال بعد ${secondsLeft} ث` : 'إعادة إرسال الرمز'}

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/useAppTheme';
@@ -19,6 +19,8 @@ export function DashboardAppBar({
 }) {
   const theme = useAppTheme();
   const look = theme.components.appBar;
+  // Four actions with their margins leave a 320 px phone too little room for the title.
+  const narrow = useWindowDimensions().width < 360;
   const action = (tooltip: string, icon: AppIconName, onPress: () => void) => (
     <AppBarAction
       key={tooltip}
@@ -26,6 +28,7 @@ export function DashboardAppBar({
       icon={({ size, color }) => <AppIcon name={icon} size={size} color={color} />}
       color={look.foreground}
       onPress={onPress}
+      style={narrow ? styles.narrowAction : undefined}
     />
   );
   return (
@@ -60,4 +63,5 @@ export function DashboardAppBar({
 const styles = StyleSheet.create({
   // Clear of the screen edge on every platform (Paper's own spacing sits at the left on the web).
   title: { alignItems: 'flex-start', gap: 2, paddingHorizontal: 12 },
+  narrowAction: { marginHorizontal: 0 },
 });

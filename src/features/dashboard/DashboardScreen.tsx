@@ -12,6 +12,7 @@ import { apiMessage } from '../../state/mutation';
 import { useOrderRequestFailure, useOrders, useOrdersPoll } from '../../state/orders';
 import { ReadableColumn } from '../../widgets/ReadableColumn';
 import { ResourceView } from '../../widgets/ResourceView';
+import { unselectable } from '../../widgets/unselectable';
 import { ApplyScreen } from '../apply/ApplyScreen';
 
 import { DashboardAppBar } from './DashboardAppBar';
@@ -139,7 +140,7 @@ function Tab({
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
-      style={[styles.tab, { backgroundColor: selected ? tabSelected : tabIdle }]}
+      style={[styles.tab, unselectable, { backgroundColor: selected ? tabSelected : tabIdle }]}
     >
       <Text
         style={[

@@ -18,6 +18,7 @@ import { AppCard } from '../../widgets/AppCard';
 import { FilledButton } from '../../widgets/FilledButton';
 import { OutlinedButton } from '../../widgets/OutlinedButton';
 import { AppIcon } from '../../widgets/AppIcon';
+import { unselectable } from '../../widgets/unselectable';
 
 export interface OrderCardProps {
   readonly order: MerchantOrder;
@@ -42,22 +43,26 @@ export const OrderCard = memo(function OrderCard({
       testID={`order-${order.id}`}
     >
       <View style={styles.header}>
-        <Text style={[theme.textFont(700), styles.keep]}>{shortOrderNumber(order.id)}</Text>
+        <Text style={[theme.textFont(700), styles.keep]} testID="order-number">
+          {shortOrderNumber(order.id)}
+        </Text>
         <StatusChip order={order} />
         {MerchantOrder.isActive(order) && (
           <Tooltip title="محادثة">
             <IconButton
               icon={({ color }) => <AppIcon name="chat-outline" size={20} color={color} />}
               size={20}
-              style={styles.chat}
+              style={[styles.chat, unselectable]}
               accessibilityLabel="محادثة"
               onPress={() => openChat(order.id)}
               testID={`chat-${order.id}`}
             />
           </Tooltip>
         )}
-        <View style={styles.grow} />
-        <Text style={[theme.displayFont(15, theme.semantic.brandText), styles.keep]}>
+        <Text
+          style={[theme.displayFont(15, theme.semantic.brandText), styles.keep, styles.total]}
+          testID="order-total"
+        >
           {formatRiyals(order.total)}
         </Text>
       </View>
@@ -191,12 +196,14 @@ function PreparingControls({ orderId }: { readonly orderId: string }) {
 
 const styles = StyleSheet.create({
   card: { padding: 16, gap: 10 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // On a narrow phone the total goes to a line of its own, still at the row's end.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 4 },
   chat: { margin: 0 },
   grow: { flex: 1 },
-  // The number and the total keep one line; the gap between them gives way first.
+  // The number and the total keep one line each; the row wraps instead.
   keep: { flexShrink: 0 },
-  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
+  total: { marginStart: 'auto' },
+  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3, maxWidth: '100%' },
   chipText: { fontSize: 11 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 4 },
   start: { alignItems: 'flex-start', marginTop: 4 },

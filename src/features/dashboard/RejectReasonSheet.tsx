@@ -3,6 +3,8 @@ import { List, Modal, Portal, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import { useColumnStyle } from '../../widgets/ReadableColumn';
+import { unselectable } from '../../widgets/unselectable';
+import { useEscapeToClose } from '../../widgets/useEscapeToClose';
 
 export const rejectionReasons: readonly string[] = [
   'أحد الأصناف غير متوفر حاليًا',
@@ -12,8 +14,8 @@ export const rejectionReasons: readonly string[] = [
 ];
 
 /**
- * A modal sheet at the bottom with the four reasons. A row yields its reason; tapping outside or
- * the back control only closes it.
+ * A modal sheet at the bottom with the four reasons. A row yields its reason; tapping outside,
+ * the back control or Escape only closes it.
  */
 export function RejectReasonSheet({
   visible,
@@ -27,6 +29,7 @@ export function RejectReasonSheet({
   const theme = useAppTheme();
   // On a wide window the sheet rises in the readable column, not across the whole screen.
   const column = useColumnStyle();
+  useEscapeToClose(visible, onDismiss);
   return (
     <Portal>
       <Modal
@@ -48,7 +51,7 @@ export function RejectReasonSheet({
             titleStyle={theme.textFont()}
             titleNumberOfLines={2}
             onPress={() => onChoose(reason)}
-            style={styles.row}
+            style={[styles.row, unselectable]}
           />
         ))}
       </Modal>
