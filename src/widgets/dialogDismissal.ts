@@ -21,7 +21,10 @@ function useLatest<T>(value: T): { readonly current: T } {
   return latest;
 }
 
-/** While `open`, Escape calls `onEscape`; of dialogs open over each other, only the top one's. */
+/**
+ * On the web, while `open`, Escape calls `onEscape` (as a dialog's cancel or a tap outside it
+ * would); of dialogs open over each other, only the top one's.
+ */
 export function useEscapeDismisses(open: boolean, onEscape: () => void): void {
   const latest = useLatest(onEscape);
   useEffect(() => {

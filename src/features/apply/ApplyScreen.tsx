@@ -13,7 +13,7 @@ import { useColumnStyle } from '../../widgets/ReadableColumn';
 import { defaultCity, saudiCities } from './saudiCities';
 import { AppIcon } from '../../widgets/AppIcon';
 import { unselectable } from '../../widgets/unselectable';
-import { useEscapeToClose } from '../../widgets/useEscapeToClose';
+import { useEscapeDismisses } from '../../widgets/dialogDismissal';
 
 /** The store application form, shown as the dashboard's body while the user has no store. */
 export function ApplyScreen() {
@@ -100,7 +100,7 @@ function CityField({
   const theme = useAppTheme();
   const look = theme.components.input;
   const [open, setOpen] = useState(false);
-  useEscapeToClose(open, () => setOpen(false));
+  useEscapeDismisses(open, () => setOpen(false));
   return (
     <>
       <Pressable

@@ -4,7 +4,7 @@ import { List, Modal, Portal, Text } from 'react-native-paper';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import { useColumnStyle } from '../../widgets/ReadableColumn';
 import { unselectable } from '../../widgets/unselectable';
-import { useEscapeToClose } from '../../widgets/useEscapeToClose';
+import { useEscapeDismisses } from '../../widgets/dialogDismissal';
 
 export const rejectionReasons: readonly string[] = [
   'أحد الأصناف غير متوفر حاليًا',
@@ -29,7 +29,7 @@ export function RejectReasonSheet({
   const theme = useAppTheme();
   // On a wide window the sheet rises in the readable column, not across the whole screen.
   const column = useColumnStyle();
-  useEscapeToClose(visible, onDismiss);
+  useEscapeDismisses(visible, onDismiss);
   return (
     <Portal>
       <Modal
