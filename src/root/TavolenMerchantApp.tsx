@@ -12,15 +12,11 @@ export const appTitle = 'Tavolen Qirane — التاجر';
 applyRightToLeft();
 
 /**
- * The app root: themes, direction and the route stack; it keeps no state of its own. With
- * `followsSignIn` (the app's entry; screen tests of one page leave it out) the signed-in pages
- * wait for the stored sign-in and follow its changes.
+ * The app root: themes, direction and the route stack; it keeps no state of its own. The
+ * signed-in pages wait for the stored sign-in and follow its changes; screen tests of one page
+ * turn that off (`followsSignIn={false}`).
  */
-export function TavolenMerchantApp({
-  followsSignIn = false,
-}: {
-  readonly followsSignIn?: boolean;
-}) {
+export function TavolenMerchantApp({ followsSignIn = true }: { readonly followsSignIn?: boolean }) {
   useFreshStartOnRestore(followsSignIn);
   return (
     <View style={styles.root} {...webDirectionProps}>

@@ -12,7 +12,7 @@ container.read(authControllerProvider);
 export function Main() {
   return (
     <ContainerProvider container={container}>
-      <TavolenMerchantApp followsSignIn />
+      <TavolenMerchantApp />
     </ContainerProvider>
   );
 }

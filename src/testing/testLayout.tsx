@@ -4,8 +4,9 @@ import { ContainerProvider } from '../state/ContainerContext';
 
 /**
  * The app's root layout around a test's own container, for expo-router's renderRouter:
- * renderRouter({ _layout: testLayout(container), index: SplashScreen, ... }). With
- * `followsSignIn` the signed-in pages wait for the stored sign-in, as in the app.
+ * renderRouter({ _layout: testLayout(container), index: SplashScreen, ... }). A test of one page
+ * opens it directly; with `followsSignIn` the signed-in pages wait for the stored sign-in, as in
+ * the app.
  */
 export function testLayout(
   container: Container,
@@ -14,7 +15,7 @@ export function testLayout(
   return function TestLayout() {
     return (
       <ContainerProvider container={container}>
-        <TavolenMerchantApp followsSignIn={options.followsSignIn} />
+        <TavolenMerchantApp followsSignIn={options.followsSignIn ?? false} />
       </ContainerProvider>
     );
   };
