@@ -94,3 +94,25 @@ test('a validation message goes once its field is right', async ({ page, signIn 
   await name.fill('مخبز الحي');
   await expect(text(page, 'أدخل اسم المتجر.')).toBeHidden();
 });
+
+test('a double click on the catalogue and chat controls selects no text either', async ({
+  page,
+  signIn,
+  dev,
+}) => {
+  await page.goto('/');
+  await signIn(page, 'demo@tavolen.sa');
+  const id = await dev.placeOrder('demo@tavolen.sa');
+  await page.goto(`/chat/${encodeURIComponent(id)}`);
+  await waitForText(page, 'محادثة الطلب');
+  // With nothing typed the send button does nothing.
+  await expectDoubleClickSelectsNothing(page, page.getByTestId('chat-send'), 'the send button');
+
+  await page.goto('/products');
+  await button(page, 'منتج جديد').click();
+  const editor = page.getByTestId('product-editor');
+  await waitForText(editor, 'منتج جديد');
+  // With no name the save only shows its message.
+  await expectDoubleClickSelectsNothing(page, button(editor, 'حفظ'), 'the save button');
+  await expectDoubleClickSelectsNothing(page, button(editor, 'إضافة صورة'), 'a text button');
+});
