@@ -6,6 +6,8 @@
 //   npm run gallery                      every screen at a phone's size and wide (1280 × 800), 1×:
 //                                        docs/gallery/<shot>-<light|dark>-<phone|wide>.png and
 //                                        docs/gallery.md, which shows them with what each shows
+//   npm run screenshots -- --narrow      every screen on narrow phones (320 and 360 px wide), for
+//                                        review, not committed: e2e/artifacts/narrow/
 //
 // Builds the web app (or reuses TAVOLEN_E2E_WEB_DIR); every entry runs against a fresh seeded
 // in-memory development server, so both themes and sizes show the same data. Not part of the tests.
@@ -76,6 +78,19 @@ const screens: Readonly<Record<string, (s: Shooting) => Promise<void>>> = {
     });
     release();
     await waitForDashboard(page);
+  },
+
+  async 'splash-unreachable'({ page, signIn, shoot }) {
+    await signIn('demo@tavolen.sa');
+    // The stored sign-in is kept while the server cannot be reached, and a retry is offered.
+    await page.route('**/api/v1/me', (route) => route.abort('connectionrefused'));
+    await page.goto('/products');
+    await waitForText(page, 'إعادة المحاولة');
+    await shoot('splash-unreachable', {
+      screen: 'Splash',
+      shows: 'a stored sign-in that could not be checked: the connection message and a retry',
+    });
+    await page.unroute('**/api/v1/me');
   },
 
   async login({ page, dev, shoot }) {
@@ -368,7 +383,7 @@ async function openChatWith(
 }
 
 interface Size {
-  readonly name: 'phone' | 'wide';
+  readonly name: 'phone' | 'wide' | '320' | '360';
   readonly label: string;
   readonly viewport: { readonly width: number; readonly height: number };
 }
@@ -380,6 +395,13 @@ const wide: Size = {
   label: 'Wide, 1280 × 800',
   viewport: { width: 1280, height: 800 },
 };
+
+// The narrowest phones still sold, and the most common Android width.
+const narrow: readonly Size[] = [320, 360].map((width) => ({
+  name: width === 320 ? '320' : '360',
+  label: `Phone, ${width} × 740`,
+  viewport: { width, height: 740 },
+}));
 
 interface Mode {
   readonly sizes: readonly Size[];
@@ -406,6 +428,13 @@ const modes = {
     fileName: (shot, scheme, size) => `${shot}-${scheme}-${size.name}.png`,
     skip: new Set(['wide']),
   },
+  narrow: {
+    sizes: narrow,
+    deviceScaleFactor: 1,
+    dir: path.join(repoRoot, 'e2e', 'artifacts', 'narrow'),
+    fileName: (shot, scheme, size) => `${shot}-${scheme}-${size.name}.png`,
+    skip: new Set(['wide']),
+  },
 } as const satisfies Record<string, Mode>;
 
 const schemes = ['light', 'dark'] as const;
@@ -419,8 +448,12 @@ interface Shot {
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
-  const mode: Mode = args.includes('--gallery') ? modes.gallery : modes.screenshots;
-  const filters = args.filter((arg) => arg !== '--gallery');
+  const mode: Mode = args.includes('--gallery')
+    ? modes.gallery
+    : args.includes('--narrow')
+      ? modes.narrow
+      : modes.screenshots;
+  const filters = args.filter((arg) => !arg.startsWith('--'));
   const chosen = Object.entries(screens).filter(
     ([name]) =>
       !mode.skip.has(name) && (filters.length === 0 || filters.some((word) => name.includes(word))),
