@@ -7,6 +7,7 @@ import {
   button,
   expect,
   expectAccessible,
+  pauseClock,
   skipTime,
   test,
   text,
@@ -86,7 +87,7 @@ test('the code step counts down, and then sends a second code that signs in', as
     await expect(page.getByRole('button', { name: countingDown })).toBeDisabled();
     // The page's clock stops while the countdown is read, so the reads cannot race it: a busy
     // machine once let 15 s pass between the code step showing and the check of its text.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await pauseClock(page);
     const left = await resendCountdown(page);
     expect(left.disabled, 'the resend button is enabled while counting down').toBe(true);
     expect(left.seconds).toBeGreaterThan(4);

@@ -4,7 +4,7 @@ import { test as base, type BrowserContext, type Page, type TestInfo } from '@pl
 
 import { checkAccessible } from './support/accessibility';
 import { phoneContextOptions, type ColorScheme } from './support/browser';
-import { signIn, type SignInOptions } from './support/screens';
+import { countUploads, signIn, type SignInOptions } from './support/screens';
 import {
   startTestServer,
   type DevApi,
@@ -57,6 +57,7 @@ export const test = base.extend<Fixtures>({
   advanceServerClock: async ({ server }, provide) => provide((ms) => server.clock.advance(ms)),
   context: async ({ context, server }, provide, testInfo) => {
     await routeToServer(context, server.origin);
+    await countUploads(context);
     const errors: string[] = [];
     context.pages().forEach((page) => watchErrors(page, errors));
     context.on('page', (page) => watchErrors(page, errors));
@@ -76,6 +77,7 @@ export const test = base.extend<Fixtures>({
       });
       contexts.push(context);
       await routeToServer(context, server.origin);
+      await countUploads(context);
       const page = await context.newPage();
       watchErrors(page, errors);
       return page;

@@ -1,5 +1,5 @@
 // Finding things on the app's screens, and the sign-in steps every scenario starts with.
-import type { Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { findText, type DevApi } from './server';
 
@@ -101,10 +101,56 @@ export async function settle(page: Page): Promise<void> {
 }
 
 /**
- * Moves the page's clock on. The clock is first read in the page: Playwright takes the time it
- * jumps from as it last saw it, which can lag behind the time the page set its timers by.
+ * Counts the request bodies the context's pages are still sending. The app's time-out starts
+ * again whenever a body moves, so a jump of the clock made before the last upload event would
+ * be overtaken by it (seen on a busy machine): `skipTime` waits for them.
+ */
+export async function countUploads(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const counter = { underWay: 0 };
+    Object.assign(window, { uploadsUnderWay: counter });
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
+      if (body !== null && body !== undefined) {
+        counter.underWay += 1;
+        this.upload.addEventListener('loadend', () => (counter.underWay -= 1), { once: true });
+      }
+      send.call(this, body);
+    };
+  });
+}
+
+/**
+ * Stops the page's clock where it stands. Playwright pauses only at a time still to come, and the
+ * page's clock runs on while the time is asked for: on a busy machine it can pass any margin, so
+ * a missed pause is tried again.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 100 * attempt);
+      return;
+    } catch (error) {
+      if (attempt >= 10 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
+/**
+ * Moves the page's clock on, once the page's request bodies have left it. The clock is first
+ * read in the page: Playwright takes the time it jumps from as it last saw it, which can lag
+ * behind the time the page set its timers by.
  */
 export async function skipTime(page: Page, ms: number): Promise<void> {
+  const uploading = () =>
+    page.evaluate(
+      () => (window as { uploadsUnderWay?: { underWay: number } }).uploadsUnderWay?.underWay ?? 0,
+    );
+  for (let waited = 0; (await uploading()) > 0; waited += 50) {
+    if (waited > 15_000) throw new Error('a request body is still being sent after 15 s');
+    await page.waitForTimeout(50);
+  }
   await page.evaluate('Date.now()');
   await page.clock.fastForward(ms);
 }
