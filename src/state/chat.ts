@@ -92,11 +92,10 @@ const sendMessage = mutation<OutgoingMessage>({
   run: (c, { orderId, body }) => c.read(chatRepositoryProvider).send(orderId, body),
   invalidates: ({ orderId }) => [chatThreadProvider(orderId)],
   landed: async (c, { orderId }) => {
-    // Read afresh: the thread on screen may lack a message sent from elsewhere a moment ago.
-    const before = await c
-      .read(chatRepositoryProvider)
-      .fetch(orderId)
-      .catch((error: unknown) => peek(c, chatThreadProvider(orderId)) ?? Promise.reject(error));
+    // The thread on screen, read at most one poll ago: a read before every message would cost
+    // each send a round trip. Only a chat not read yet is read for it.
+    const before =
+      peek(c, chatThreadProvider(orderId)) ?? (await c.read(chatRepositoryProvider).fetch(orderId));
     return async (now, sent) => {
       const thread = await now.read(chatRepositoryProvider).fetch(sent.orderId);
       return ownWith(thread, sent.body) > ownWith(before, sent.body)

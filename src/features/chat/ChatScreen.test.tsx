@@ -263,8 +263,7 @@ describe('sending', () => {
     fireEvent.press(sendButton());
     await settle();
     expect(h.server.requestsTo(path, 'POST')[0]?.json).toEqual({ body: 'جاهز خلال ٥ دقائق' });
-    // the first read, the thread as the send starts, and the read after it
-    expect(readCount()).toBe(3);
+    expect(readCount()).toBe(2);
     expect(input().props.value).toBe('');
     expect(screen.getByText('جاهز خلال ٥ دقائق')).toBeTruthy();
     expect(screen.queryByTestId('chat-snack')).toBeNull();
@@ -313,8 +312,7 @@ describe('sending', () => {
     ).toBeTruthy();
     expect(input().props.value).toBe('هل وصل المندوب؟');
     expect(sendButton()).toBeEnabled();
-    // the first read and the thread as the send started; none after the refusal
-    expect(readCount()).toBe(2);
+    expect(readCount()).toBe(1);
   });
 
   it('shows the client message when the server cannot be reached', async () => {
@@ -350,8 +348,7 @@ describe('sending', () => {
     fireEvent.changeText(input(), 'تم');
     fireEvent.press(sendButton());
     await settle();
-    // the thread as the send starts fails too: the one on screen stands in for it
-    expect(readCount()).toBe(3);
+    expect(readCount()).toBe(2);
     expect(postCount()).toBe(1);
     expect(input().props.value).toBe('');
     expect(screen.queryByTestId('chat-snack')).toBeNull();
