@@ -6,10 +6,11 @@ import { TokenStore } from '../storage/TokenStore';
 import { nodeHttpTransport } from '../../testing/nodeHttpTransport';
 import { startLoopbackServer, type LoopbackServer } from '../../testing/loopbackServer';
 
-import { ApiClient, keptReplies } from './ApiClient';
+import { ApiClient } from './ApiClient';
 import { ApiException, fallbackMessage } from './ApiException';
 import { FormBody } from './FormBody';
 import { apiPath } from './path';
+import { keptReplies } from './replyCache';
 
 let server: LoopbackServer;
 beforeEach(async () => {
