@@ -8,7 +8,6 @@ import { isJsonMediaType } from './mediaTypes';
 import { ReplyCache } from './replyCache';
 import type { Transport, TransportRequest } from './transport';
 import { buildUrl, originOf, type Query } from './url';
-import { decodeUtf8, encodeUtf8 } from './utf8';
 import { xhrTransport } from './xhrTransport';
 
 export type RequestBody = JsonObject | JsonText | FormBody;
@@ -22,6 +21,9 @@ export interface ApiClientOptions {
 
 /** A reply that could not be decoded as the JSON it claimed to be. */
 class MalformedReply extends Error {}
+
+// Malformed bytes read as U+FFFD, not as a failure; a leading byte order mark stays in the text.
+const replyText = new TextDecoder('utf-8', { ignoreBOM: true });
 
 export class ApiClient {
   private readonly baseUrl: string;
@@ -112,11 +114,11 @@ function encodeBody(body: RequestBody | undefined): EncodedForm | undefined {
   if (body === undefined) return undefined;
   if (body instanceof FormBody) return encodeForm(body);
   const text = body instanceof JsonText ? body.text : JSON.stringify(body);
-  return { contentType: 'application/json', bytes: encodeUtf8(text) };
+  return { contentType: 'application/json', bytes: new TextEncoder().encode(text) };
 }
 
 function decodeReply(contentType: string | undefined, body: Uint8Array): JsonValue {
-  const text = decodeUtf8(body);
+  const text = replyText.decode(body);
   if (!isJsonMediaType(contentType)) return text;
   if (body.length === 0) return null;
   try {
