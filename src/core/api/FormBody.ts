@@ -1,3 +1,5 @@
+// Written by hand: the wire form is fixed to the byte; React Native's FormData takes files by URI.
+
 import { mediaTypeOf } from './mediaTypes';
 
 export type FormFieldValue = string | number | boolean | null;
