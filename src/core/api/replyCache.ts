@@ -1,8 +1,7 @@
 import type { JsonObject } from './json';
 import type { TransportResponse } from './transport';
 
-// Handing back the very object of last time is what lets a decoder made with oncePerReply
-// (src/data/json.ts) return its records of last time too.
+// The same object back is what lets a decoder made with oncePerReply (data/json.ts) skip it.
 
 /** How many URLs' last GET replies are kept, to know an unchanged one again. */
 export const keptReplies = 4;
