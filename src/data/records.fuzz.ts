@@ -5,7 +5,7 @@ import * as fc from 'fast-check';
 
 import type { JsonObject, JsonValue } from '../core/api/json';
 import { IsoDateTime } from '../core/format/IsoDateTime';
-import { parsePrice } from '../features/products/parsePrice';
+import { parsePrice } from '../core/format/parsePrice';
 
 import { DecodingError } from './json';
 import { AppUser } from './models/AppUser';

@@ -13,7 +13,7 @@ export interface RecordedRequest {
 
 export interface Reply {
   readonly status?: number;
-  /** An object or array is sent as JSON; a string as is (give contentType for it). */
+  /** An object or array is sent as JSON; a string or bytes as they are (give contentType). */
   readonly body?: unknown;
   readonly contentType?: string;
   /** Delays the reply (use with fake timers carefully: this uses real time). */
@@ -74,18 +74,17 @@ export async function startLoopbackServer(
             : route;
       const send = () => {
         if (res.destroyed) return;
-        const payload =
-          typeof reply.body === 'string' || reply.body === undefined
-            ? (reply.body ?? '')
-            : JSON.stringify(reply.body);
-        const contentType =
-          reply.contentType ??
-          (typeof reply.body === 'string' || reply.body === undefined
-            ? undefined
-            : 'application/json');
+        const body = reply.body;
+        const asIs = typeof body === 'string' || body === undefined || ArrayBuffer.isView(body);
+        const payload = ArrayBuffer.isView(body)
+          ? Buffer.from(body.buffer, body.byteOffset, body.byteLength)
+          : Buffer.from(
+              typeof body === 'string' || body === undefined ? (body ?? '') : JSON.stringify(body),
+            );
+        const contentType = reply.contentType ?? (asIs ? undefined : 'application/json');
         res.writeHead(reply.status ?? 200, contentType ? { 'Content-Type': contentType } : {});
         if (reply.stallAfterBytes === undefined) res.end(payload);
-        else res.write(Buffer.from(payload).subarray(0, reply.stallAfterBytes));
+        else res.write(payload.subarray(0, reply.stallAfterBytes));
       };
       if (reply.delayMs) setTimeout(send, reply.delayMs);
       else send();

@@ -1,15 +1,18 @@
 /** @jest-environment node */
 import Busboy from 'busboy';
+import * as fc from 'fast-check';
 
 import { memorySecureStorage } from '../storage/memorySecureStorage';
 import { TokenStore } from '../storage/TokenStore';
 import { nodeHttpTransport } from '../../testing/nodeHttpTransport';
 import { startLoopbackServer, type LoopbackServer } from '../../testing/loopbackServer';
 
-import { ApiClient, keptReplies } from './ApiClient';
+import { ApiClient } from './ApiClient';
 import { ApiException, fallbackMessage } from './ApiException';
 import { FormBody } from './FormBody';
+import { JsonText } from './JsonText';
 import { apiPath } from './path';
+import { keptReplies } from './replyCache';
 
 let server: LoopbackServer;
 beforeEach(async () => {
@@ -242,6 +245,72 @@ describe('an unchanged reply', () => {
     await expect(api.get('/p0')).resolves.not.toBe(first);
     const last = await api.get(`/p${keptReplies}`);
     await expect(api.get(`/p${keptReplies}`)).resolves.toBe(last);
+  });
+});
+
+// Bodies are UTF-8 both ways, read as browsers read them: a malformed sequence is U+FFFD.
+describe('UTF-8', () => {
+  const bytes = (...parts: (string | number[])[]) =>
+    Buffer.concat(parts.map((part) => Buffer.from(part)));
+
+  it('sends any text the way the platform encodes it, and reads it back', async () => {
+    server.route('POST /echo', (request) => ({ body: request.body, contentType: 'text/plain' }));
+    const api = client();
+    await fc.assert(
+      fc.asyncProperty(fc.string({ unit: 'grapheme' }), async (text) => {
+        const reply = await api.post('/echo', new JsonText(text));
+        expect(server.requests.at(-1)?.body.equals(Buffer.from(text, 'utf8'))).toBe(true);
+        expect(reply).toEqual({ data: text });
+      }),
+    );
+  });
+
+  it.each([
+    ['a lone high surrogate', 'a\uD800b', [0x61, 0xef, 0xbf, 0xbd, 0x62]],
+    ['a lone low surrogate', '\uDC00', [0xef, 0xbf, 0xbd]],
+    ['a pair in the wrong order', '\uDC00\uD800', [0xef, 0xbf, 0xbd, 0xef, 0xbf, 0xbd]],
+  ])('sends %s as U+FFFD', async (_name, text, sent) => {
+    server.route('POST /echo', { body: {} });
+    await client().post('/echo', new JsonText(text));
+    expect([...(server.requests[0]?.body ?? [])]).toEqual(sent);
+  });
+
+  it.each([
+    ['an overlong "/"', [0xc0, 0xaf], '\uFFFD\uFFFD'],
+    ['an overlong three-byte form', [0xe0, 0x80, 0xaf], '\uFFFD\uFFFD\uFFFD'],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80], '\uFFFD\uFFFD\uFFFD'],
+    ['a code point past U+10FFFF', [0xf4, 0x90, 0x80, 0x80], '\uFFFD'.repeat(4)],
+    ['a five-byte form', [0xf8, 0x88, 0x80, 0x80, 0x80], '\uFFFD'.repeat(5)],
+    ['a sequence cut short', [0xe2, 0x82, 0x61], '\uFFFDa'],
+    ['a lone continuation byte', [0x80], '\uFFFD'],
+    ['a byte UTF-8 never uses', [0xff, 0x61], '\uFFFDa'],
+  ])('reads %s as U+FFFD, in text and inside JSON', async (_name, malformed, read) => {
+    server.route('GET /text', { body: bytes('x', malformed), contentType: 'text/plain' });
+    server.route('GET /json', {
+      body: bytes('{"a":"', malformed, '"}'),
+      contentType: 'application/json',
+    });
+    await expect(client().get('/text')).resolves.toEqual({ data: `x${read}` });
+    await expect(client().get('/json')).resolves.toEqual({ a: read });
+  });
+
+  it('tolerates any bytes as the platform does', async () => {
+    let next = new Uint8Array();
+    server.route('GET /text', () => ({ body: next, contentType: 'text/plain' }));
+    const api = client();
+    await fc.assert(
+      fc.asyncProperty(fc.uint8Array({ maxLength: 64 }), async (sent) => {
+        next = sent;
+        await expect(api.get('/text')).resolves.toEqual({
+          data: Buffer.from(sent).toString('utf8'),
+        });
+      }),
+    );
+  });
+
+  it('keeps a leading byte order mark', async () => {
+    server.route('GET /text', { body: bytes([0xef, 0xbb, 0xbf], '{}'), contentType: 'text/plain' });
+    await expect(client().get('/text')).resolves.toEqual({ data: '\uFEFF{}' });
   });
 });
 

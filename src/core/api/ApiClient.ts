@@ -1,13 +1,13 @@
 import type { TokenStore } from '../storage/TokenStore';
 
 import { ApiException, fallbackMessage } from './ApiException';
-import { encodeForm, FormBody } from './FormBody';
+import { encodeForm, FormBody, type EncodedForm } from './FormBody';
 import { isJsonObject, type JsonObject, type JsonValue } from './json';
 import { JsonText } from './JsonText';
 import { isJsonMediaType } from './mediaTypes';
+import { ReplyCache } from './replyCache';
 import type { Transport, TransportRequest } from './transport';
 import { buildUrl, originOf, type Query } from './url';
-import { decodeUtf8, encodeUtf8 } from './utf8';
 import { xhrTransport } from './xhrTransport';
 
 export type RequestBody = JsonObject | JsonText | FormBody;
@@ -22,24 +22,15 @@ export interface ApiClientOptions {
 /** A reply that could not be decoded as the JSON it claimed to be. */
 class MalformedReply extends Error {}
 
-/** How many URLs' last GET replies the client keeps, to know an unchanged one again. */
-export const keptReplies = 4;
-
-interface KeptReply {
-  readonly contentType: string | undefined;
-  readonly body: Uint8Array;
-  readonly value: JsonObject;
-}
+// Malformed bytes read as U+FFFD, not as a failure; a leading byte order mark stays in the text.
+const replyText = new TextDecoder('utf-8', { ignoreBOM: true });
 
 export class ApiClient {
   private readonly baseUrl: string;
   private readonly origin: string | undefined;
   private readonly transport: Transport;
   private readonly connectTimeoutMs: number;
-  // A poll mostly gets the reply it got last time: seeing the same bytes again, the client hands
-  // back the same value instead of decoding a long list anew (and callers can keep what they
-  // made of it).
-  private readonly lastReplies = new Map<string, KeptReply>();
+  private readonly replies = new ReplyCache();
 
   constructor(
     private readonly tokens: TokenStore,
@@ -74,9 +65,8 @@ export class ApiClient {
     query?: Query,
   ): Promise<JsonObject> {
     const url = buildUrl(this.baseUrl, path, query);
-    let decoded: JsonValue;
-    let value: JsonObject | undefined;
     let status: number;
+    let decoded: JsonValue;
     try {
       const headers: Record<string, string> = { Accept: 'application/json' };
       const token = await this.tokens.read();
@@ -84,84 +74,51 @@ export class ApiClient {
       if (token !== null && originOf(url) === this.origin) {
         headers.Authorization = `Bearer ${token}`;
       }
-      let bytes: Uint8Array | undefined;
-      if (body instanceof FormBody) {
-        const form = encodeForm(body);
-        headers['Content-Type'] = form.contentType;
-        bytes = form.bytes;
-      } else if (body instanceof JsonText) {
-        headers['Content-Type'] = 'application/json';
-        bytes = encodeUtf8(body.text);
-      } else if (body !== undefined) {
-        headers['Content-Type'] = 'application/json';
-        bytes = encodeUtf8(JSON.stringify(body));
-      }
+      const encoded = encodeBody(body);
+      if (encoded !== undefined) headers['Content-Type'] = encoded.contentType;
       // content-length is set by the platform from the body; XHR forbids setting it by hand.
       const reply = await this.transport({
         method,
         url,
         headers,
-        body: bytes,
+        body: encoded?.bytes,
         connectTimeoutMs: this.connectTimeoutMs,
       });
       status = reply.status;
-      const unchanged = method === 'GET' ? this.lastReplies.get(url) : undefined;
-      this.lastReplies.delete(url);
-      if (
-        unchanged !== undefined &&
-        status >= 200 &&
-        status <= 299 &&
-        unchanged.contentType === reply.contentType &&
-        sameBytes(unchanged.body, reply.body)
-      ) {
-        this.keep(url, unchanged);
-        return unchanged.value;
+      if (method === 'GET' && isSuccess(status)) {
+        return this.replies.read(url, reply, () =>
+          wrap(decodeReply(reply.contentType, reply.body)),
+        );
       }
+      this.replies.forget(url);
       decoded = decodeReply(reply.contentType, reply.body);
-      if (method === 'GET' && status >= 200 && status <= 299) {
-        value = wrap(decoded);
-        this.keep(url, { contentType: reply.contentType, body: reply.body, value });
-      }
     } catch {
       throw new ApiException(fallbackMessage);
     }
-    if (status < 200 || status > 299) {
+    if (!isSuccess(status)) {
       const message =
         isJsonObject(decoded) && typeof decoded.message === 'string'
           ? decoded.message
           : fallbackMessage;
       throw new ApiException(message, status);
     }
-    return value ?? wrap(decoded);
-  }
-
-  /** Keeps `reply` as the URL's latest, forgetting the URL used longest ago beyond the bound. */
-  private keep(url: string, reply: KeptReply): void {
-    this.lastReplies.set(url, reply);
-    for (const oldest of this.lastReplies.keys()) {
-      if (this.lastReplies.size <= keptReplies) break;
-      this.lastReplies.delete(oldest);
-    }
+    return wrap(decoded);
   }
 }
 
-function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  if (a.length !== b.length) return false;
-  let i = 0;
-  // four bytes at a time where both views allow it (a reply of the web's XHR always does)
-  if (a.byteOffset % 4 === 0 && b.byteOffset % 4 === 0) {
-    const words = a.length >> 2;
-    const wa = new Uint32Array(a.buffer, a.byteOffset, words);
-    const wb = new Uint32Array(b.buffer, b.byteOffset, words);
-    for (; i < words; i += 1) if (wa[i] !== wb[i]) return false;
-    i = words << 2;
-  }
-  for (; i < a.length; i += 1) if (a[i] !== b[i]) return false;
-  return true;
+function isSuccess(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+function encodeBody(body: RequestBody | undefined): EncodedForm | undefined {
+  if (body === undefined) return undefined;
+  if (body instanceof FormBody) return encodeForm(body);
+  const text = body instanceof JsonText ? body.text : JSON.stringify(body);
+  return { contentType: 'application/json', bytes: new TextEncoder().encode(text) };
 }
 
 function decodeReply(contentType: string | undefined, body: Uint8Array): JsonValue {
-  const text = decodeUtf8(body);
+  const text = replyText.decode(body);
   if (!isJsonMediaType(contentType)) return text;
   if (body.length === 0) return null;
   try {

@@ -1,5 +1,6 @@
+// Written by hand: the wire form is fixed to the byte; React Native's FormData takes files by URI.
+
 import { mediaTypeOf } from './mediaTypes';
-import { encodeUtf8 } from './utf8';
 
 export type FormFieldValue = string | number | boolean | null;
 
@@ -37,7 +38,8 @@ function escapeName(name: string): string {
 
 export function encodeForm(form: FormBody, boundary: string = randomBoundary()): EncodedForm {
   const chunks: Uint8Array[] = [];
-  const text = (value: string) => chunks.push(encodeUtf8(value));
+  const utf8 = new TextEncoder();
+  const text = (value: string) => chunks.push(utf8.encode(value));
   for (const [name, value] of form.fields) {
     text(`--${boundary}\r\n`);
     text(`content-disposition: form-data; name="${escapeName(name)}"\r\n\r\n`);

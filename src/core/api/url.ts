@@ -1,3 +1,5 @@
+// Written by hand: URL puts a path in place of the base's, keeps "//" and reads "%2e%2e" as "..".
+
 export type QueryValue = string | number | boolean | readonly (string | number | boolean)[];
 export type Query = Readonly<Record<string, QueryValue>>;
 

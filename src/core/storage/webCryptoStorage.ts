@@ -1,10 +1,12 @@
 import type { SecureStorage } from './SecureStorage';
-import { decodeUtf8, encodeUtf8 } from '../api/utf8';
 
 const databaseName = 'tavolen-merchant';
 const keyStore = 'keys';
 const valueStore = 'values';
 const keyId = 'storage-key';
+
+// A value reads back exactly as written, a leading U+FEFF included.
+const utf8 = new TextDecoder('utf-8', { ignoreBOM: true });
 
 interface StoredValue {
   readonly iv: Uint8Array<ArrayBuffer>;
@@ -70,12 +72,16 @@ export function webCryptoStorage(indexedDB: IDBFactory, crypto: Crypto): SecureS
         key,
         stored.data,
       );
-      return decodeUtf8(new Uint8Array(plain));
+      return utf8.decode(plain);
     },
     async setItem(name, value) {
       const key = await storageKey();
       const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, encodeUtf8(value));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        key,
+        new TextEncoder().encode(value),
+      );
       const stored: StoredValue = { iv, data };
       await request(await db(), valueStore, 'readwrite', (s) => s.put(stored, name));
     },

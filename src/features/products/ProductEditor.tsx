@@ -4,6 +4,7 @@ import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import type { PickedPicture } from '../../core/device/galleryPicture';
 import { formatAmount2 } from '../../core/format/money';
+import { parsePrice, priceHint } from '../../core/format/parsePrice';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import type { Product } from '../../data/models/Product';
 import type { ProductCategory } from '../../data/models/ProductCategory';
@@ -26,7 +27,6 @@ import { DialogFrame } from './DialogFrame';
 import { buttonIcon } from './icons';
 import { NewCategoryDialog } from './NewCategoryDialog';
 import { maxPrice, priceTooHigh, productNameLength } from './limits';
-import { parsePrice, priceHint } from './parsePrice';
 import { PictureRow } from './PictureRow';
 import { VariantsSection } from './VariantsSection';
 
