@@ -2,97 +2,86 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { formatWithCurrency0 } from '../../core/format/money';
-import type { AppThemeType } from '../../core/theme/AppTheme';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import type { DailyPoint } from '../../data/models/DailyPoint';
 import type { MerchantAnalytics } from '../../data/models/MerchantAnalytics';
 import type { TopProduct } from '../../data/models/TopProduct';
 import { useAnalytics, useAnalyticsRefresh } from '../../state/reports';
-import { AppBar } from '../../widgets/AppBar';
-import { RefreshableColumn } from '../../widgets/RefreshableColumn';
-import { ResourceView } from '../../widgets/ResourceView';
+import { AppCard } from '../../widgets/AppCard';
+import {
+  FigureCard,
+  FigureRow,
+  ReportEmptyText,
+  ReportHeading,
+  ReportRow,
+} from '../reports/ReportPieces';
+import { ReportScreen } from '../reports/ReportScreen';
 
 import { AnimatedBar } from './AnimatedBar';
 import { barHeight, chartScale } from './chartScale';
 
 /** The store's analytics summary: four figures, orders per day, best sellers. */
 export function AnalyticsScreen() {
-  const theme = useAppTheme();
   const analytics = useAnalytics();
-  const { refreshing, onRefresh } = useAnalyticsRefresh();
+  const refresh = useAnalyticsRefresh();
   return (
-    <View style={[styles.screen, { backgroundColor: theme.semantic.page }]}>
-      <AppBar title="تحليلات المتجر" />
-      <ResourceView state={analytics}>
-        {(summary) => (
-          <RefreshableColumn
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            testID="analytics-report"
-          >
-            <Report theme={theme} summary={summary} />
-          </RefreshableColumn>
-        )}
-      </ResourceView>
-    </View>
+    <ReportScreen
+      title="تحليلات المتجر"
+      state={analytics}
+      refresh={refresh}
+      testID="analytics-report"
+    >
+      {(summary) => <Report summary={summary} />}
+    </ReportScreen>
   );
 }
 
-function Report({
-  theme,
-  summary,
-}: {
-  readonly theme: AppThemeType;
-  readonly summary: MerchantAnalytics;
-}) {
+function Report({ summary }: { readonly summary: MerchantAnalytics }) {
   const { currency } = summary;
-  const heading = [theme.textFont(700), styles.heading, { color: theme.semantic.ink }];
   return (
     <>
-      <View style={styles.row}>
-        {_stat(theme, 'طلبات اليوم', String(summary.ordersToday))}
-        {_stat(theme, 'طلبات الأسبوع', String(summary.orders7d))}
-      </View>
-      <View style={styles.row}>
-        {_stat(theme, 'مبيعات 30 يومًا', formatWithCurrency0(summary.revenue30d, currency))}
-        {_stat(theme, 'متوسط الطلب', formatWithCurrency0(summary.avgOrder, currency))}
-      </View>
-      <Text style={heading} accessibilityRole="header">
-        الطلبات — آخر 7 أيام
-      </Text>
-      {_weeklyChart(theme, summary.daily)}
-      <Text style={heading} accessibilityRole="header">
-        الأكثر مبيعًا
-      </Text>
+      <FigureRow>
+        <Stat caption="طلبات اليوم" value={String(summary.ordersToday)} />
+        <Stat caption="طلبات الأسبوع" value={String(summary.orders7d)} />
+      </FigureRow>
+      <FigureRow>
+        <Stat caption="مبيعات 30 يومًا" value={formatWithCurrency0(summary.revenue30d, currency)} />
+        <Stat caption="متوسط الطلب" value={formatWithCurrency0(summary.avgOrder, currency)} />
+      </FigureRow>
+      <ReportHeading>الطلبات — آخر 7 أيام</ReportHeading>
+      <WeeklyChart points={summary.daily} />
+      <ReportHeading>الأكثر مبيعًا</ReportHeading>
       {summary.topProducts.length === 0 ? (
-        <Text style={[theme.textFont(), styles.empty, { color: theme.semantic.muted }]}>
-          لا مبيعات مكتملة بعد.
-        </Text>
+        <ReportEmptyText>لا مبيعات مكتملة بعد.</ReportEmptyText>
       ) : (
-        summary.topProducts.map((product, i) => _topRow(theme, i + 1, product, currency))
+        summary.topProducts.map((product, i) => (
+          <TopRow key={i + 1} rank={i + 1} product={product} currency={currency} />
+        ))
       )}
     </>
   );
 }
 
-/** A figure card: the caption, and the figure under it in the display face. */
-function _stat(theme: AppThemeType, caption: string, value: string) {
-  const { semantic } = theme;
+function Stat({ caption, value }: { readonly caption: string; readonly value: string }) {
   return (
-    <View style={[styles.stat, cardColours(theme)]} testID="stat">
-      <Text style={[theme.textFont(), styles.caption, { color: semantic.muted }]}>{caption}</Text>
-      <Text style={theme.displayFont(17, semantic.ink)} testID="stat-value">
-        {value}
-      </Text>
-    </View>
+    <FigureCard caption={caption} value={value} size={17} testID="stat" valueTestID="stat-value" />
   );
 }
 
 /** One best seller: its rank badge, its name, and the quantity over its sales. */
-function _topRow(theme: AppThemeType, rank: number, product: TopProduct, currency: string) {
+function TopRow({
+  rank,
+  product,
+  currency,
+}: {
+  readonly rank: number;
+  readonly product: TopProduct;
+  readonly currency: string;
+}) {
+  const theme = useAppTheme();
   const { semantic } = theme;
   return (
-    <View key={rank} style={[styles.topRow, cardColours(theme)]} testID="top-row">
+    <ReportRow testID="top-row">
       <View style={[styles.badge, { backgroundColor: semantic.chip }]}>
         <Text
           style={[theme.textFont(700), styles.badgeText, { color: semantic.onChip }]}
@@ -114,7 +103,7 @@ function _topRow(theme: AppThemeType, rank: number, product: TopProduct, currenc
           {formatWithCurrency0(product.revenue, currency)}
         </Text>
       </View>
-    </View>
+    </ReportRow>
   );
 }
 
@@ -123,12 +112,13 @@ function _topRow(theme: AppThemeType, rank: number, product: TopProduct, currenc
  * The slots share the card's width; when there are more than fit, they keep a least width and
  * scroll sideways inside the card, so no label is squeezed into a column of letters.
  */
-function _weeklyChart(theme: AppThemeType, points: readonly DailyPoint[]) {
+function WeeklyChart({ points }: { readonly points: readonly DailyPoint[] }) {
+  const theme = useAppTheme();
   const { semantic } = theme;
   const scale = chartScale(points);
   const small = [theme.textFont(), styles.chartText, { color: semantic.muted }];
   return (
-    <View style={[styles.chart, cardColours(theme)]} testID="weekly-chart">
+    <AppCard style={styles.chart} testID="weekly-chart">
       <ScrollView horizontal contentContainerStyle={styles.slots}>
         {points.map((point, i) => {
           const ordered = point.count >= 1;
@@ -150,43 +140,18 @@ function _weeklyChart(theme: AppThemeType, points: readonly DailyPoint[]) {
           );
         })}
       </ScrollView>
-    </View>
+    </AppCard>
   );
 }
 
-function cardColours(theme: AppThemeType) {
-  return { backgroundColor: theme.semantic.card, borderColor: theme.semantic.line };
-}
-
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  row: { flexDirection: 'row', gap: 12 },
-  stat: { flex: 1, borderRadius: 22, borderWidth: 1, padding: 16, gap: 4 },
   caption: { fontSize: 11 },
-  heading: { fontSize: 15, marginTop: 8 },
-  empty: { textAlign: 'center', paddingVertical: 16 },
-  chart: {
-    height: 160,
-    borderRadius: 22,
-    borderWidth: 1,
-    paddingHorizontal: 8,
-    paddingVertical: 12,
-    overflow: 'hidden',
-  },
+  chart: { height: 160, paddingHorizontal: 8, paddingVertical: 12, overflow: 'hidden' },
   slots: { flexGrow: 1, alignItems: 'flex-end' },
   slot: { flex: 1, minWidth: 32, justifyContent: 'flex-end' },
   chartText: { fontSize: 10, textAlign: 'center' },
   count: { marginBottom: 3 },
   label: { marginTop: 6 },
-  topRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    borderRadius: 14,
-    borderWidth: 1,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
   badge: {
     width: 28,
     height: 28,

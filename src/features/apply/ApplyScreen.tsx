@@ -1,19 +1,24 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { List, Modal, Portal, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import { useApplyForStore } from '../../state/merchant';
 import { apiMessage } from '../../state/mutation';
+import { AppIcon } from '../../widgets/AppIcon';
 import { AppTextInput } from '../../widgets/AppTextInput';
 import { FilledButton } from '../../widgets/FilledButton';
 import { useColumnStyle } from '../../widgets/ReadableColumn';
+import { SelectField, type SelectOption } from '../../widgets/SelectField';
 
 import { defaultCity, saudiCities } from './saudiCities';
-import { AppIcon } from '../../widgets/AppIcon';
-import { unselectable } from '../../widgets/unselectable';
-import { useEscapeDismisses } from '../../widgets/dialogDismissal';
+
+const cityOptions: readonly SelectOption<string>[] = saudiCities.map(({ name }) => ({
+  key: name,
+  label: name,
+  value: name,
+}));
 
 /** The store application form, shown as the dashboard's body while the user has no store. */
 export function ApplyScreen() {
@@ -63,7 +68,14 @@ export function ApplyScreen() {
         textStyle={theme.textFont()}
         testID="apply-name"
       />
-      <CityField value={selectedCity} onChange={setSelectedCity} />
+      <SelectField
+        label="المدينة"
+        options={cityOptions}
+        value={selectedCity}
+        onChange={setSelectedCity}
+        testID="apply-city"
+        listTestID="apply-city-list"
+      />
       <AppTextInput
         label="وصف مختصر (اختياري)"
         value={descriptionInput}
@@ -86,78 +98,6 @@ export function ApplyScreen() {
   );
 }
 
-/**
- * A field in the look of the text fields that opens the 18 cities, in their order, in a modal
- * list (Paper's anchored menu closes itself at once on the web).
- */
-function CityField({
-  value,
-  onChange,
-}: {
-  readonly value: string;
-  readonly onChange: (city: string) => void;
-}) {
-  const theme = useAppTheme();
-  const look = theme.components.input;
-  const [open, setOpen] = useState(false);
-  useEscapeDismisses(open, () => setOpen(false));
-  return (
-    <>
-      <Pressable
-        onPress={() => setOpen(true)}
-        accessibilityRole="button"
-        // The chosen city is part of what a screen reader says, as it is part of what shows.
-        accessibilityLabel={`المدينة: ${value}`}
-        testID="apply-city"
-        style={[
-          styles.field,
-          unselectable,
-          {
-            borderColor: look.border,
-            borderWidth: look.borderWidth,
-            borderRadius: look.radius,
-            backgroundColor: look.fill,
-            paddingHorizontal: look.paddingHorizontal,
-          },
-        ]}
-      >
-        <View style={styles.fieldText}>
-          <Text style={[theme.textFont(), styles.fieldLabel, { color: theme.semantic.muted }]}>
-            المدينة
-          </Text>
-          <Text style={theme.textFont(500)}>{value}</Text>
-        </View>
-        <AppIcon name="menu-down" size={24} color={theme.semantic.muted} />
-      </Pressable>
-      <Portal>
-        <Modal
-          visible={open}
-          onDismiss={() => setOpen(false)}
-          overlayAccessibilityLabel="إغلاق"
-          contentContainerStyle={[styles.cityList, { backgroundColor: theme.colors.surface }]}
-          testID="apply-city-list"
-        >
-          <ScrollView>
-            {saudiCities.map((city) => (
-              <List.Item
-                key={city.name}
-                title={city.name}
-                titleStyle={theme.textFont(city.name === value ? 700 : 400)}
-                accessibilityRole="button"
-                style={unselectable}
-                onPress={() => {
-                  setOpen(false);
-                  onChange(city.name);
-                }}
-              />
-            ))}
-          </ScrollView>
-        </Modal>
-      </Portal>
-    </>
-  );
-}
-
 const styles = StyleSheet.create({
   column: { padding: 24, gap: 16, alignItems: 'stretch' },
   badgeRow: { alignItems: 'center' },
@@ -169,8 +109,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   centred: { textAlign: 'center' },
-  field: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, minHeight: 56 },
-  fieldText: { flex: 1, alignItems: 'flex-start' },
-  fieldLabel: { fontSize: 12 },
-  cityList: { marginHorizontal: 24, maxHeight: '80%', borderRadius: 22, paddingVertical: 8 },
 });

@@ -3,65 +3,49 @@ import { Text } from 'react-native-paper';
 
 import { formatAmount2, formatDeduction2, formatWithCurrency2 } from '../../core/format/money';
 import { shortOrderNumber } from '../../core/format/orderNumber';
-import type { AppThemeType } from '../../core/theme/AppTheme';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import type { EarningRow } from '../../data/models/EarningRow';
 import type { MerchantEarnings } from '../../data/models/MerchantEarnings';
 import { useEarnings, useEarningsRefresh } from '../../state/reports';
-import { AppBar } from '../../widgets/AppBar';
-import { RefreshableColumn } from '../../widgets/RefreshableColumn';
-import { ResourceView } from '../../widgets/ResourceView';
+import {
+  FigureCard,
+  FigureRow,
+  ReportEmptyText,
+  ReportHeading,
+  ReportRow,
+} from '../reports/ReportPieces';
+import { ReportScreen } from '../reports/ReportScreen';
 
 /** The store's earnings: sales, the platform's commission, what is due, and recent orders. */
 export function EarningsScreen() {
-  const theme = useAppTheme();
   const earnings = useEarnings();
-  const { refreshing, onRefresh } = useEarningsRefresh();
+  const refresh = useEarningsRefresh();
   return (
-    <View style={[styles.screen, { backgroundColor: theme.semantic.page }]}>
-      <AppBar title="أرباح المتجر" />
-      <ResourceView state={earnings}>
-        {(summary) => (
-          <RefreshableColumn refreshing={refreshing} onRefresh={onRefresh} testID="earnings-report">
-            <Report theme={theme} summary={summary} />
-          </RefreshableColumn>
-        )}
-      </ResourceView>
-    </View>
+    <ReportScreen title="أرباح المتجر" state={earnings} refresh={refresh} testID="earnings-report">
+      {(summary) => <Report summary={summary} />}
+    </ReportScreen>
   );
 }
 
-function Report({
-  theme,
-  summary,
-}: {
-  readonly theme: AppThemeType;
-  readonly summary: MerchantEarnings;
-}) {
+function Report({ summary }: { readonly summary: MerchantEarnings }) {
   const { currency } = summary;
   return (
     <>
-      <View style={styles.cards}>
-        {_card(theme, 'إجمالي المبيعات', formatWithCurrency2(summary.gross, currency))}
-        {_card(theme, 'عمولة المنصة', leftToRight(formatDeduction2(summary.commission)))}
-      </View>
-      <View style={styles.cards}>
-        {_card(theme, 'صافي المستحق', formatWithCurrency2(summary.net, currency), true)}
-        {_card(theme, 'غير مسوّى', formatWithCurrency2(summary.unsettled, currency))}
-      </View>
-      <Text
-        style={[theme.textFont(700), styles.heading, { color: theme.semantic.ink }]}
-        accessibilityRole="header"
-        testID="recent-heading"
-      >
+      <FigureRow>
+        <Card caption="إجمالي المبيعات" value={formatWithCurrency2(summary.gross, currency)} />
+        <Card caption="عمولة المنصة" value={leftToRight(formatDeduction2(summary.commission))} />
+      </FigureRow>
+      <FigureRow>
+        <Card caption="صافي المستحق" value={formatWithCurrency2(summary.net, currency)} highlight />
+        <Card caption="غير مسوّى" value={formatWithCurrency2(summary.unsettled, currency)} />
+      </FigureRow>
+      <ReportHeading testID="recent-heading">
         {`آخر الطلبات المكتملة (${summary.ordersCount})`}
-      </Text>
+      </ReportHeading>
       {summary.recent.length === 0 ? (
-        <Text style={[theme.textFont(), styles.empty, { color: theme.semantic.muted }]}>
-          لا توجد طلبات مكتملة بعد.
-        </Text>
+        <ReportEmptyText>لا توجد طلبات مكتملة بعد.</ReportEmptyText>
       ) : (
-        summary.recent.map((row, i) => <OrderRow key={i} theme={theme} row={row} />)
+        summary.recent.map((row, i) => <OrderRow key={i} row={row} />)
       )}
     </>
   );
@@ -76,37 +60,35 @@ function leftToRight(figure: string): string {
 }
 
 /** A figure card; the highlighted one is brand green with white text. */
-function _card(theme: AppThemeType, caption: string, value: string, highlight = false) {
-  const { semantic } = theme;
-  const look = highlight
-    ? { fill: semantic.brand, caption: semantic.onBrandMuted, value: semantic.onBrand }
-    : { fill: semantic.card, caption: semantic.muted, value: semantic.ink };
+function Card({
+  caption,
+  value,
+  highlight = false,
+}: {
+  readonly caption: string;
+  readonly value: string;
+  readonly highlight?: boolean;
+}) {
   return (
-    <View
-      style={[
-        styles.card,
-        { backgroundColor: look.fill, borderColor: highlight ? semantic.brand : semantic.line },
-      ]}
+    <FigureCard
+      caption={caption}
+      value={value}
+      size={16}
+      highlight={highlight}
       testID={highlight ? 'card-highlighted' : 'card'}
-    >
-      <Text style={[theme.textFont(), styles.caption, { color: look.caption }]}>{caption}</Text>
-      <Text style={theme.displayFont(16, look.value)} testID="card-value">
-        {value}
-      </Text>
-    </View>
+      valueTestID="card-value"
+    />
   );
 }
 
-function OrderRow({ theme, row }: { readonly theme: AppThemeType; readonly row: EarningRow }) {
+function OrderRow({ row }: { readonly row: EarningRow }) {
+  const theme = useAppTheme();
   const { semantic } = theme;
   const pill = row.settled
     ? { text: 'مسوّى', colour: semantic.settled, fill: semantic.settledFill }
     : { text: 'غير مسوّى', colour: semantic.unsettled, fill: semantic.unsettledFill };
   return (
-    <View
-      style={[styles.row, { backgroundColor: semantic.card, borderColor: semantic.line }]}
-      testID="earning-row"
-    >
+    <ReportRow testID="earning-row">
       <View style={styles.grow}>
         <Text style={[theme.textFont(600), { color: semantic.ink }]}>
           {shortOrderNumber(row.id)}
@@ -125,26 +107,12 @@ function OrderRow({ theme, row }: { readonly theme: AppThemeType; readonly row: 
           </Text>
         </View>
       </View>
-    </View>
+    </ReportRow>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  cards: { flexDirection: 'row', gap: 12 },
-  card: { flex: 1, borderRadius: 22, borderWidth: 1, padding: 16, gap: 4 },
   caption: { fontSize: 11 },
-  heading: { fontSize: 15, marginTop: 8 },
-  empty: { textAlign: 'center', paddingVertical: 16 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    borderRadius: 14,
-    borderWidth: 1,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
   grow: { flex: 1, gap: 2 },
   end: { alignItems: 'flex-end', gap: 4 },
   pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 2 },

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { FAB, Snackbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/useAppTheme';
@@ -12,6 +12,7 @@ import {
   useReloadProducts,
 } from '../../state/catalogue';
 import { AppBar } from '../../widgets/AppBar';
+import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { useColumnStyle } from '../../widgets/ReadableColumn';
 import { ResourceView } from '../../widgets/ResourceView';
 
@@ -110,7 +111,6 @@ function ProductList({
   readonly products: readonly Product[];
   readonly onOpen: (product: Product) => void;
 }) {
-  const theme = useAppTheme();
   const column = useColumnStyle();
   const { refreshing, onRefresh } = useRefreshProducts();
   return (
@@ -119,14 +119,7 @@ function ProductList({
       keyExtractor={(product) => product.id}
       renderItem={({ item }) => <ProductRow product={item} onOpen={onOpen} />}
       contentContainerStyle={[styles.list, column]}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[theme.colors.primary]}
-          tintColor={theme.colors.primary}
-        />
-      }
+      refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       testID="product-list"
     />
   );
