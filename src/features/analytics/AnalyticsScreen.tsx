@@ -7,7 +7,7 @@ import { useAppTheme } from '../../core/theme/useAppTheme';
 import type { DailyPoint } from '../../data/models/DailyPoint';
 import type { MerchantAnalytics } from '../../data/models/MerchantAnalytics';
 import type { TopProduct } from '../../data/models/TopProduct';
-import { useAnalytics, useAnalyticsRefresh } from '../../state/reports';
+import { useAnalytics, useRefreshAnalytics } from '../../state/reports';
 import { AppBar } from '../../widgets/AppBar';
 import { RefreshableColumn } from '../../widgets/RefreshableColumn';
 import { ResourceView } from '../../widgets/ResourceView';
@@ -19,7 +19,7 @@ import { barHeight, chartScale } from './chartScale';
 export function AnalyticsScreen() {
   const theme = useAppTheme();
   const analytics = useAnalytics();
-  const { refreshing, onRefresh } = useAnalyticsRefresh();
+  const { refreshing, onRefresh } = useRefreshAnalytics();
   return (
     <View style={[styles.screen, { backgroundColor: theme.semantic.page }]}>
       <AppBar title="تحليلات المتجر" />

@@ -7,7 +7,7 @@ import type { AppThemeType } from '../../core/theme/AppTheme';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import type { EarningRow } from '../../data/models/EarningRow';
 import type { MerchantEarnings } from '../../data/models/MerchantEarnings';
-import { useEarnings, useEarningsRefresh } from '../../state/reports';
+import { useEarnings, useRefreshEarnings } from '../../state/reports';
 import { AppBar } from '../../widgets/AppBar';
 import { RefreshableColumn } from '../../widgets/RefreshableColumn';
 import { ResourceView } from '../../widgets/ResourceView';
@@ -16,7 +16,7 @@ import { ResourceView } from '../../widgets/ResourceView';
 export function EarningsScreen() {
   const theme = useAppTheme();
   const earnings = useEarnings();
-  const { refreshing, onRefresh } = useEarningsRefresh();
+  const { refreshing, onRefresh } = useRefreshEarnings();
   return (
     <View style={[styles.screen, { backgroundColor: theme.semantic.page }]}>
       <AppBar title="أرباح المتجر" />
