@@ -7,7 +7,16 @@ import { DecodingError } from '../data/json';
 
 import { Container } from './container';
 import { ContainerProvider } from './ContainerContext';
-import { invalidate, refresh, resource, stateOf, useResource, type Resource } from './resource';
+import {
+  fetchResource,
+  invalidate,
+  peek,
+  refresh,
+  resource,
+  stateOf,
+  useResource,
+  type Resource,
+} from './resource';
 
 type Outcome = number | Error;
 
@@ -265,5 +274,27 @@ describe('a resource with its own rules', () => {
     await advance(1);
     expect(starts).toEqual([0, 4_000, 12_000]);
     expect(shown()).toBe('value 3');
+  });
+});
+
+describe('fetchResource', () => {
+  it('reads afresh whatever the cache holds, and joins a read under way', async () => {
+    const { res, calls } = scripted([1, 2, 3]);
+    const container = new Container();
+    await expect(fetchResource(container, res)).resolves.toBe(1);
+    const [second, joined] = [fetchResource(container, res), fetchResource(container, res)];
+    await expect(Promise.all([second, joined])).resolves.toEqual([2, 2]);
+    expect(calls).toHaveLength(2);
+    expect(peek(container, res)).toBe(2);
+    container.dispose();
+  });
+
+  it('fails with the failure of a read that its resource does not retry', async () => {
+    const { res: script, calls } = scripted([apiFailure]);
+    const res = resource<number>('fetched', { keepAlive: true, retry: false }, script.fetch);
+    const container = new Container();
+    await expect(fetchResource(container, res)).rejects.toBe(apiFailure);
+    expect(calls).toHaveLength(1);
+    container.dispose();
   });
 });

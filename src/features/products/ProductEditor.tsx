@@ -11,6 +11,7 @@ import type { ProductVariant } from '../../data/models/ProductVariant';
 import {
   useAddCategory,
   useAddVariant,
+  useCategories,
   useDeleteVariant,
   useAddProduct,
   useEditorWriteFailure,
@@ -70,13 +71,10 @@ type InvalidForm = 'product' | 'variant';
  */
 export function ProductEditor({
   existing,
-  categories: loadedCategories,
   onClose,
   onSaved,
 }: {
   readonly existing: Product | undefined;
-  /** Read as the editor opened; empty when that read failed. */
-  readonly categories: readonly ProductCategory[];
   /** Cancelled or dismissed. */
   readonly onClose: () => void;
   /** Closed by a save that went through. */
@@ -98,7 +96,10 @@ export function ProductEditor({
     existing === undefined ? '' : formatAmount2(existing.price),
   );
   const [description, setDescription] = useState(existing?.description ?? '');
-  const [categories, setCategories] = useState(loadedCategories);
+  // Read as the editor opened; empty when that read failed.
+  const loadedCategories = useCategories();
+  const [madeCategories, setMadeCategories] = useState<readonly ProductCategory[]>([]);
+  const categories = [...loadedCategories, ...madeCategories];
   const [selectedCategoryId, setSelectedCategoryId] = useState(existing?.categoryId);
   const [variants, setVariants] = useState<readonly ProductVariant[]>(existing?.variants ?? []);
   const [variantName, setVariantName] = useState('');
@@ -167,7 +168,7 @@ export function ProductEditor({
     addCategory.mutate(categoryName, {
       ...failed,
       onSuccess: (category) => {
-        setCategories((list) => [...list, category]);
+        setMadeCategories((list) => [...list, category]);
         setSelectedCategoryId(category.id);
       },
     });
