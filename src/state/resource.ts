@@ -14,11 +14,11 @@ export interface ResourceOptions<T> {
    */
   readonly retry?: boolean;
   /**
-   * While watched, fetched again this many milliseconds after the entry last changed, given the
-   * value held (undefined until one is read); false: not for now. Ticks wait for a fetch under
-   * way rather than starting another.
+   * While watched, fetched again every this many milliseconds from the watcher's start, given
+   * the value held (undefined until one is read); false: not for now. A tick waits for a fetch
+   * under way rather than starting another. (A method, so that a resource of any value still
+   * passes where any resource is taken.)
    */
-  // A method, so that a resource of any value still passes where any resource is taken.
   refetchInterval?(value: T | undefined): number | false;
 }
 
