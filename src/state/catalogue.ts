@@ -17,7 +17,7 @@ import {
   type ShownFailure,
   type WriteScope,
 } from './mutation';
-import { invalidate, peek, resource, useRefresh, useResource } from './resource';
+import { fetchResource, peek, resource, useRefresh, useResource } from './resource';
 
 /** The store's products; discarded once nothing watches them, so each visit fetches anew. */
 export const productsProvider = resource<readonly Product[]>(
@@ -30,31 +30,43 @@ export function useProducts() {
   return useResource(productsProvider);
 }
 
+/** Fetches the list again; pull to refresh, and the editor's closing, whatever closed it. */
 export function useRefreshProducts() {
   return useRefresh(productsProvider);
 }
 
-/** Fetches the list again without waiting; the editor's closing uses it, whatever closed it. */
-export function useReloadProducts(): () => void {
-  const container = useContainer();
-  return useCallback(() => invalidate(container, productsProvider), [container]);
-}
+/**
+ * The store's categories, read afresh as each editor opens and watched by it while it is open:
+ * kept in between, so the editor finds them. A failed read is not retried.
+ */
+export const categoriesProvider = resource<readonly ProductCategory[]>(
+  'categories',
+  { keepAlive: true, retry: false },
+  (c) => c.read(merchantRepositoryProvider).categories(),
+);
 
 /**
- * The categories, read once as the editor opens. A server failure gives an empty list (the
- * editor opens without them); a malformed reply fails.
+ * Reads the categories for an editor about to open. It opens without them after a server
+ * failure; it stays shut when the reply cannot be read (the promise fails).
  */
-export function useReadCategories(): () => Promise<readonly ProductCategory[]> {
+export function useFetchCategories(): () => Promise<void> {
   const container = useContainer();
   return useCallback(async () => {
     try {
-      return await container.read(merchantRepositoryProvider).categories();
+      await fetchResource(container, categoriesProvider);
     } catch (error) {
-      if (isApiException(error)) return [];
-      throw error;
+      if (!isApiException(error)) throw error;
     }
   }, [container]);
 }
+
+/** The categories as last read; none when that read failed. */
+export function useCategories(): readonly ProductCategory[] {
+  const state = useResource(categoriesProvider);
+  return state.status === 'value' ? state.value : noCategories;
+}
+
+const noCategories: readonly ProductCategory[] = [];
 
 export const galleryProvider = singleton<Gallery>('gallery', () => createGallery());
 

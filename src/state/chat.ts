@@ -1,15 +1,10 @@
-import { hashKey, useQuery } from '@tanstack/react-query';
-import { useEffect } from 'react';
-
-import { isApiException } from '../core/api/ApiException';
 import type { ChatThread } from '../data/models/ChatThread';
 import { ChatRepository } from '../data/repositories/ChatRepository';
 
 import { singleton } from './container';
-import { useContainer } from './ContainerContext';
 import { apiClientProvider } from './core';
 import { mutation, useResourceMutation } from './mutation';
-import { peek, resourceFamily } from './resource';
+import { peek, resourceFamily, useResource, type ResourceState } from './resource';
 
 export const chatRepositoryProvider = singleton(
   'chatRepository',
@@ -18,58 +13,24 @@ export const chatRepositoryProvider = singleton(
 
 export const chatPollIntervalMs = 4_000;
 
-/** One order's thread. It belongs to the open chat screen: dropped when the screen closes. */
+/**
+ * One order's thread. It belongs to the open chat screen: dropped when the screen closes. Read
+ * every 4 s while none has been read yet or the chat is open, idle once it is closed; a failed
+ * read is not retried, the next tick reads again.
+ */
 export const chatThreadProvider = resourceFamily<ChatThread>(
   'chatThread',
-  { keepAlive: false },
+  {
+    keepAlive: false,
+    retry: false,
+    refetchInterval: (thread) =>
+      thread === undefined || thread.chatOpen ? chatPollIntervalMs : false,
+  },
   (c, orderId) => c.read(chatRepositoryProvider).fetch(orderId),
 );
 
-// A read that fails without a server message (a malformed reply) still ends the spinner.
-const unreadableThread = 'تعذّر قراءة المحادثة، نحاول مجددًا.';
-
-export interface ChatThreadState {
-  /** The last thread read; undefined until a read has succeeded. */
-  readonly thread: ChatThread | undefined;
-  /** Why the last read failed, while no thread has been read; later failures are silent. */
-  readonly failure: string | undefined;
-}
-
-/**
- * The order's thread, read at once and then every 4 s while none has been read yet or the chat
- * is open; idle once it is closed. A failed read is not retried: the next tick reads again. A
- * tick while a read is still under way waits for that read rather than starting another.
- */
-export function useChatThread(orderId: string): ChatThreadState {
-  const container = useContainer();
-  const res = chatThreadProvider(orderId);
-  const query = useQuery<ChatThread>({
-    queryKey: res.key,
-    queryFn: () => res.fetch(container),
-    gcTime: 0,
-    retry: false,
-  });
-  const { refetch } = query;
-  useEffect(() => {
-    const timer = setInterval(() => {
-      const held = container.queryClient.getQueryData<ChatThread>(res.key);
-      if (held === undefined || held.chatOpen) void refetch({ cancelRefetch: false });
-    }, chatPollIntervalMs);
-    return () => clearInterval(timer);
-  }, [container, res, refetch]);
-
-  // A read started after a failure clears the query's error while no thread is held; the
-  // container keeps the last failure until a read succeeds, so the text stays meanwhile.
-  const thread = query.data;
-  const entry = hashKey(res.key);
-  const error = query.error ?? container.failures.get(entry);
-  const failure =
-    thread !== undefined || error === undefined || error === null
-      ? undefined
-      : isApiException(error)
-        ? error.message
-        : unreadableThread;
-  return { thread, failure };
+export function useChatThread(orderId: string): ResourceState<ChatThread> {
+  return useResource(chatThreadProvider(orderId));
 }
 
 export interface OutgoingMessage {

@@ -4,7 +4,7 @@ import type { MerchantOrder } from '../data/models/MerchantOrder';
 import type { Container } from './container';
 import { merchantMeProvider, merchantRepositoryProvider } from './merchant';
 import { mutation, useResourceMutation, useWriteFailure } from './mutation';
-import { peek, resource, usePolling, useResource } from './resource';
+import { peek, resource, usePolling, useRefresh, useResource } from './resource';
 
 /** The store's orders; discarded once nothing watches them, so each visit fetches anew. */
 export const ordersProvider = resource<readonly MerchantOrder[]>(
@@ -15,6 +15,11 @@ export const ordersProvider = resource<readonly MerchantOrder[]>(
 
 export function useOrders() {
   return useResource(ordersProvider);
+}
+
+/** Pull to refresh of the order list. */
+export function useRefreshOrders() {
+  return useRefresh(ordersProvider);
 }
 
 export const pollIntervalMs = 7_000;

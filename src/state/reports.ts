@@ -22,7 +22,7 @@ export function useAnalytics() {
 }
 
 /** Pull to refresh of the analytics summary. */
-export function useAnalyticsRefresh() {
+export function useRefreshAnalytics() {
   return useRefresh(analyticsProvider);
 }
 
@@ -31,6 +31,6 @@ export function useEarnings() {
 }
 
 /** Pull to refresh of the earnings summary. */
-export function useEarningsRefresh() {
+export function useRefreshEarnings() {
   return useRefresh(earningsProvider);
 }

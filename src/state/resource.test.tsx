@@ -7,7 +7,16 @@ import { DecodingError } from '../data/json';
 
 import { Container } from './container';
 import { ContainerProvider } from './ContainerContext';
-import { invalidate, refresh, resource, useResource, type Resource } from './resource';
+import {
+  fetchResource,
+  invalidate,
+  peek,
+  refresh,
+  resource,
+  stateOf,
+  useResource,
+  type Resource,
+} from './resource';
 
 type Outcome = number | Error;
 
@@ -196,4 +205,96 @@ it('discards an unwatched entry, which then starts anew with its retries from ze
   expect(shown()).toBe('loading');
   await advance(200 + 400);
   expect(calls.slice(1).map((t, i) => t - (calls[i] ?? 0))).toEqual([200, 400]);
+});
+
+describe('a resource with its own rules', () => {
+  it('holds an API failure at once without retrying when its retry is off, and fetches when asked', async () => {
+    const { res: script, calls } = scripted([apiFailure, 4]);
+    const res = resource<number>('no-retry', { keepAlive: true, retry: false }, script.fetch);
+    const container = setup(res);
+    await advance(30_000);
+    expect(calls).toHaveLength(1);
+    expect(shown()).toBe('error تعذّر');
+    act(() => invalidate(container, res));
+    await advance(0);
+    expect(calls).toHaveLength(2);
+    expect(shown()).toBe('value 4');
+  });
+
+  it('keeps the value read before a failure beside it', () => {
+    const failed = {
+      status: 'error',
+      fetchStatus: 'idle',
+      failureCount: 1,
+      error: apiFailure,
+    } as const;
+    expect(stateOf<number>({ ...failed, data: 1 })).toEqual({
+      status: 'error',
+      error: apiFailure,
+      lastValue: 1,
+    });
+    expect(stateOf<number>({ ...failed, data: undefined })).toMatchObject({ lastValue: undefined });
+  });
+
+  it('polls while its interval, given the value held, is a number, and stops once it is false', async () => {
+    const { res: script, calls } = scripted([1, 2, 3, 4]);
+    const res = resource<number>(
+      'polled',
+      {
+        keepAlive: true,
+        refetchInterval: (value) => (value === undefined || value < 3 ? 4_000 : false),
+      },
+      script.fetch,
+    );
+    setup(res);
+    await advance(30_000);
+    expect(calls).toEqual([0, 4_000, 8_000]);
+    expect(shown()).toBe('value 3');
+  });
+
+  it('lets a tick join a fetch under way, and keeps its beat when that fetch ends late', async () => {
+    const starts: number[] = [];
+    const res = resource<number>(
+      'slow-poll',
+      { keepAlive: true, retry: false, refetchInterval: () => 4_000 },
+      async () => {
+        starts.push(Date.now());
+        if (starts.length !== 2) return starts.length;
+        // 4 s to 9.5 s: the tick at 8 s finds it under way
+        await new Promise((resolve) => setTimeout(resolve, 5_500));
+        throw apiFailure;
+      },
+    );
+    setup(res);
+    await advance(9_600);
+    expect(starts).toEqual([0, 4_000]);
+    expect(shown()).toBe('error تعذّر');
+    await advance(2_400);
+    expect(starts).toEqual([0, 4_000, 12_000]);
+    await advance(1);
+    expect(starts).toEqual([0, 4_000, 12_000]);
+    expect(shown()).toBe('value 3');
+  });
+});
+
+describe('fetchResource', () => {
+  it('reads afresh whatever the cache holds, and joins a read under way', async () => {
+    const { res, calls } = scripted([1, 2, 3]);
+    const container = new Container();
+    await expect(fetchResource(container, res)).resolves.toBe(1);
+    const [second, joined] = [fetchResource(container, res), fetchResource(container, res)];
+    await expect(Promise.all([second, joined])).resolves.toEqual([2, 2]);
+    expect(calls).toHaveLength(2);
+    expect(peek(container, res)).toBe(2);
+    container.dispose();
+  });
+
+  it('fails with the failure of a read that its resource does not retry', async () => {
+    const { res: script, calls } = scripted([apiFailure]);
+    const res = resource<number>('fetched', { keepAlive: true, retry: false }, script.fetch);
+    const container = new Container();
+    await expect(fetchResource(container, res)).rejects.toBe(apiFailure);
+    expect(calls).toHaveLength(1);
+    container.dispose();
+  });
 });

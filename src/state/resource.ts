@@ -5,20 +5,35 @@ import { useCallback, useEffect, useState } from 'react';
 import type { Container } from './container';
 import { useContainer } from './ContainerContext';
 
-/** A value computed by one server call and cached in the container. */
-export interface Resource<T> {
-  readonly key: readonly [string, ...string[]];
+export interface ResourceOptions<T> {
   /** Kept for the container's life, or discarded as soon as nothing watches it. */
   readonly keepAlive: boolean;
+  /**
+   * False: a failed fetch is not retried, and a later poll or read tries again. By default an
+   * API failure is retried within the entry's budget.
+   */
+  readonly retry?: boolean;
+  /**
+   * While watched, fetched again every this many milliseconds from the watcher's start, given
+   * the value held (undefined until one is read); false: not for now. A tick waits for a fetch
+   * under way rather than starting another. (A method, so that a resource of any value still
+   * passes where any resource is taken.)
+   */
+  refetchInterval?(value: T | undefined): number | false;
+}
+
+/** A value computed by one server call and cached in the container. */
+export interface Resource<T> extends ResourceOptions<T> {
+  readonly key: readonly [string, ...string[]];
   readonly fetch: (container: Container) => Promise<T>;
 }
 
 export function resource<T>(
   name: string,
-  options: { readonly keepAlive: boolean },
+  options: ResourceOptions<T>,
   fetch: (container: Container) => Promise<T>,
 ): Resource<T> {
-  return { key: [name], keepAlive: options.keepAlive, fetch };
+  return { ...options, key: [name], fetch };
 }
 
 /**
@@ -27,14 +42,14 @@ export function resource<T>(
  */
 export function resourceFamily<T>(
   name: string,
-  options: { readonly keepAlive: boolean },
+  options: ResourceOptions<T>,
   fetch: (container: Container, arg: string) => Promise<T>,
 ): (arg: string) => Resource<T> {
   const members = new Map<string, Resource<T>>();
   return (arg) => {
     let member = members.get(arg);
     if (member === undefined) {
-      member = { key: [name, arg], keepAlive: options.keepAlive, fetch: (c) => fetch(c, arg) };
+      member = { ...options, key: [name, arg], fetch: (c) => fetch(c, arg) };
       members.set(arg, member);
     }
     return member;
@@ -43,7 +58,12 @@ export function resourceFamily<T>(
 
 export type ResourceState<T> =
   | { readonly status: 'loading' }
-  | { readonly status: 'error'; readonly error: unknown }
+  | {
+      readonly status: 'error';
+      readonly error: unknown;
+      /** The value read before the failure, if one was. */
+      readonly lastValue: T | undefined;
+    }
   | { readonly status: 'value'; readonly value: T };
 
 function queryOptions<T>(container: Container, res: Resource<T>) {
@@ -52,19 +72,44 @@ function queryOptions<T>(container: Container, res: Resource<T>) {
     queryKey: res.key,
     queryFn: () => res.fetch(container),
     gcTime: res.keepAlive ? Infinity : 0,
-    retry: (_failures: number, error: unknown) => container.retries.take(entry, error),
+    retry:
+      res.retry === false
+        ? false
+        : (_failures: number, error: unknown) => container.retries.take(entry, error),
     retryDelay: () => container.retries.delayMs(entry),
   };
 }
 
 /**
+ * The resource's poll, for a watcher that started at `since`. The query counts an interval from
+ * the entry's last change; each one is cut to end on the watcher's own beat from `since`, so a
+ * read that ends late (a timeout) does not push the next one back.
+ */
+function pollOptions<T>(res: Resource<T>, since: number) {
+  return {
+    refetchInterval: (query: Query<T, Error, T, readonly unknown[]>) => {
+      const every = res.refetchInterval?.(query.state.data) ?? false;
+      return every === false || every <= 0 ? false : every - ((Date.now() - since) % every);
+    },
+    // Polls go on while the page is hidden, as a timer would.
+    refetchIntervalInBackground: true,
+  };
+}
+
+/**
  * Watches a resource. While the screen is covered by another one the watcher is paused: an
- * invalidation then only marks the value stale, and it is fetched once when the screen shows.
+ * invalidation then only marks the value stale, and it is fetched once when the screen shows;
+ * its poll waits meanwhile.
  */
 export function useResource<T>(res: Resource<T>): ResourceState<T> {
   const container = useContainer();
   const visible = useIsFocused();
-  const query = useQuery<T>({ ...queryOptions(container, res), enabled: visible });
+  const [since] = useState(() => Date.now());
+  const query = useQuery<T>({
+    ...queryOptions(container, res),
+    ...pollOptions(res, since),
+    enabled: visible,
+  });
   const entry = hashKey(res.key);
   const failed = container.failures.has(entry);
   return stateOf(query, failed ? { error: container.failures.get(entry) } : undefined);
@@ -78,11 +123,13 @@ export function stateOf<T>(
   // that succeeds changes fetchStatus twice, which the value then does not depend on.
   const retrying = query.failureCount > 0 && query.fetchStatus === 'fetching';
   if (retrying) return { status: 'loading' };
-  if (query.status === 'error') return { status: 'error', error: query.error };
+  if (query.status === 'error') {
+    return { status: 'error', error: query.error, lastValue: query.data };
+  }
   if (query.status === 'pending') {
     // A failed value with nothing before it keeps showing its failure while computed again.
     return lastError && query.fetchStatus === 'fetching'
-      ? { status: 'error', error: lastError.error }
+      ? { status: 'error', error: lastError.error, lastValue: undefined }
       : { status: 'loading' };
   }
   return { status: 'value', value: query.data as T };
@@ -116,6 +163,14 @@ export function invalidate(container: Container, res: Resource<unknown>): void {
 /** Invalidates and waits until the new value (or the failure, after the retries) is there. */
 export function refresh(container: Container, res: Resource<unknown>): Promise<void> {
   return invalidateEntry(container, res);
+}
+
+/**
+ * Reads the value now, whatever the cache holds, joining a read under way; the promise gives the
+ * value read or fails with the read's failure (after the retries).
+ */
+export function fetchResource<T>(container: Container, res: Resource<T>): Promise<T> {
+  return container.queryClient.query<T>({ ...queryOptions(container, res), staleTime: 0 });
 }
 
 /** The current value, without watching and without fetching. */

@@ -6,7 +6,7 @@ import { useAppTheme } from '../../core/theme/useAppTheme';
 import type { DailyPoint } from '../../data/models/DailyPoint';
 import type { MerchantAnalytics } from '../../data/models/MerchantAnalytics';
 import type { TopProduct } from '../../data/models/TopProduct';
-import { useAnalytics, useAnalyticsRefresh } from '../../state/reports';
+import { useAnalytics, useRefreshAnalytics } from '../../state/reports';
 import { AppCard } from '../../widgets/AppCard';
 import {
   FigureCard,
@@ -23,7 +23,7 @@ import { barHeight, chartScale } from './chartScale';
 /** The store's analytics summary: four figures, orders per day, best sellers. */
 export function AnalyticsScreen() {
   const analytics = useAnalytics();
-  const refresh = useAnalyticsRefresh();
+  const refresh = useRefreshAnalytics();
   return (
     <ReportScreen
       title="تحليلات المتجر"

@@ -17,11 +17,16 @@ import { ChatComposer } from './ChatComposer';
 import { EndScrollingList } from './EndScrollingList';
 
 const sendFailedMessage = 'تعذّر إرسال الرسالة، حاول مجددًا.';
+// A read that fails without a server message (a malformed reply) still ends the spinner.
+const unreadableThread = 'تعذّر قراءة المحادثة، نحاول مجددًا.';
 
 /** One order's chat, read again every 4 s while it is open; read-only once the order has ended. */
 export function ChatScreen({ orderId }: { readonly orderId: string }) {
   const theme = useAppTheme();
-  const { thread, failure } = useChatThread(orderId);
+  const read = useChatThread(orderId);
+  // Once a thread has been read it stays on screen; later failures are silent.
+  const thread =
+    read.status === 'value' ? read.value : read.status === 'error' ? read.lastValue : undefined;
   const send = useSendMessage();
   const [text, setText] = useState('');
 
@@ -72,8 +77,8 @@ export function ChatScreen({ orderId }: { readonly orderId: string }) {
               <ReadOnlyNotice />
             )}
           </>
-        ) : failure !== undefined ? (
-          <ErrorView error={failure} />
+        ) : read.status === 'error' ? (
+          <ErrorView error={apiMessage(read.error) ?? unreadableThread} />
         ) : (
           <LoadingView />
         )}

@@ -5,8 +5,7 @@ import { Text } from 'react-native-paper';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import type { MerchantOrder } from '../../data/models/MerchantOrder';
 import { isActiveStatus, OrderStatus } from '../../data/models/orderStatus';
-import { ordersProvider } from '../../state/orders';
-import { useRefresh } from '../../state/resource';
+import { useRefreshOrders } from '../../state/orders';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { useWindowClass } from '../../widgets/ReadableColumn';
 
@@ -37,7 +36,7 @@ export const OrderList = memo(function OrderList({
 } & Pick<OrderCardProps, 'chooseReason' | 'openChat'>) {
   const theme = useAppTheme();
   const shown = useMemo(() => ordersInTab(orders, showCompleted), [orders, showCompleted]);
-  const { refreshing, onRefresh } = useRefresh(ordersProvider);
+  const { refreshing, onRefresh } = useRefreshOrders();
   // Wide windows (a tablet at the counter) flow the cards in two columns.
   const columns = useWindowClass() === 'twoColumns' ? 2 : 1;
 

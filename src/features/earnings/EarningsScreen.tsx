@@ -6,7 +6,7 @@ import { shortOrderNumber } from '../../core/format/orderNumber';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import type { EarningRow } from '../../data/models/EarningRow';
 import type { MerchantEarnings } from '../../data/models/MerchantEarnings';
-import { useEarnings, useEarningsRefresh } from '../../state/reports';
+import { useEarnings, useRefreshEarnings } from '../../state/reports';
 import {
   FigureCard,
   FigureRow,
@@ -19,7 +19,7 @@ import { ReportScreen } from '../reports/ReportScreen';
 /** The store's earnings: sales, the platform's commission, what is due, and recent orders. */
 export function EarningsScreen() {
   const earnings = useEarnings();
-  const refresh = useEarningsRefresh();
+  const refresh = useRefreshEarnings();
   return (
     <ReportScreen title="أرباح المتجر" state={earnings} refresh={refresh} testID="earnings-report">
       {(summary) => <Report summary={summary} />}

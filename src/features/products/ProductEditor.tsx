@@ -2,16 +2,14 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 
-import type { PickedPicture } from '../../core/device/galleryPicture';
-import { formatAmount2 } from '../../core/format/money';
 import { parsePrice, priceHint } from '../../core/format/parsePrice';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import type { Product } from '../../data/models/Product';
-import type { ProductCategory } from '../../data/models/ProductCategory';
 import type { ProductVariant } from '../../data/models/ProductVariant';
 import {
   useAddCategory,
   useAddVariant,
+  useCategories,
   useDeleteVariant,
   useAddProduct,
   useEditorWriteFailure,
@@ -28,6 +26,7 @@ import { buttonIcon } from './icons';
 import { NewCategoryDialog } from './NewCategoryDialog';
 import { maxPrice, priceTooHigh, productNameLength } from './limits';
 import { PictureRow } from './PictureRow';
+import { draftToSend, useProductDraft, type InvalidForm } from './useProductDraft';
 import { VariantsSection } from './VariantsSection';
 
 const newCategoryIcon = buttonIcon('plus');
@@ -61,22 +60,16 @@ function invalidText(message: string, problem: Problem | undefined): string | un
   }
 }
 
-/** The form a validation message is about; it goes once that form's fields are right. */
-type InvalidForm = 'product' | 'variant';
-
 /**
  * The dialog that creates a product or changes `existing`. Categories and variants change on the
  * server at once; the rest is sent by "حفظ". Closing, for any reason, never waits for a write.
  */
 export function ProductEditor({
   existing,
-  categories: loadedCategories,
   onClose,
   onSaved,
 }: {
   readonly existing: Product | undefined;
-  /** Read as the editor opened; empty when that read failed. */
-  readonly categories: readonly ProductCategory[];
   /** Cancelled or dismissed. */
   readonly onClose: () => void;
   /** Closed by a save that went through. */
@@ -93,59 +86,43 @@ export function ProductEditor({
   const deleteVariant = useDeleteVariant(scope);
   const writeFailure = useEditorWriteFailure(scope);
 
-  const [name, setName] = useState(existing?.name ?? '');
-  const [priceText, setPriceText] = useState(
-    existing === undefined ? '' : formatAmount2(existing.price),
-  );
-  const [description, setDescription] = useState(existing?.description ?? '');
-  const [categories, setCategories] = useState(loadedCategories);
-  const [selectedCategoryId, setSelectedCategoryId] = useState(existing?.categoryId);
-  const [variants, setVariants] = useState<readonly ProductVariant[]>(existing?.variants ?? []);
-  const [variantName, setVariantName] = useState('');
-  const [variantPrice, setVariantPrice] = useState('');
-  const [pickedImage, setPickedImage] = useState<PickedPicture>();
+  // Read as the editor opened; empty when that read failed.
+  const loadedCategories = useCategories();
+  const { draft, change } = useProductDraft(existing);
+  const categories = [...loadedCategories, ...draft.madeCategories];
   const [askingCategory, setAskingCategory] = useState(false);
-  // The form whose fields were wrong when it was sent; a newer failure takes its place.
-  const [invalid, setInvalid] = useState<InvalidForm>();
   const picking = useRef(false);
 
   const saving = addProduct.isPending || updateProduct.isPending;
   const variantBusy = addVariant.isPending || deleteVariant.isPending;
   const invalidShown =
-    invalid === 'product'
-      ? invalidText(productInvalid, problemOf(name, priceText))
-      : invalid === 'variant'
-        ? invalidText(variantInvalid, problemOf(variantName, variantPrice))
+    draft.invalid === 'product'
+      ? invalidText(productInvalid, problemOf(draft.name, draft.priceText))
+      : draft.invalid === 'variant'
+        ? invalidText(variantInvalid, problemOf(draft.variantName, draft.variantPrice))
         : undefined;
   const { failure, dismiss: dismissFailure } = writeFailure;
   const errorText =
     invalidShown ?? (failure === undefined ? undefined : (apiMessage(failure) ?? unreadableReply));
-  const failed = { onError: () => setInvalid(undefined) };
+  const failed = { onError: () => change.markInvalid(undefined) };
 
   /** The price, when the form's name and price are right; else it says what is wrong. */
   const checkedPrice = (form: InvalidForm, fieldName: string, fieldPrice: string) => {
     const price = parsePrice(fieldPrice);
     if (price !== undefined && problemOf(fieldName, fieldPrice) === undefined) return price;
-    setInvalid(form);
+    change.markInvalid(form);
     dismissFailure();
     return undefined;
   };
 
   const _save = () => {
-    const price = checkedPrice('product', name, priceText);
+    const price = checkedPrice('product', draft.name, draft.priceText);
     if (price === undefined) return;
-    setInvalid(undefined);
-    const draft = {
-      name: name.trim(),
-      price,
-      description: description.trim(),
-      categoryId: selectedCategoryId,
-      imageBytes: pickedImage?.bytes,
-      imageName: pickedImage?.name,
-    };
+    change.markInvalid(undefined);
+    const sent = draftToSend(draft, price);
     const done = { ...failed, onSuccess: onSaved };
-    if (existing === undefined) addProduct.mutate(draft, done);
-    else updateProduct.mutate({ productId: existing.id, draft }, done);
+    if (existing === undefined) addProduct.mutate(sent, done);
+    else updateProduct.mutate({ productId: existing.id, draft: sent }, done);
   };
 
   const _pick = async () => {
@@ -153,7 +130,7 @@ export function ProductEditor({
     picking.current = true;
     try {
       const picture = await gallery.pick();
-      if (picture !== undefined) setPickedImage(picture);
+      if (picture !== undefined) change.pick(picture);
     } catch {
       // A refused gallery or an unreadable file leaves the picture as it was.
     } finally {
@@ -164,30 +141,17 @@ export function ProductEditor({
   const _newCategory = (categoryName: string | undefined) => {
     setAskingCategory(false);
     if (categoryName === undefined || categoryName === '') return;
-    addCategory.mutate(categoryName, {
-      ...failed,
-      onSuccess: (category) => {
-        setCategories((list) => [...list, category]);
-        setSelectedCategoryId(category.id);
-      },
-    });
+    addCategory.mutate(categoryName, { ...failed, onSuccess: change.categoryMade });
   };
 
   const _addVariant = () => {
     if (existing === undefined) return;
-    const price = checkedPrice('variant', variantName, variantPrice);
+    const price = checkedPrice('variant', draft.variantName, draft.variantPrice);
     if (price === undefined) return;
-    setInvalid(undefined);
+    change.markInvalid(undefined);
     addVariant.mutate(
-      { productId: existing.id, name: variantName.trim(), price },
-      {
-        ...failed,
-        onSuccess: (variant) => {
-          setVariantName('');
-          setVariantPrice('');
-          setVariants((list) => [...list, variant]);
-        },
-      },
+      { productId: existing.id, name: draft.variantName.trim(), price },
+      { ...failed, onSuccess: change.variantAdded },
     );
   };
 
@@ -195,10 +159,7 @@ export function ProductEditor({
     if (existing === undefined) return;
     deleteVariant.mutate(
       { productId: existing.id, variantId: variant.id },
-      {
-        ...failed,
-        onSuccess: () => setVariants((list) => list.filter((v) => v.id !== variant.id)),
-      },
+      { ...failed, onSuccess: () => change.variantDeleted(variant.id) },
     );
   };
 
@@ -225,24 +186,24 @@ export function ProductEditor({
       >
         <AppTextInput
           label="الاسم"
-          value={name}
-          onChangeText={setName}
+          value={draft.name}
+          onChangeText={change.setName}
           maxLength={productNameLength}
           textStyle={theme.textFont()}
           testID="editor-name"
         />
         <AppTextInput
           label="السعر"
-          value={priceText}
-          onChangeText={setPriceText}
+          value={draft.priceText}
+          onChangeText={change.setPriceText}
           keyboardType="decimal-pad"
           textStyle={theme.textFont()}
           testID="editor-price"
         />
         <AppTextInput
           label="وصف مختصر (اختياري)"
-          value={description}
-          onChangeText={setDescription}
+          value={draft.description}
+          onChangeText={change.setDescription}
           textStyle={theme.textFont()}
           testID="editor-description"
         />
@@ -250,10 +211,10 @@ export function ProductEditor({
           <View style={styles.grow}>
             <CategoryField
               // Made afresh when the selection or the list changes, as a new category does.
-              key={`cat-${selectedCategoryId ?? 'null'}-${categories.length}`}
+              key={`cat-${draft.categoryId ?? 'null'}-${categories.length}`}
               categories={categories}
-              selectedId={selectedCategoryId}
-              onChange={setSelectedCategoryId}
+              selectedId={draft.categoryId}
+              onChange={change.chooseCategory}
             />
           </View>
           <Tooltip title="قسم جديد">
@@ -267,10 +228,10 @@ export function ProductEditor({
           </Tooltip>
         </View>
         <PictureRow
-          picked={pickedImage}
+          picked={draft.picture}
           existingUrl={existing?.imageUrl}
           onPick={() => void _pick()}
-          onRemove={() => setPickedImage(undefined)}
+          onRemove={() => change.pick(undefined)}
         />
         {existing === undefined ? (
           <Text style={[theme.textFont(), styles.hint, { color: theme.semantic.faint }]}>
@@ -278,12 +239,12 @@ export function ProductEditor({
           </Text>
         ) : (
           <VariantsSection
-            variants={variants}
-            name={variantName}
-            price={variantPrice}
+            variants={draft.variants}
+            name={draft.variantName}
+            price={draft.variantPrice}
             busy={variantBusy}
-            onNameChange={setVariantName}
-            onPriceChange={setVariantPrice}
+            onNameChange={change.setVariantName}
+            onPriceChange={change.setVariantPrice}
             onAdd={_addVariant}
             onDelete={_deleteVariant}
           />

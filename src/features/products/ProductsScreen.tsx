@@ -4,13 +4,7 @@ import { FAB, Snackbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import type { Product } from '../../data/models/Product';
-import type { ProductCategory } from '../../data/models/ProductCategory';
-import {
-  useProducts,
-  useReadCategories,
-  useRefreshProducts,
-  useReloadProducts,
-} from '../../state/catalogue';
+import { useFetchCategories, useProducts, useRefreshProducts } from '../../state/catalogue';
 import { AppBar } from '../../widgets/AppBar';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { useColumnStyle } from '../../widgets/ReadableColumn';
@@ -25,15 +19,14 @@ const plusIcon = buttonIcon('plus');
 
 interface OpenEditor {
   readonly existing: Product | undefined;
-  readonly categories: readonly ProductCategory[];
 }
 
 /** The store's products, each with its availability switch; the editor opens over it. */
 export function ProductsScreen() {
   const theme = useAppTheme();
   const products = useProducts();
-  const readCategories = useReadCategories();
-  const reloadProducts = useReloadProducts();
+  const fetchCategories = useFetchCategories();
+  const { onRefresh: refreshProducts } = useRefreshProducts();
   const [editor, setEditor] = useState<OpenEditor>();
   const [categoriesUnreadable, setCategoriesUnreadable] = useState(false);
   // One editor at a time, also when the button is tapped again while the categories load.
@@ -44,21 +37,22 @@ export function ProductsScreen() {
       if (opening.current) return;
       opening.current = true;
       try {
-        setEditor({ existing, categories: await readCategories() });
+        await fetchCategories();
+        setEditor({ existing });
       } catch {
         setCategoriesUnreadable(true);
       } finally {
         opening.current = false;
       }
     },
-    [readCategories],
+    [fetchCategories],
   );
 
   // Whatever closed it, the list is fetched again: it shows every change the editor made.
   const closeEditor = useCallback(() => {
     setEditor(undefined);
-    reloadProducts();
-  }, [reloadProducts]);
+    refreshProducts();
+  }, [refreshProducts]);
   // A save fetches the list itself: closing after it sends no second read.
   const editorSaved = useCallback(() => setEditor(undefined), []);
 
@@ -86,12 +80,7 @@ export function ProductsScreen() {
         testID="new-product"
       />
       {editor !== undefined && (
-        <ProductEditor
-          existing={editor.existing}
-          categories={editor.categories}
-          onClose={closeEditor}
-          onSaved={editorSaved}
-        />
+        <ProductEditor existing={editor.existing} onClose={closeEditor} onSaved={editorSaved} />
       )}
       <Snackbar
         visible={categoriesUnreadable}
