@@ -65,6 +65,9 @@ export function mapFrameworkError(error: FastifyError): ApiError | undefined {
       });
     case 'FST_FILES_LIMIT':
       return new ApiError(413, 'أرسل صورة واحدة فقط.', { image: 'أرسل صورة واحدة فقط.' });
+    // a path the file server will not resolve ("//x", "/a/./b"): nothing is served there
+    case 'FST_STATIC_FORBIDDEN_PATH':
+      return new ApiError(404, messages.notFound);
     case 'FST_PARTS_LIMIT':
     case 'FST_FIELDS_LIMIT':
       return new ApiError(413, messages.bodyTooLarge);
