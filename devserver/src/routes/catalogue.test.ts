@@ -163,6 +163,49 @@ describe('catalogue', () => {
     expect(await product(id)).toMatchObject({ name: 'شاي', price: 5, image_url: null });
   });
 
+  const field = (name: string, value: string) =>
+    `--b\r\ncontent-disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  const imageHead =
+    '--b\r\ncontent-disposition: form-data; name="image"; filename="a.png"\r\ncontent-type: image/png\r\n\r\n';
+
+  it.each([
+    ['without a boundary', 'multipart/form-data', `${field('name', 'كنافة')}--b--\r\n`],
+    [
+      'cut short in a field',
+      'multipart/form-data; boundary=b',
+      '--b\r\ncontent-disposition: form-data; name="name"\r\n\r\nكنا',
+    ],
+    ['cut short in a part head', 'multipart/form-data; boundary=b', '--b\r\ncontent-disposi'],
+    [
+      'cut short in the picture',
+      'multipart/form-data; boundary=b',
+      `${field('name', 'كنافة')}${imageHead}\x89PNG`,
+    ],
+    [
+      'without its closing boundary',
+      'multipart/form-data; boundary=b',
+      `${field('name', 'كنافة')}${field('price', '9')}${field('_method', 'PATCH')}`,
+    ],
+    ['that is not multipart at all', 'multipart/form-data; boundary=b', 'كنافة'],
+  ])('refuses a form %s as unreadable and changes nothing', async (_case, type, payload) => {
+    const id = await newProduct();
+    for (const url of ['/merchant/products', `/merchant/products/${id}`]) {
+      const response = await t.app.inject({
+        method: 'POST',
+        url: `/api/v1${url}`,
+        headers: { ...bearer(token), 'content-type': type },
+        payload: Buffer.from(payload),
+      });
+      expect(response.statusCode).toBe(400);
+      expect(json(response)).toEqual({
+        message: 'تعذّرت قراءة الطلب. تأكد من صيغة البيانات المرسلة.',
+      });
+    }
+    expect(jsonList(await call('GET', '/merchant/products'), 'data')).toEqual([
+      expect.objectContaining({ id, name: 'شاي', price: 5 }),
+    ]);
+  });
+
   it('toggles availability alone and takes a product out of its category with ""', async () => {
     const category = await newCategory('مشروبات');
     const id = await newProduct({
