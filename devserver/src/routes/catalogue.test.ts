@@ -265,6 +265,62 @@ describe('catalogue', () => {
     expect(json(again)['message']).toBe('يوجد قسم بهذا الاسم مسبقًا.');
   });
 
+  it.each([
+    ['as one character, then as alef and a combining madda', '\u0622يس كريم', 'ا\u0653يس كريم'],
+    ['as alef and a combining madda, then as one character', 'ا\u0653يس كريم', '\u0622يس كريم'],
+  ])('refuses a category name with آ written %s', async (_case, first, second) => {
+    const id = await newCategory(first);
+    const again = await call('POST', '/merchant/categories', { name: second });
+    expect(again.statusCode).toBe(422);
+    expect(json(again)['message']).toBe('يوجد قسم بهذا الاسم مسبقًا.');
+    expect(json(await call('GET', '/merchant/categories'))).toEqual({
+      categories: [{ id, name: first }],
+    });
+  });
+
+  describe('names with nothing to see', () => {
+    const invisible = [
+      ['a zero-width space', '\u200b'],
+      ['bidi marks and isolates', '\u200f\u2066\u2069'],
+      ['a soft hyphen between spaces', ' \u00ad '],
+      ['a byte order mark and a word joiner', '\ufeff\u2060'],
+    ];
+
+    it.each(invisible)(
+      'refuses %s as a product name, in JSON and in a form',
+      async (_case, name) => {
+        const id = await newProduct();
+        for (const response of [
+          await call('POST', '/merchant/products', { name, price: 5 }),
+          await call('PATCH', `/merchant/products/${id}`, { name }),
+          await sendForm(`/merchant/products/${id}`, [
+            ['name', name],
+            ['_method', 'PATCH'],
+          ]),
+        ]) {
+          expect(response.statusCode).toBe(422);
+          expect(Object.keys(record(json(response)['errors']))).toEqual(['name']);
+        }
+        expect(jsonList(await call('GET', '/merchant/products'), 'data')).toEqual([
+          expect.objectContaining({ id, name: 'شاي' }),
+        ]);
+      },
+    );
+
+    it.each(invisible)('refuses %s as a category or variant name', async (_case, name) => {
+      const id = await newProduct();
+      for (const response of [
+        await call('POST', '/merchant/categories', { name }),
+        await call('POST', `/merchant/products/${id}/variants`, { name, price: 5 }),
+      ]) {
+        expect(response.statusCode).toBe(422);
+        expect(Object.keys(record(json(response)['errors']))).toEqual(['name']);
+      }
+      expect(json(await call('GET', '/merchant/categories'))).toEqual({ categories: [] });
+      expect((await product(id))['variants']).toEqual([]);
+    });
+  });
+
   it('adds and deletes variants', async () => {
     const id = await newProduct();
     const added = await call('POST', `/merchant/products/${id}/variants`, {

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { notFound, unprocessable } from '../http/errors';
 import { merchantOf, requireApprovedMerchant } from '../http/guards';
 import { readProductForm } from '../http/productForm';
+import { visibleText } from '../http/validation';
 import { detectImageKind } from '../images';
 import {
   addVariant,
@@ -18,7 +19,7 @@ import {
 } from '../model/catalogue';
 import { halalasOf } from '../model/money';
 
-const text = (maxLength: number) => ({ type: 'string', pattern: '\\S', maxLength }) as const;
+const text = (maxLength: number) => ({ type: 'string', pattern: visibleText, maxLength }) as const;
 const price = { type: 'number', minimum: 0, maximum: 100000 } as const;
 
 const productProperties = {
