@@ -278,6 +278,28 @@ describe('catalogue', () => {
     });
   });
 
+  it.each([
+    ['product', 'POST', '/merchant/products', { price: 5 }, 80],
+    ['variant', 'POST', '/merchant/products/ID/variants', { price: 5 }, 60],
+    ['category', 'POST', '/merchant/categories', {}, 60],
+  ] as const)(
+    "states a %s name's own limit, for a name too long or blank",
+    async (_case, method, url, rest, limit) => {
+      const id = await newProduct();
+      for (const name of ['ك'.repeat(limit + 1), ' ']) {
+        const response = await call(method, url.replace('ID', String(id)), { ...rest, name });
+        expect(response.statusCode).toBe(422);
+        const message = `أدخل الاسم (حتى ${limit} حرفًا).`;
+        expect(json(response)).toEqual({ message, errors: { name: [message] } });
+      }
+      const longest = await call(method, url.replace('ID', String(id)), {
+        ...rest,
+        name: 'ك'.repeat(limit),
+      });
+      expect(longest.statusCode).toBe(201);
+    },
+  );
+
   describe('names with nothing to see', () => {
     const invisible = [
       ['a zero-width space', '\u200b'],
