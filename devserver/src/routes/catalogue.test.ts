@@ -245,6 +245,35 @@ describe('catalogue', () => {
     expect(Object.keys(record(body['errors']))).toEqual(['price']);
   });
 
+  // 5e-324 is the least double above zero; in halalas it rounded to a price of 0.
+  it.each([['5e-324'], ['0.001'], ['0.009'], ['0']])(
+    'refuses a price of %s, below the least of 0.01, for products and variants',
+    async (text) => {
+      const id = await newProduct();
+      const price = Number(text);
+      for (const response of [
+        await call('POST', '/merchant/products', { name: 'قهوة', price }),
+        await call('PATCH', `/merchant/products/${id}`, { price }),
+        await sendForm(`/merchant/products/${id}`, [
+          ['price', text],
+          ['_method', 'PATCH'],
+        ]),
+        await call('POST', `/merchant/products/${id}/variants`, { name: 'كبير', price }),
+      ]) {
+        expect(response.statusCode).toBe(422);
+        expect(json(response)).toEqual({
+          message: 'أدخل سعرًا صحيحًا بالريال: رقمًا من 0.01 فأكثر بخانتين عشريتين على الأكثر.',
+          errors: { price: [expect.any(String)] },
+        });
+      }
+      expect(jsonList(await call('GET', '/merchant/products'), 'data')).toEqual([
+        expect.objectContaining({ id, price: 5, variants: [] }),
+      ]);
+      const least = await call('POST', '/merchant/products', { name: 'ماء', price: 0.01 });
+      expect(json(least)['price']).toBe(0.01);
+    },
+  );
+
   it("refuses a category that is not the store's", async () => {
     const response = await call('POST', '/merchant/products', {
       name: 'شاي',
