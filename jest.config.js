@@ -33,8 +33,9 @@ module.exports = {
         '<rootDir>/src/**/*.node.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      // Fastify's inject (light-my-request) needs "cookie", which ships only as ES modules.
-      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+      // Fastify's inject (light-my-request) needs "cookie" and @fastify/static needs
+      // "content-disposition", which ship only as ES modules.
+      transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition)/)'],
     },
   ],
 };

@@ -134,8 +134,11 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const faults = new Faults();
   if (development) faults.register(app);
 
-  app.setErrorHandler((error: FastifyError, _request, reply) => {
-    const known = error instanceof ApiError ? error : mapFrameworkError(error);
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const known =
+      error instanceof ApiError
+        ? error
+        : mapFrameworkError(error, request.routeOptions.schema?.body);
     if (known) return reply.code(known.statusCode).send(errorReply(known));
     // Unexpected failures are printed whatever `log` says; a stack holds no request data.
     console.error(`server error: ${error.stack ?? error.message}`);

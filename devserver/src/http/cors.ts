@@ -1,3 +1,4 @@
+import fastifyCors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
 
 import { messages } from './errors';
@@ -11,25 +12,23 @@ export function isLoopbackOrigin(origin: string): boolean {
 }
 
 export function registerCors(app: FastifyInstance): void {
+  app.register(fastifyCors, {
+    origin: (origin, callback) => callback(null, origin !== undefined && isLoopbackOrigin(origin)),
+    methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    maxAge: 600,
+    // An OPTIONS request without the preflight headers gets no English refusal.
+    strictPreflight: false,
+  });
+  // The plugin answers an allowed preflight itself and lets any other fall through to a 404:
+  // one that gets here came from a page elsewhere and is refused in words.
   app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    const allowed = origin !== undefined && isLoopbackOrigin(origin);
-    if (origin !== undefined) reply.header('Vary', 'Origin');
-    if (allowed) reply.header('Access-Control-Allow-Origin', origin);
     const preflight =
       request.method === 'OPTIONS' &&
       request.headers['access-control-request-method'] !== undefined;
-    if (!preflight) return;
-    if (!allowed) {
+    if (preflight) {
       reply.code(403).send({ message: messages.originRefused });
       return reply;
     }
-    reply
-      .code(204)
-      .header('Access-Control-Allow-Methods', 'GET, POST, PATCH, DELETE, OPTIONS')
-      .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept')
-      .header('Access-Control-Max-Age', '600')
-      .send();
-    return reply;
   });
 }

@@ -15,6 +15,7 @@ export class ApiError extends Error {
 export const messages = {
   invalidBody: 'البيانات المرسلة غير صالحة.',
   unreadableBody: 'تعذّرت قراءة الطلب. تأكد من صيغة البيانات المرسلة.',
+  invalidText: 'يحتوي الطلب على نص غير صالح.',
   unsupportedMediaType: 'نوع المحتوى غير مدعوم.',
   bodyTooLarge: 'حجم الطلب أكبر من المسموح.',
   notFound: 'المورد المطلوب غير موجود.',

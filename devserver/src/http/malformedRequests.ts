@@ -46,10 +46,34 @@ export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Duplex)
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
+// Half of a UTF-16 pair, which a JSON escape ("\ud800") can name but UTF-8 cannot store.
+const loneSurrogate = /\p{Cs}/u;
+
+// Whether a string or key anywhere in a parsed body holds one; a loop, not recursion, since a
+// body may nest deeper than the stack goes.
+function holdsLoneSurrogate(value: unknown): boolean {
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (typeof next === 'string') {
+      if (loneSurrogate.test(next)) return true;
+    } else if (Array.isArray(next)) {
+      for (const item of next) pending.push(item);
+    } else if (typeof next === 'object' && next !== null) {
+      for (const [key, item] of Object.entries(next)) {
+        if (loneSurrogate.test(key)) return true;
+        pending.push(item);
+      }
+    }
+  }
+  return false;
+}
+
 /**
  * The query must decode as the path must; the query parser would otherwise put U+FFFD (or the
  * raw text) in place of what it cannot read, and a route would look up an address no one sent.
- * JSON bodies likewise: bytes that are not UTF-8 are refused, not replaced.
+ * JSON bodies likewise: bytes that are not UTF-8 are refused, not replaced, and so is text that
+ * would be stored as something else than was sent.
  */
 export function refuseMalformedText(app: FastifyInstance): void {
   app.addHook('onRequest', async (request) => {
@@ -72,6 +96,12 @@ export function refuseMalformedText(app: FastifyInstance): void {
       done(new ApiError(400, messages.unreadableBody), undefined);
       return;
     }
-    parseJson(request, text, done);
+    parseJson(request, text, (error: Error | null, parsed?: unknown) => {
+      if (error === null && holdsLoneSurrogate(parsed)) {
+        done(new ApiError(422, messages.invalidText), undefined);
+      } else {
+        done(error, parsed);
+      }
+    });
   });
 }

@@ -3,20 +3,22 @@ import type { FastifyError } from 'fastify';
 import { ApiError, messages } from './errors';
 
 // Fastify's schema errors name a field and a rule in English; the app shows whatever "message"
-// says, so each field gets one Arabic sentence saying what a valid value looks like.
+// says, so each field gets one Arabic sentence saying what a valid value looks like. A {limit}
+// is the field's maxLength in the route's schema: a product's name holds 80 characters, a
+// variant's or a category's 60.
 const fieldMessages: Readonly<Record<string, string>> = {
   email: 'أدخل بريدًا إلكترونيًا صحيحًا.',
   code: 'أدخل رمز التحقق المكوّن من 6 أرقام.',
   device_name: 'اسم الجهاز غير صالح.',
-  business_name: 'أدخل اسم المتجر (حتى 80 حرفًا).',
+  business_name: 'أدخل اسم المتجر (حتى {limit} حرفًا).',
   city: 'اختر مدينة من القائمة.',
-  description: 'الوصف طويل جدًا (حتى 500 حرف).',
-  name: 'أدخل الاسم (حتى 80 حرفًا).',
-  price: 'أدخل سعرًا صحيحًا بالريال: رقمًا من 0 فأكثر بخانتين عشريتين على الأكثر.',
+  description: 'الوصف طويل جدًا (حتى {limit} حرف).',
+  name: 'أدخل الاسم (حتى {limit} حرفًا).',
+  price: 'أدخل سعرًا صحيحًا بالريال: رقمًا من 0.01 فأكثر بخانتين عشريتين على الأكثر.',
   category_id: 'القسم المختار غير صالح.',
   is_available: 'قيمة التوفر يجب أن تكون true أو false.',
   reason: 'اختر سبب الرفض.',
-  body: 'اكتب نص الرسالة (حتى 1000 حرف).',
+  body: 'اكتب نص الرسالة (حتى {limit} حرف).',
   _method: 'قيمة _method غير مدعومة.',
 };
 
@@ -38,21 +40,47 @@ function fieldOf(error: SchemaError): string | undefined {
   return top === undefined || top === '' ? undefined : top;
 }
 
-export function validationFailure(errors: readonly SchemaError[]): ApiError {
+function member(value: unknown, key: string): unknown {
+  return typeof value === 'object' && value !== null
+    ? Object.entries(value).find(([name]) => name === key)?.[1]
+    : undefined;
+}
+
+/** The maxLength of a string schema, or of the first branch of an anyOf that has one. */
+function maxLengthOf(schema: unknown): number | undefined {
+  const own = member(schema, 'maxLength');
+  if (typeof own === 'number') return own;
+  const branches = member(schema, 'anyOf');
+  return Array.isArray(branches)
+    ? branches.map(maxLengthOf).find((limit) => limit !== undefined)
+    : undefined;
+}
+
+function messageOf(field: string, bodySchema: unknown): string {
+  const message = fieldMessages[field] ?? messages.invalidBody;
+  if (!message.includes('{limit}')) return message;
+  const limit = maxLengthOf(member(member(bodySchema, 'properties'), field));
+  return limit === undefined ? messages.invalidBody : message.replace('{limit}', String(limit));
+}
+
+export function validationFailure(errors: readonly SchemaError[], bodySchema: unknown): ApiError {
   const fields: Record<string, string> = {};
   for (const error of errors) {
     const field = fieldOf(error);
     if (field !== undefined && fields[field] === undefined) {
-      fields[field] = fieldMessages[field] ?? messages.invalidBody;
+      fields[field] = messageOf(field, bodySchema);
     }
   }
   const first = Object.values(fields)[0];
   return new ApiError(422, first ?? messages.invalidBody, fields);
 }
 
-/** Maps Fastify's own failures (schema, body parsing, multipart limits) to Arabic replies. */
-export function mapFrameworkError(error: FastifyError): ApiError | undefined {
-  if (error.validation) return validationFailure(error.validation);
+/**
+ * Maps Fastify's own failures (schema, body parsing, multipart limits) to Arabic replies;
+ * `bodySchema` is the failing route's, for the limits its messages state.
+ */
+export function mapFrameworkError(error: FastifyError, bodySchema: unknown): ApiError | undefined {
+  if (error.validation) return validationFailure(error.validation, bodySchema);
   switch (error.code) {
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
     case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
@@ -65,6 +93,9 @@ export function mapFrameworkError(error: FastifyError): ApiError | undefined {
       });
     case 'FST_FILES_LIMIT':
       return new ApiError(413, 'أرسل صورة واحدة فقط.', { image: 'أرسل صورة واحدة فقط.' });
+    // a path the file server will not resolve ("//x", "/a/./b"): nothing is served there
+    case 'FST_STATIC_FORBIDDEN_PATH':
+      return new ApiError(404, messages.notFound);
     case 'FST_PARTS_LIMIT':
     case 'FST_FIELDS_LIMIT':
       return new ApiError(413, messages.bodyTooLarge);

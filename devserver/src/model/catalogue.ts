@@ -44,11 +44,12 @@ export function listCategories(db: Db, merchantId: number): CategoryRow[] {
 }
 
 export function createCategory(db: Db, merchantId: number, name: string, now: number): CategoryRow {
-  const clash = db
-    .prepare<[number, string], { id: number }>(
-      'SELECT id FROM categories WHERE merchant_id = ? AND name = ?',
-    )
-    .get(merchantId, name);
+  // Names are kept as sent; one written with a combining mark and one with the composed
+  // character look the same, so they are compared in one form.
+  const wanted = name.normalize('NFC');
+  const clash = listCategories(db, merchantId).some(
+    (category) => category.name.normalize('NFC') === wanted,
+  );
   if (clash)
     throw new ApiError(422, catalogueMessages.categoryExists, {
       name: catalogueMessages.categoryExists,

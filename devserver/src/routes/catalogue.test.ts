@@ -163,6 +163,49 @@ describe('catalogue', () => {
     expect(await product(id)).toMatchObject({ name: 'شاي', price: 5, image_url: null });
   });
 
+  const field = (name: string, value: string) =>
+    `--b\r\ncontent-disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  const imageHead =
+    '--b\r\ncontent-disposition: form-data; name="image"; filename="a.png"\r\ncontent-type: image/png\r\n\r\n';
+
+  it.each([
+    ['without a boundary', 'multipart/form-data', `${field('name', 'كنافة')}--b--\r\n`],
+    [
+      'cut short in a field',
+      'multipart/form-data; boundary=b',
+      '--b\r\ncontent-disposition: form-data; name="name"\r\n\r\nكنا',
+    ],
+    ['cut short in a part head', 'multipart/form-data; boundary=b', '--b\r\ncontent-disposi'],
+    [
+      'cut short in the picture',
+      'multipart/form-data; boundary=b',
+      `${field('name', 'كنافة')}${imageHead}\x89PNG`,
+    ],
+    [
+      'without its closing boundary',
+      'multipart/form-data; boundary=b',
+      `${field('name', 'كنافة')}${field('price', '9')}${field('_method', 'PATCH')}`,
+    ],
+    ['that is not multipart at all', 'multipart/form-data; boundary=b', 'كنافة'],
+  ])('refuses a form %s as unreadable and changes nothing', async (_case, type, payload) => {
+    const id = await newProduct();
+    for (const url of ['/merchant/products', `/merchant/products/${id}`]) {
+      const response = await t.app.inject({
+        method: 'POST',
+        url: `/api/v1${url}`,
+        headers: { ...bearer(token), 'content-type': type },
+        payload: Buffer.from(payload),
+      });
+      expect(response.statusCode).toBe(400);
+      expect(json(response)).toEqual({
+        message: 'تعذّرت قراءة الطلب. تأكد من صيغة البيانات المرسلة.',
+      });
+    }
+    expect(jsonList(await call('GET', '/merchant/products'), 'data')).toEqual([
+      expect.objectContaining({ id, name: 'شاي', price: 5 }),
+    ]);
+  });
+
   it('toggles availability alone and takes a product out of its category with ""', async () => {
     const category = await newCategory('مشروبات');
     const id = await newProduct({
@@ -202,6 +245,35 @@ describe('catalogue', () => {
     expect(Object.keys(record(body['errors']))).toEqual(['price']);
   });
 
+  // 5e-324 is the least double above zero; in halalas it rounded to a price of 0.
+  it.each([['5e-324'], ['0.001'], ['0.009'], ['0']])(
+    'refuses a price of %s, below the least of 0.01, for products and variants',
+    async (text) => {
+      const id = await newProduct();
+      const price = Number(text);
+      for (const response of [
+        await call('POST', '/merchant/products', { name: 'قهوة', price }),
+        await call('PATCH', `/merchant/products/${id}`, { price }),
+        await sendForm(`/merchant/products/${id}`, [
+          ['price', text],
+          ['_method', 'PATCH'],
+        ]),
+        await call('POST', `/merchant/products/${id}/variants`, { name: 'كبير', price }),
+      ]) {
+        expect(response.statusCode).toBe(422);
+        expect(json(response)).toEqual({
+          message: 'أدخل سعرًا صحيحًا بالريال: رقمًا من 0.01 فأكثر بخانتين عشريتين على الأكثر.',
+          errors: { price: [expect.any(String)] },
+        });
+      }
+      expect(jsonList(await call('GET', '/merchant/products'), 'data')).toEqual([
+        expect.objectContaining({ id, price: 5, variants: [] }),
+      ]);
+      const least = await call('POST', '/merchant/products', { name: 'ماء', price: 0.01 });
+      expect(json(least)['price']).toBe(0.01);
+    },
+  );
+
   it("refuses a category that is not the store's", async () => {
     const response = await call('POST', '/merchant/products', {
       name: 'شاي',
@@ -220,6 +292,84 @@ describe('catalogue', () => {
     const again = await call('POST', '/merchant/categories', { name: 'مشروبات' });
     expect(again.statusCode).toBe(422);
     expect(json(again)['message']).toBe('يوجد قسم بهذا الاسم مسبقًا.');
+  });
+
+  it.each([
+    ['as one character, then as alef and a combining madda', '\u0622يس كريم', 'ا\u0653يس كريم'],
+    ['as alef and a combining madda, then as one character', 'ا\u0653يس كريم', '\u0622يس كريم'],
+  ])('refuses a category name with آ written %s', async (_case, first, second) => {
+    const id = await newCategory(first);
+    const again = await call('POST', '/merchant/categories', { name: second });
+    expect(again.statusCode).toBe(422);
+    expect(json(again)['message']).toBe('يوجد قسم بهذا الاسم مسبقًا.');
+    expect(json(await call('GET', '/merchant/categories'))).toEqual({
+      categories: [{ id, name: first }],
+    });
+  });
+
+  it.each([
+    ['product', 'POST', '/merchant/products', { price: 5 }, 80],
+    ['variant', 'POST', '/merchant/products/ID/variants', { price: 5 }, 60],
+    ['category', 'POST', '/merchant/categories', {}, 60],
+  ] as const)(
+    "states a %s name's own limit, for a name too long or blank",
+    async (_case, method, url, rest, limit) => {
+      const id = await newProduct();
+      for (const name of ['ك'.repeat(limit + 1), ' ']) {
+        const response = await call(method, url.replace('ID', String(id)), { ...rest, name });
+        expect(response.statusCode).toBe(422);
+        const message = `أدخل الاسم (حتى ${limit} حرفًا).`;
+        expect(json(response)).toEqual({ message, errors: { name: [message] } });
+      }
+      const longest = await call(method, url.replace('ID', String(id)), {
+        ...rest,
+        name: 'ك'.repeat(limit),
+      });
+      expect(longest.statusCode).toBe(201);
+    },
+  );
+
+  describe('names with nothing to see', () => {
+    const invisible = [
+      ['a zero-width space', '\u200b'],
+      ['bidi marks and isolates', '\u200f\u2066\u2069'],
+      ['a soft hyphen between spaces', ' \u00ad '],
+      ['a byte order mark and a word joiner', '\ufeff\u2060'],
+    ];
+
+    it.each(invisible)(
+      'refuses %s as a product name, in JSON and in a form',
+      async (_case, name) => {
+        const id = await newProduct();
+        for (const response of [
+          await call('POST', '/merchant/products', { name, price: 5 }),
+          await call('PATCH', `/merchant/products/${id}`, { name }),
+          await sendForm(`/merchant/products/${id}`, [
+            ['name', name],
+            ['_method', 'PATCH'],
+          ]),
+        ]) {
+          expect(response.statusCode).toBe(422);
+          expect(Object.keys(record(json(response)['errors']))).toEqual(['name']);
+        }
+        expect(jsonList(await call('GET', '/merchant/products'), 'data')).toEqual([
+          expect.objectContaining({ id, name: 'شاي' }),
+        ]);
+      },
+    );
+
+    it.each(invisible)('refuses %s as a category or variant name', async (_case, name) => {
+      const id = await newProduct();
+      for (const response of [
+        await call('POST', '/merchant/categories', { name }),
+        await call('POST', `/merchant/products/${id}/variants`, { name, price: 5 }),
+      ]) {
+        expect(response.statusCode).toBe(422);
+        expect(Object.keys(record(json(response)['errors']))).toEqual(['name']);
+      }
+      expect(json(await call('GET', '/merchant/categories'))).toEqual({ categories: [] });
+      expect((await product(id))['variants']).toEqual([]);
+    });
   });
 
   it('adds and deletes variants', async () => {

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { notFound, unprocessable } from '../http/errors';
 import { merchantOf, requireApprovedMerchant } from '../http/guards';
 import { readProductForm } from '../http/productForm';
+import { visibleText } from '../http/validation';
 import { detectImageKind } from '../images';
 import {
   addVariant,
@@ -18,8 +19,9 @@ import {
 } from '../model/catalogue';
 import { halalasOf } from '../model/money';
 
-const text = (maxLength: number) => ({ type: 'string', pattern: '\\S', maxLength }) as const;
-const price = { type: 'number', minimum: 0, maximum: 100000 } as const;
+const text = (maxLength: number) => ({ type: 'string', pattern: visibleText, maxLength }) as const;
+// A halala is the least price: anything below would be stored as 0 (5e-324 among them).
+const price = { type: 'number', minimum: 0.01, maximum: 100000 } as const;
 
 const productProperties = {
   name: text(80),
