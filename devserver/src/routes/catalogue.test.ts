@@ -245,9 +245,10 @@ describe('catalogue', () => {
     expect(Object.keys(record(body['errors']))).toEqual(['price']);
   });
 
-  // 5e-324 is the least double above zero; in halalas it rounded to a price of 0.
-  it.each([['5e-324'], ['0.001'], ['0.009'], ['0']])(
-    'refuses a price of %s, below the least of 0.01, for products and variants',
+  // 5e-324 is the least double above zero: in halalas it rounded to a price of 0, and
+  // 12.000000001 to 12. A price of 0 stays (the editor sends one for a free item).
+  it.each([['5e-324'], ['0.001'], ['0.009'], ['12.000000001']])(
+    'refuses a price of %s, which would be stored as another, for products and variants',
     async (text) => {
       const id = await newProduct();
       const price = Number(text);
@@ -262,17 +263,21 @@ describe('catalogue', () => {
       ]) {
         expect(response.statusCode).toBe(422);
         expect(json(response)).toEqual({
-          message: 'أدخل سعرًا صحيحًا بالريال: رقمًا من 0.01 فأكثر بخانتين عشريتين على الأكثر.',
+          message: 'السعر يقبل خانتين عشريتين على الأكثر.',
           errors: { price: [expect.any(String)] },
         });
       }
       expect(jsonList(await call('GET', '/merchant/products'), 'data')).toEqual([
         expect.objectContaining({ id, price: 5, variants: [] }),
       ]);
-      const least = await call('POST', '/merchant/products', { name: 'ماء', price: 0.01 });
-      expect(json(least)['price']).toBe(0.01);
     },
   );
+
+  it.each([[0], [0.01], [0.29], [99999.99]])('keeps a price of %s as sent', async (price) => {
+    const made = await call('POST', '/merchant/products', { name: 'ماء', price });
+    expect(made.statusCode).toBe(201);
+    expect(json(made)['price']).toBe(price);
+  });
 
   it("refuses a category that is not the store's", async () => {
     const response = await call('POST', '/merchant/products', {

@@ -21,7 +21,7 @@ import { halalasOf } from '../model/money';
 
 const text = (maxLength: number) => ({ type: 'string', pattern: visibleText, maxLength }) as const;
 // A halala is the least price: anything below would be stored as 0 (5e-324 among them).
-const price = { type: 'number', minimum: 0.01, maximum: 100000 } as const;
+const price = { type: 'number', minimum: 0, maximum: 100000 } as const;
 
 const productProperties = {
   name: text(80),
