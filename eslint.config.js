@@ -26,6 +26,15 @@ module.exports = defineConfig([
       // A record is a type and a same-named const (MerchantOrder.fromJson); the compiler itself
       // refuses a real redeclaration.
       '@typescript-eslint/no-redeclare': 'off',
+      // Packages, then modules up the tree, then beside it: each group apart and sorted.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', ['sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
     },
   },
   {

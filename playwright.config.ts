@@ -1,7 +1,8 @@
 // The browser tests: the web build (made once in e2e/globalSetup.ts) in Debian's Chromium at a
 // phone's size, each test against its own in-memory development server (e2e/fixtures.ts).
-import { defineConfig } from '@playwright/test';
 import { cpus } from 'node:os';
+
+import { defineConfig } from '@playwright/test';
 
 import {
   actionTimeoutMs,

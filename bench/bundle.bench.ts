@@ -1,9 +1,10 @@
 // The web bundle next to a bare skeleton of the same stack: all JavaScript, gzip -9, and the
 // app's ten biggest modules read from its source map.
-import { TraceMap, decodedMappings } from '@jridgewell/trace-mapping';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { TraceMap, decodedMappings } from '@jridgewell/trace-mapping';
 
 import { figure, finish } from './figures';
 import { filesUnder, repoRoot, webBuild } from './webBuilds';

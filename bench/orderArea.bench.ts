@@ -3,8 +3,8 @@
 // whether scrolling at a normal pace ever shows a blank list, and the main thread's work per poll.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
-import { startServer, type RunningServer } from '../devserver/src/server';
 import { demoEmail } from '../devserver/src/seed';
+import { startServer, type RunningServer } from '../devserver/src/server';
 import {
   findChromium,
   launchOptions,

@@ -2,8 +2,8 @@ import type { Clock } from './clock';
 import type { Db } from './db';
 import type { ImageStore } from './images';
 import type { Mailbox } from './mailbox';
-import type { MerchantRow } from './model/merchants';
 import type { Session } from './model/auth';
+import type { MerchantRow } from './model/merchants';
 
 /** What every route needs, hung on the Fastify instance as `app.dev`. */
 export interface DevContext {

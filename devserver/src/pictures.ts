@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { PNG } from 'pngjs';
 
 // Pictures for the demo catalogue and the tests. PNGs are drawn here; the few JPEGs are checked-in

@@ -1,8 +1,9 @@
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import fastifyMultipart from '@fastify/multipart';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { backgroundInterval, second, systemClock, type Clock } from './clock';
 import './context';

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { ApiClient } from '../core/api/ApiClient';
 import { ApiException } from '../core/api/ApiException';
-import type { SecureStorage } from '../core/storage/SecureStorage';
 import { memorySecureStorage } from '../core/storage/memorySecureStorage';
+import type { SecureStorage } from '../core/storage/SecureStorage';
 import { TokenStore } from '../core/storage/TokenStore';
 import { DecodingError } from '../data/json';
 import { AuthRepository } from '../data/repositories/AuthRepository';

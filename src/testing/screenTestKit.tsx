@@ -4,12 +4,13 @@
 //   beforeEach(async () => { startFakeClock(); h = await startHarness(); });
 //   afterEach(async () => { await h.close(); stopFakeClock(); });
 //   h.server.route('GET /merchant/me', { body: ... }); renderDashboard(h); await settle();
+import { setImmediate as realSetImmediate } from 'timers';
+
 import { defaultScheduler, notifyManager } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { setImmediate as realSetImmediate } from 'timers';
 
 import { ApiClient } from '../core/api/ApiClient';
 import type { JsonValue } from '../core/api/json';

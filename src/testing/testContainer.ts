@@ -1,7 +1,7 @@
 import { ApiClient } from '../core/api/ApiClient';
 import type { ChangeSignal } from '../core/storage/changeSignal';
-import type { SecureStorage } from '../core/storage/SecureStorage';
 import { memorySecureStorage } from '../core/storage/memorySecureStorage';
+import type { SecureStorage } from '../core/storage/SecureStorage';
 import { TokenStore } from '../core/storage/TokenStore';
 import { Container, override, type Override } from '../state/container';
 import { apiClientProvider, tokenStoreProvider } from '../state/core';

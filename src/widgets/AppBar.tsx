@@ -5,8 +5,8 @@ import { Appbar, ThemeProvider, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '../core/theme/useAppTheme';
 
-import { OfflineStrip } from './OfflineStrip';
 import { AppIcon } from './AppIcon';
+import { OfflineStrip } from './OfflineStrip';
 import { unselectable } from './unselectable';
 
 /**

@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../core/theme/useAppTheme';
 import { useOnline } from '../state/device';
+
 import { AppIcon } from './AppIcon';
 
 /** A thin strip under the app bar while the device has no network; it changes no fetching. */

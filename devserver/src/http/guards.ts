@@ -1,8 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { sessionForToken, type Session } from '../model/auth';
 import type { MerchantRow } from '../model/merchants';
 import { merchantOfUser } from '../model/merchants';
-import { sessionForToken, type Session } from '../model/auth';
+
 import { ApiError, messages } from './errors';
 
 // Guards run as onRequest hooks, before the body is read or validated, so an unauthenticated

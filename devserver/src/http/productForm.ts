@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { maxImageBytes } from '../images';
+
 import { ApiError, messages } from './errors';
 
 // A product form arrives as multipart text fields; they are turned into the same values a JSON

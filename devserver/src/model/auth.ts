@@ -3,6 +3,7 @@ import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 
 import { minute, second, type Clock } from '../clock';
 import type { Db } from '../db';
 import { ApiError } from '../http/errors';
+
 import { findOrCreateUser, findUserById, type UserRow } from './users';
 
 export const codeLifetimeMs = 10 * minute;

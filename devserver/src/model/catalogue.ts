@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { ApiError, notFound } from '../http/errors';
 import { imageUrl } from '../images';
+
 import { riyals } from './money';
 
 export const catalogueMessages = {

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { isoTime } from '../clock';
 import type { Db } from '../db';
 import { ApiError, messages, notFound } from '../http/errors';
+
 import { commissionOn, riyals } from './money';
 
 export const orderStatuses = [

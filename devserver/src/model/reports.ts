@@ -1,5 +1,6 @@
 import { day, hour } from '../clock';
 import type { Db } from '../db';
+
 import { riyals } from './money';
 
 // Days are Riyadh calendar days (UTC+3 all year, no daylight saving).

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireSession, sessionOf } from '../http/guards';
 import { unprocessable } from '../http/errors';
+import { requireSession, sessionOf } from '../http/guards';
 import { authMessages, checkCode, issueCode, revokeToken, signIn } from '../model/auth';
 import { isPlausibleEmail, normalizeEmail, userJson } from '../model/users';
 

@@ -5,13 +5,13 @@ import { requireLocalCaller } from '../http/devAccess';
 import { ApiError, messages, notFound } from '../http/errors';
 import { visibleText } from '../http/validation';
 import { mailboxJson } from '../mailbox';
+import { addMessage } from '../model/chat';
 import {
   merchantMeJson,
   merchantOfEmail,
   setMerchantStatus,
   type MerchantStatus,
 } from '../model/merchants';
-import { addMessage } from '../model/chat';
 import {
   isActive,
   moveOrder,

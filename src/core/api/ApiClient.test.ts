@@ -2,10 +2,10 @@
 import Busboy from 'busboy';
 import * as fc from 'fast-check';
 
+import { startLoopbackServer, type LoopbackServer } from '../../testing/loopbackServer';
+import { nodeHttpTransport } from '../../testing/nodeHttpTransport';
 import { memorySecureStorage } from '../storage/memorySecureStorage';
 import { TokenStore } from '../storage/TokenStore';
-import { nodeHttpTransport } from '../../testing/nodeHttpTransport';
-import { startLoopbackServer, type LoopbackServer } from '../../testing/loopbackServer';
 
 import { ApiClient } from './ApiClient';
 import { ApiException, fallbackMessage } from './ApiException';

@@ -1,9 +1,8 @@
 import type { AudioPlayer } from 'expo-audio';
 import * as Haptics from 'expo-haptics';
 
-import { soundAllowed } from './autoplay';
-
 import type { AlertSound } from './AlertSound.types';
+import { soundAllowed } from './autoplay';
 
 export type { AlertSound } from './AlertSound.types';
 

@@ -1,8 +1,8 @@
 import type { JsonObject } from '../../core/api/json';
 import { listOf, realOf, textOf } from '../json';
 
-import { isActiveStatus, orderStatusLabel } from './orderStatus';
 import { OrderItemLine } from './OrderItemLine';
+import { isActiveStatus, orderStatusLabel } from './orderStatus';
 import { pathIdOf } from './recordId';
 
 /** One order of the store. */

@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { ApiException } from '../../core/api/ApiException';
 import { InvalidPathSegmentError } from '../../core/api/path';
+import { merchantRepositoryProvider } from '../../state/merchant';
 import { startLoopbackServer, type LoopbackServer } from '../../testing/loopbackServer';
 import { createTestContainer } from '../../testing/testContainer';
-import { merchantRepositoryProvider } from '../../state/merchant';
 import { DecodingError } from '../json';
 
 import type { MerchantRepository } from './MerchantRepository';

@@ -1,7 +1,7 @@
 import type { ApiClient } from '../../core/api/ApiClient';
 import { isApiException } from '../../core/api/ApiException';
-import type { JsonObject } from '../../core/api/json';
 import { FormBody } from '../../core/api/FormBody';
+import type { JsonObject } from '../../core/api/json';
 import { apiPath } from '../../core/api/path';
 import { oncePerReply, readList } from '../json';
 import { Merchant } from '../models/Merchant';

@@ -4,8 +4,8 @@ import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-li
 import { Text } from 'react-native';
 
 import { fallbackMessage } from '../../core/api/ApiException';
-import type { Container } from '../../state/container';
 import { authControllerProvider } from '../../state/auth';
+import type { Container } from '../../state/container';
 import { tokenStoreProvider } from '../../state/core';
 import {
   startLoopbackServer,

@@ -9,13 +9,13 @@ import { useAppTheme } from '../../core/theme/useAppTheme';
 import { useRequestOtp, useVerifyOtp } from '../../state/auth';
 import { apiMessage } from '../../state/mutation';
 import { AppBar } from '../../widgets/AppBar';
+import { AppIcon } from '../../widgets/AppIcon';
 import { AppTextInput } from '../../widgets/AppTextInput';
 import { FilledButton } from '../../widgets/FilledButton';
+import { unselectable } from '../../widgets/unselectable';
 
 import { editedCode } from './codeInput';
 import { ResendCodeButton } from './ResendCodeButton';
-import { AppIcon } from '../../widgets/AppIcon';
-import { unselectable } from '../../widgets/unselectable';
 
 type Step = 'email' | 'code';
 

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { I18nManager, Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { AppSemantic } from '../../core/theme/AppTheme';
 import { clockTime } from '../../core/format/clockTime';
+import type { AppSemantic } from '../../core/theme/AppTheme';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import type { ChatMessage } from '../../data/models/ChatMessage';
 

@@ -3,8 +3,8 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../core/theme/useAppTheme';
-import { AppTextInput } from '../../widgets/AppTextInput';
 import { AppIcon } from '../../widgets/AppIcon';
+import { AppTextInput } from '../../widgets/AppTextInput';
 import { useColumnStyle } from '../../widgets/ReadableColumn';
 
 const hint = 'اكتب رسالة…';

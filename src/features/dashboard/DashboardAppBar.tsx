@@ -3,9 +3,9 @@ import { Appbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import { AppBarAction } from '../../widgets/AppBar';
+import { AppIcon, type AppIconName } from '../../widgets/AppIcon';
 import { Eyebrow } from '../../widgets/Eyebrow';
 import { OfflineStrip } from '../../widgets/OfflineStrip';
-import { AppIcon, type AppIconName } from '../../widgets/AppIcon';
 
 /** The dashboard's bar: the screens of an approved store, and sign-out always. */
 export function DashboardAppBar({

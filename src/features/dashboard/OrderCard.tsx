@@ -15,9 +15,9 @@ import {
   useStartPreparing,
 } from '../../state/orders';
 import { AppCard } from '../../widgets/AppCard';
+import { AppIcon } from '../../widgets/AppIcon';
 import { FilledButton } from '../../widgets/FilledButton';
 import { OutlinedButton } from '../../widgets/OutlinedButton';
-import { AppIcon } from '../../widgets/AppIcon';
 import { unselectable } from '../../widgets/unselectable';
 
 export interface OrderCardProps {

@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import { List, Modal, Portal, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/useAppTheme';
+import { useEscapeDismisses } from '../../widgets/dialogDismissal';
 import { useColumnStyle } from '../../widgets/ReadableColumn';
 import { unselectable } from '../../widgets/unselectable';
-import { useEscapeDismisses } from '../../widgets/dialogDismissal';
 
 export const rejectionReasons: readonly string[] = [
   'أحد الأصناف غير متوفر حاليًا',

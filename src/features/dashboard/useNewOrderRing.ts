@@ -2,8 +2,8 @@ import { useIsFocused } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { MerchantOrder } from '../../data/models/MerchantOrder';
-import { alertSoundProvider } from '../../state/device';
 import { useContainer } from '../../state/ContainerContext';
+import { alertSoundProvider } from '../../state/device';
 
 import { NewOrderRing, placedCount } from './NewOrderRing';
 import { useWaitingTitle } from './waitingTitle';

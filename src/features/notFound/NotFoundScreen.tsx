@@ -4,8 +4,8 @@ import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../core/theme/useAppTheme';
-import { FilledButton } from '../../widgets/FilledButton';
 import { AppIcon } from '../../widgets/AppIcon';
+import { FilledButton } from '../../widgets/FilledButton';
 
 /** Any address the app has no page for; the start decides where the merchant belongs. */
 export function NotFoundScreen() {

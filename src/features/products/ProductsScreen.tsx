@@ -6,14 +6,14 @@ import { useAppTheme } from '../../core/theme/useAppTheme';
 import type { Product } from '../../data/models/Product';
 import { useFetchCategories, useProducts, useRefreshProducts } from '../../state/catalogue';
 import { AppBar } from '../../widgets/AppBar';
+import { AppIcon } from '../../widgets/AppIcon';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { useColumnStyle } from '../../widgets/ReadableColumn';
 import { ResourceView } from '../../widgets/ResourceView';
 
-import { ProductEditor } from './ProductEditor';
 import { buttonIcon } from './icons';
+import { ProductEditor } from './ProductEditor';
 import { ProductRow } from './ProductRow';
-import { AppIcon } from '../../widgets/AppIcon';
 
 const plusIcon = buttonIcon('plus');
 

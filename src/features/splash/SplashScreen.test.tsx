@@ -2,8 +2,8 @@ import { router } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import type { Container } from '../../state/container';
 import { authControllerProvider } from '../../state/auth';
+import type { Container } from '../../state/container';
 import { tokenStoreProvider } from '../../state/core';
 import { startLoopbackServer, type LoopbackServer } from '../../testing/loopbackServer';
 import { createTestContainer } from '../../testing/testContainer';

@@ -1,8 +1,8 @@
 import { Redirect, type Href } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import type { AuthState } from '../../state/AuthController';
 import { authControllerProvider, useAuthState, useRetrySignIn } from '../../state/auth';
+import type { AuthState } from '../../state/AuthController';
 import { useContainer } from '../../state/ContainerContext';
 
 import { SplashView } from './SplashView';
