@@ -7,7 +7,7 @@ import { openDatabase } from './db';
 import { merchantOfEmail, setMerchantStatus, type MerchantStatus } from './model/merchants';
 import { normalizeEmail } from './model/users';
 import { demoEmail } from './seed';
-import { isLoopbackHost, startServer } from './server';
+import { closeOnSignals, isLoopbackHost, startServer } from './server';
 
 const usage = `Tavolen development server
 
@@ -57,14 +57,7 @@ async function serve(args: CommonArgs): Promise<void> {
     console.log(
       `Demo sign-in: ${demoEmail}; codes appear here and at ${server.origin}/__dev/mailbox?email=${demoEmail}`,
     );
-  const stop = () => {
-    server.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  closeOnSignals(server);
 }
 
 async function callServer(args: CommonArgs, route: string, body: Record<string, string>) {

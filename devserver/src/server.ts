@@ -73,6 +73,18 @@ export interface RunningServer {
 
 export { isLoopbackHost };
 
+/** Ctrl+C or a stop request closes the server, then ends the process. */
+export function closeOnSignals(server: RunningServer): void {
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
 function errorReply(error: ApiError): Record<string, unknown> {
   const reply: Record<string, unknown> = { message: error.message };
   if (error.fields && Object.keys(error.fields).length > 0) {

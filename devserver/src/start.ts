@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { ArgsError, parseCommandLine, type CommonArgs } from './args';
 import { demoEmail, newUserEmail } from './seed';
-import { isLoopbackHost, startServer } from './server';
+import { closeOnSignals, isLoopbackHost, startServer } from './server';
 
 // `npm start`: builds the web app for this server's origin when needed, then serves the app and
 // the API on one port with the demo data.
@@ -121,14 +121,7 @@ async function main(args: CommonArgs): Promise<void> {
   Approve an application: npm run devserver -- approve EMAIL
   Stop with Ctrl+C.
 `);
-  const stop = () => {
-    server.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  closeOnSignals(server);
 }
 
 try {
