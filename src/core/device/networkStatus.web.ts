@@ -1,3 +1,6 @@
+// Written by hand: expo-network's web module reads the same events, but answers only after an
+// async first check (a page opened offline would draw once as online) and weighs 2.4 KB more.
+
 import type { NetworkStatus } from './NetworkStatus.types';
 
 /** The browser's own idea of the network: navigator.onLine and its online / offline events. */
