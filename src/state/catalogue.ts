@@ -135,6 +135,9 @@ const addProduct = mutation<ProductDraft>({
   },
 });
 
+/** What the editor sends for a product, new or changed. */
+export type { ProductDraft };
+
 export interface ProductChange {
   readonly productId: string;
   readonly draft: ProductDraft;

@@ -5,7 +5,7 @@ import { formatAmount2 } from '../../core/format/money';
 import type { Product } from '../../data/models/Product';
 import type { ProductCategory } from '../../data/models/ProductCategory';
 import type { ProductVariant } from '../../data/models/ProductVariant';
-import type { ProductDraft } from '../../data/repositories/productBodies';
+import type { ProductDraft } from '../../state/catalogue';
 
 /** The form a validation message is about; it goes once that form's fields are right. */
 export type InvalidForm = 'product' | 'variant';
