@@ -6,6 +6,7 @@ import { AppBarAction } from '../../widgets/AppBar';
 import { AppIcon, type AppIconName } from '../../widgets/AppIcon';
 import { Eyebrow } from '../../widgets/Eyebrow';
 import { OfflineStrip } from '../../widgets/OfflineStrip';
+import { StaleOrdersStrip } from '../../widgets/StaleOrdersStrip';
 
 /** The dashboard's bar: the screens of an approved store, and sign-out always. */
 export function DashboardAppBar({
@@ -56,6 +57,7 @@ export function DashboardAppBar({
         {action('خروج', 'logout', onLogout)}
       </Appbar.Header>
       <OfflineStrip />
+      <StaleOrdersStrip />
     </>
   );
 }
