@@ -20,9 +20,7 @@ test('a new order shows a banner over a chat, and "عرض" goes to it', async ({
 }) => {
   await page.goto('/');
   await signIn(page, email);
-  const card = page.locator('[data-testid^="order-"]:not([data-testid="order-area"])').first();
-  await expect(card).toBeVisible();
-  await button(card, 'محادثة').click();
+  await button(page, 'محادثة').first().click();
   await waitForText(page, 'محادثة الطلب');
 
   const id = await dev.placeOrder(email);
@@ -45,7 +43,7 @@ test('failing polls keep the list, and the strip says since when', async ({
   await page.clock.install();
   await page.goto('/');
   await signIn(page, email);
-  const card = page.locator('[data-testid^="order-"]:not([data-testid="order-area"])').first();
+  const card = page.getByText(/^طلب #/).first();
   await expect(card).toBeVisible();
   await dev.fault({
     path: '/merchant/orders',
