@@ -12,22 +12,6 @@ export const alertSoundProvider = singleton('alertSound', () => createAlertSound
 export const keepAwakeProvider = singleton('keepAwake', () => createKeepAwake());
 export const networkStatusProvider = singleton('networkStatus', () => createNetworkStatus());
 
-/** A new placed order, as its card shows it. */
-export interface NotifiedOrder {
-  readonly id: string;
-  readonly short: string;
-  readonly total: string;
-}
-
-export interface OrderNotifier {
-  notify(order: NotifiedOrder): void;
-}
-
-/** Tells of a new order outside the page; for now it tells nothing. */
-export const orderNotifierProvider = singleton<OrderNotifier>('orderNotifier', () => ({
-  notify: () => undefined,
-}));
-
 /** Whether the device has a network; redraws when that changes. */
 export function useOnline(): boolean {
   const status = useContainer().read(networkStatusProvider);
