@@ -2,12 +2,14 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/useAppTheme';
+import { useContainer } from '../../state/ContainerContext';
+import { alertSoundProvider } from '../../state/device';
 import { AppBarAction } from '../../widgets/AppBar';
 import { AppIcon, type AppIconName } from '../../widgets/AppIcon';
 import { Eyebrow } from '../../widgets/Eyebrow';
 import { OfflineStrip } from '../../widgets/OfflineStrip';
 
-/** The dashboard's bar: the screens of an approved store, and sign-out always. */
+/** The dashboard's bar: the screens and the sound check of an approved store, sign-out always. */
 export function DashboardAppBar({
   approved,
   onOpen,
@@ -19,7 +21,8 @@ export function DashboardAppBar({
 }) {
   const theme = useAppTheme();
   const look = theme.components.appBar;
-  // Four actions with their margins leave a 320 px phone too little room for the title.
+  const sound = useContainer().read(alertSoundProvider);
+  // Five actions with their margins leave a 320 px phone too little room for the title.
   const narrow = useWindowDimensions().width < 360;
   const action = (tooltip: string, icon: AppIconName, onPress: () => void) => (
     <AppBarAction
@@ -52,6 +55,8 @@ export function DashboardAppBar({
           action('المنتجات', 'archive-outline', () => onOpen('/products')),
           action('الأرباح', 'wallet-outline', () => onOpen('/earnings')),
           action('التحليلات', 'chart-timeline-variant-shimmer', () => onOpen('/analytics')),
+          // the volume checked before service; on the web this tap also lets the chime play
+          action('تجربة التنبيه', 'bell-ring-outline', () => sound.play()),
         ]}
         {action('خروج', 'logout', onLogout)}
       </Appbar.Header>
