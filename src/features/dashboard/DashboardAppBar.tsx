@@ -22,8 +22,11 @@ export function DashboardAppBar({
   const theme = useAppTheme();
   const look = theme.components.appBar;
   const sound = useContainer().read(alertSoundProvider);
-  // Five actions with their margins leave a 320 px phone too little room for the title.
-  const narrow = useWindowDimensions().width < 360;
+  // Five actions with their margins leave a phone narrower than 390 px too little room for the
+  // title; under 360 px the actions also close up.
+  const width = useWindowDimensions().width;
+  const actionStyle =
+    width < 360 ? styles.narrowestAction : width < 390 ? styles.narrowAction : undefined;
   const action = (tooltip: string, icon: AppIconName, onPress: () => void) => (
     <AppBarAction
       key={tooltip}
@@ -31,7 +34,7 @@ export function DashboardAppBar({
       icon={({ size, color }) => <AppIcon name={icon} size={size} color={color} />}
       color={look.foreground}
       onPress={onPress}
-      style={narrow ? styles.narrowAction : undefined}
+      style={actionStyle}
     />
   );
   return (
@@ -69,4 +72,5 @@ const styles = StyleSheet.create({
   // Clear of the screen edge on every platform (Paper's own spacing sits at the left on the web).
   title: { alignItems: 'flex-start', gap: 2, paddingHorizontal: 12 },
   narrowAction: { marginHorizontal: 0 },
+  narrowestAction: { marginHorizontal: 0, width: 34 },
 });
