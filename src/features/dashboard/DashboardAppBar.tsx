@@ -2,13 +2,15 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/useAppTheme';
+import { useContainer } from '../../state/ContainerContext';
+import { alertSoundProvider } from '../../state/device';
 import { AppBarAction } from '../../widgets/AppBar';
 import { AppIcon, type AppIconName } from '../../widgets/AppIcon';
 import { Eyebrow } from '../../widgets/Eyebrow';
 import { OfflineStrip } from '../../widgets/OfflineStrip';
 import { StaleOrdersStrip } from '../../widgets/StaleOrdersStrip';
 
-/** The dashboard's bar: the screens of an approved store, and sign-out always. */
+/** The dashboard's bar: the screens and the sound check of an approved store, sign-out always. */
 export function DashboardAppBar({
   approved,
   onOpen,
@@ -20,8 +22,12 @@ export function DashboardAppBar({
 }) {
   const theme = useAppTheme();
   const look = theme.components.appBar;
-  // Four actions with their margins leave a 320 px phone too little room for the title.
-  const narrow = useWindowDimensions().width < 360;
+  const sound = useContainer().read(alertSoundProvider);
+  // Five actions with their margins leave a phone narrower than 390 px too little room for the
+  // title; under 360 px the actions also close up.
+  const width = useWindowDimensions().width;
+  const actionStyle =
+    width < 360 ? styles.narrowestAction : width < 390 ? styles.narrowAction : undefined;
   const action = (tooltip: string, icon: AppIconName, onPress: () => void) => (
     <AppBarAction
       key={tooltip}
@@ -29,7 +35,7 @@ export function DashboardAppBar({
       icon={({ size, color }) => <AppIcon name={icon} size={size} color={color} />}
       color={look.foreground}
       onPress={onPress}
-      style={narrow ? styles.narrowAction : undefined}
+      style={actionStyle}
     />
   );
   return (
@@ -53,6 +59,8 @@ export function DashboardAppBar({
           action('المنتجات', 'archive-outline', () => onOpen('/products')),
           action('الأرباح', 'wallet-outline', () => onOpen('/earnings')),
           action('التحليلات', 'chart-timeline-variant-shimmer', () => onOpen('/analytics')),
+          // the volume checked before service; on the web this tap also lets the chime play
+          action('تجربة التنبيه', 'bell-ring-outline', () => sound.play()),
         ]}
         {action('خروج', 'logout', onLogout)}
       </Appbar.Header>
@@ -66,4 +74,5 @@ const styles = StyleSheet.create({
   // Clear of the screen edge on every platform (Paper's own spacing sits at the left on the web).
   title: { alignItems: 'flex-start', gap: 2, paddingHorizontal: 12 },
   narrowAction: { marginHorizontal: 0 },
+  narrowestAction: { marginHorizontal: 0, width: 34 },
 });

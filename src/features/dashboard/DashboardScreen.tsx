@@ -17,6 +17,7 @@ import { unselectable } from '../../widgets/unselectable';
 import { ApplyScreen } from '../apply/ApplyScreen';
 
 import { DashboardAppBar } from './DashboardAppBar';
+import { NotificationPrompt } from './NotificationPrompt';
 import { OrderList } from './OrderList';
 import { RejectReasonSheet } from './RejectReasonSheet';
 import { StatusCard } from './StatusCard';
@@ -69,6 +70,7 @@ export function DashboardScreen() {
             <ApplyScreen />
           ) : Merchant.isApproved(merchant) ? (
             <ReadableColumn twoColumns testID="order-area">
+              <NotificationPrompt />
               <View style={styles.tabs} accessibilityRole="tablist">
                 <Tab
                   label="الطلبات النشطة"
