@@ -109,7 +109,7 @@ test('the sound check plays the chime once a tap', async ({ page, signIn }) => {
 
 // The watcher that rings on every screen calls the notifier; until it does, only the notifier's
 // own tests cover a hidden tab.
-test.fixme('a hidden page raises one notification per new order, and its click opens the dashboard', async ({
+test('a hidden page raises one notification per new order, and its click opens the dashboard', async ({
   page,
   signIn,
   dev,

@@ -7,9 +7,9 @@ import ChatRoute from '../../app/chat/[id]';
 import type { JsonValue } from '../core/api/json';
 import { DashboardScreen } from '../features/dashboard/DashboardScreen';
 import { override } from '../state/container';
-import { alertSoundProvider, orderNotifierProvider, type NotifiedOrder } from '../state/device';
+import { alertSoundProvider, orderNotifierProvider } from '../state/device';
 import { ringRepeatMs } from '../state/NewOrderRing';
-import { fakeAlertSound } from '../testing/fakeDevice';
+import { fakeAlertSound, fakeOrderNotifier } from '../testing/fakeDevice';
 import {
   advance,
   renderScreens,
@@ -26,14 +26,15 @@ const order = (id: string, status = 'placed', total = 12) => ({ id, status, tota
 
 let h: Harness;
 const sound = fakeAlertSound();
-const notified: NotifiedOrder[] = [];
+const notifier = fakeOrderNotifier();
+const notified = notifier.notified;
 beforeEach(async () => {
   startFakeClock();
   sound.plays.length = 0;
   notified.length = 0;
   h = await startHarness([
     override(alertSoundProvider, sound),
-    override(orderNotifierProvider, { notify: (o: NotifiedOrder) => void notified.push(o) }),
+    override(orderNotifierProvider, notifier),
   ]);
   h.server.route('GET /orders/old-001/messages', {
     body: { my_role: 'merchant', chat_open: true, messages: [] },
