@@ -155,6 +155,23 @@ export function stopFakeClock(): void {
   jest.useRealTimers();
 }
 
+/**
+ * A fresh harness on the fake clock for each test of the file, handed to `use` before the test
+ * runs, and closed after it.
+ */
+export function harnessForEachTest(use: (harness: Harness) => void): void {
+  let harness: Harness | undefined;
+  beforeEach(async () => {
+    startFakeClock();
+    harness = await startHarness();
+    use(harness);
+  });
+  afterEach(async () => {
+    await harness?.close();
+    stopFakeClock();
+  });
+}
+
 /** A reply held until the test lets it go. */
 export function heldReply(body: JsonValue, status = 200) {
   let release: () => void = () => undefined;

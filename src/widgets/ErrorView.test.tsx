@@ -13,24 +13,15 @@ import { authControllerProvider } from '../state/auth';
 import { tokenStoreProvider } from '../state/core';
 import {
   advance,
+  type Harness,
+  harnessForEachTest,
   renderScreens,
   settle,
-  startFakeClock,
-  startHarness,
-  stopFakeClock,
-  type Harness,
 } from '../testing/screenTestKit';
 import { testLayout } from '../testing/testLayout';
 
 let h: Harness;
-beforeEach(async () => {
-  startFakeClock();
-  h = await startHarness();
-});
-afterEach(async () => {
-  await h.close();
-  stopFakeClock();
-});
+harnessForEachTest((made) => (h = made));
 
 const approved = { merchant: { status: 'approved' }, status_label: 'مفعّل' };
 const unreadable = 'تعذّر قراءة رد الخادم.';

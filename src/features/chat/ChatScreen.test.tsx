@@ -8,13 +8,11 @@ import { AppTheme } from '../../core/theme/AppTheme';
 import type { Handler, Reply } from '../../testing/loopbackServer';
 import {
   advance,
+  type Harness,
+  harnessForEachTest,
   heldReply,
   renderScreens,
   settle,
-  startFakeClock,
-  startHarness,
-  stopFakeClock,
-  type Harness,
 } from '../../testing/screenTestKit';
 
 const path = '/orders/o-1/messages';
@@ -40,14 +38,7 @@ const seeded = [
 ];
 
 let h: Harness;
-beforeEach(async () => {
-  startFakeClock();
-  h = await startHarness();
-});
-afterEach(async () => {
-  await h.close();
-  stopFakeClock();
-});
+harnessForEachTest((made) => (h = made));
 
 /** Answers the reads in turn; the last answer repeats. */
 function reads(...replies: Reply[]): void {

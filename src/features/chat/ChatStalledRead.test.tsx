@@ -4,12 +4,10 @@ import ChatRoute from '../../../app/chat/[id]';
 import type { Reply } from '../../testing/loopbackServer';
 import {
   advance,
+  type Harness,
+  harnessForEachTest,
   renderScreens,
   settle,
-  startFakeClock,
-  startHarness,
-  stopFakeClock,
-  type Harness,
 } from '../../testing/screenTestKit';
 
 // A poll joins a read under way, so a reply whose body stops must end for the chat to go on.
@@ -21,14 +19,7 @@ const thread = (...bodies: string[]) => ({
 });
 
 let h: Harness;
-beforeEach(async () => {
-  startFakeClock();
-  h = await startHarness();
-});
-afterEach(async () => {
-  await h.close();
-  stopFakeClock();
-});
+harnessForEachTest((made) => (h = made));
 
 it('reads on after a reply whose body stalled for 15 s', async () => {
   const replies: Reply[] = [

@@ -6,13 +6,11 @@ import { AppTheme } from '../../core/theme/AppTheme';
 import type { Handler, Reply } from '../../testing/loopbackServer';
 import {
   advance,
+  type Harness,
+  harnessForEachTest,
   heldReply,
   renderScreens,
   settle,
-  startFakeClock,
-  startHarness,
-  stopFakeClock,
-  type Harness,
 } from '../../testing/screenTestKit';
 
 import { EarningsScreen } from './EarningsScreen';
@@ -37,14 +35,7 @@ const summary: JsonObject = {
 };
 
 let h: Harness;
-beforeEach(async () => {
-  startFakeClock();
-  h = await startHarness();
-});
-afterEach(async () => {
-  await h.close();
-  stopFakeClock();
-});
+harnessForEachTest((made) => (h = made));
 
 async function openEarnings(reply: Reply | Handler) {
   h.server.route('GET /merchant/earnings', reply);
