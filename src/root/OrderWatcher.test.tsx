@@ -110,6 +110,21 @@ describe('a new order while a chat covers the dashboard', () => {
   });
 });
 
+describe('a page opened at its own address', () => {
+  it('reads the profile and watches the orders without the dashboard having shown', async () => {
+    h.server.route('GET /merchant/me', { body: approved });
+    serveOrders([order('old-001', 'accepted')]);
+    renderScreens(h, { dashboard: DashboardScreen, 'chat/[id]': ChatRoute }, '/chat/old-001');
+    await settle();
+    expect(screen.getByText('محادثة الطلب')).toBeTruthy();
+    expect(h.count('/merchant/me')).toBe(1);
+    serveOrders([order('n-1'), order('old-001', 'accepted')]);
+    await advance(7_000);
+    expect(sound.plays).toHaveLength(1);
+    expect(banner()).not.toBeNull();
+  });
+});
+
 describe('the stale strip', () => {
   const strip = () => screen.queryByTestId('stale-orders-strip');
 

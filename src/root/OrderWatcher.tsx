@@ -7,22 +7,22 @@ import { Merchant } from '../data/models/Merchant';
 import { useWaitingTitle } from '../features/dashboard/waitingTitle';
 import { useContainer } from '../state/ContainerContext';
 import { alertSoundProvider, orderNotifierProvider } from '../state/device';
-import { merchantMeProvider } from '../state/merchant';
+import { useStoreProfileOnEveryScreen } from '../state/merchant';
 import { NewOrderRing, placedCount, ringRepeatMs } from '../state/NewOrderRing';
 import { useWatchedOrders } from '../state/orders';
 import { orderWatchProvider } from '../state/orderWatch';
-import { usePeek } from '../state/resource';
 
 import { isSignedInRoute } from './SignInGate';
 
 /**
  * Watches the orders of an open store on every page of the app, whatever covers the dashboard:
- * mounted once beside the route stack. Off the store's pages (the start, the login screen) and
- * for a store that is not approved it reads nothing.
+ * mounted once beside the route stack. On a store's page it reads the profile too, so a page
+ * opened at its own address watches without the dashboard having shown. Off the store's pages
+ * (the start, the login screen) and for a store that is not approved it reads no orders.
  */
 export function OrderWatcher() {
   const onStorePage = isSignedInRoute(useSegments().join('/'));
-  const merchant = usePeek(merchantMeProvider);
+  const merchant = useStoreProfileOnEveryScreen(onStorePage);
   const open = onStorePage && merchant != null && Merchant.isApproved(merchant);
   // Mounted afresh for each opening: the first list after it only teaches what is there.
   return open ? <OpenStoreWatch /> : null;
