@@ -35,6 +35,31 @@ test('a new order shows a banner over a chat, and "عرض" goes to it', async ({
   await expect(banner).toHaveCount(0);
 });
 
+test('a chat reloaded at its own address still shows the banner for a new order', async ({
+  page,
+  dev,
+  signIn,
+}) => {
+  await page.goto('/');
+  await signIn(page, email);
+  await button(page, 'محادثة').first().click();
+  await waitForText(page, 'محادثة الطلب');
+  // the first list read after the reload only teaches the watcher what is already there
+  let reloaded = false;
+  page.once('framenavigated', () => (reloaded = true));
+  const firstList = page.waitForResponse(
+    (r) => reloaded && r.url().endsWith('/merchant/orders') && r.status() === 200,
+  );
+  await page.reload();
+  await waitForText(page, 'محادثة الطلب');
+  await firstList;
+
+  const id = await dev.placeOrder(email);
+  await expect(page.getByTestId('new-orders-banner')).toContainText(`طلب جديد #${id.slice(-6)}`, {
+    timeout: 15_000,
+  });
+});
+
 test('failing polls keep the list, and the strip says since when', async ({
   page,
   dev,
