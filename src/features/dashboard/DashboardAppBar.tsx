@@ -23,11 +23,11 @@ export function DashboardAppBar({
   const theme = useAppTheme();
   const look = theme.components.appBar;
   const sound = useContainer().read(alertSoundProvider);
-  // Five actions with their margins leave a phone narrower than 390 px too little room for the
-  // title; under 360 px the actions also close up.
+  // Five actions with their margins leave a phone narrower than 412 px too little room for the
+  // title (at 390 px its eyebrow broke in two); under 360 px the actions also close up.
   const width = useWindowDimensions().width;
   const actionStyle =
-    width < 360 ? styles.narrowestAction : width < 390 ? styles.narrowAction : undefined;
+    width < 360 ? styles.narrowestAction : width < 412 ? styles.narrowAction : undefined;
   const action = (tooltip: string, icon: AppIconName, onPress: () => void) => (
     <AppBarAction
       key={tooltip}
