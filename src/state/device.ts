@@ -1,5 +1,5 @@
 import { router, useIsFocused } from 'expo-router';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
 import { createAlertSound } from '../core/device/alertSound';
 import { createKeepAwake } from '../core/device/keepAwake';
@@ -33,6 +33,12 @@ export function useKeepAwake(tag: string): void {
     keepAwake.hold(tag);
     return () => keepAwake.release(tag);
   }, [keepAwake, tag, shown]);
+}
+
+/** The sound check: the chime once (and a vibration where the device has one). */
+export function useSoundCheck(): () => void {
+  const sound = useContainer().read(alertSoundProvider);
+  return useCallback(() => sound.play(), [sound]);
 }
 
 /** Whether the browser may notify of new orders, and the request that asks (from a tap only). */

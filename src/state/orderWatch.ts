@@ -29,11 +29,13 @@ export class OrderWatch {
   constructor(container: Container) {
     container.queryClient.getQueryCache().subscribe((event) => {
       if (event.query.queryHash !== ordersEntry) return;
-      if (event.type === 'removed') this.set({ ...this.current, failingSince: undefined });
-      if (event.type !== 'updated') return;
-      const action = event.action.type;
-      if (action === 'success') this.set({ ...this.current, failingSince: undefined });
-      else if ((action === 'failed' || action === 'error') && !this.current.failingSince) {
+      const action = event.type === 'updated' ? event.action.type : undefined;
+      const failing = this.current.failingSince !== undefined;
+      // Only a change tells the listeners: every poll succeeds, and a redraw of the dashboard
+      // per poll costs more than reading the list.
+      if ((event.type === 'removed' || action === 'success') && failing) {
+        this.set({ ...this.current, failingSince: undefined });
+      } else if ((action === 'failed' || action === 'error') && !failing) {
         this.set({ ...this.current, failingSince: Date.now() });
       }
     });
@@ -56,7 +58,8 @@ export class OrderWatch {
     const unseen = [...this.current.unseen, ...fresh].flatMap(
       (order) => placed.get(order.id) ?? [],
     );
-    if (unseen.length === 0 && this.current.unseen.length === 0) return;
+    const before = this.current.unseen;
+    if (unseen.length === before.length && unseen.every((order, i) => order === before[i])) return;
     this.set({ ...this.current, unseen });
   }
 
@@ -93,19 +96,23 @@ const ordersEntry = hashKey(ordersProvider.key);
 
 export const orderWatchProvider = singleton('orderWatch', (c) => new OrderWatch(c));
 
-function useWatchState(): WatchState {
+/** One part of the watch's state, redrawing only when that part changes. */
+function useWatchPart<T>(part: (state: WatchState) => T): T {
   const watch = useContainer().read(orderWatchProvider);
-  return useSyncExternalStore(watch.subscribe, () => watch.state);
+  return useSyncExternalStore(watch.subscribe, () => part(watch.state));
 }
+
+const unseenPart = (state: WatchState) => state.unseen;
+const failingSincePart = (state: WatchState) => state.failingSince;
 
 /** The new orders not yet looked at on the dashboard. */
 export function useUnseenOrders(): readonly MerchantOrder[] {
-  return useWatchState().unseen;
+  return useWatchPart(unseenPart);
 }
 
 /** Since when the order list cannot be read; undefined while it reads fine. */
 export function useOrdersFailingSince(): number | undefined {
-  return useWatchState().failingSince;
+  return useWatchPart(failingSincePart);
 }
 
 /**

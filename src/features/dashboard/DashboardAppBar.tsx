@@ -2,8 +2,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/useAppTheme';
-import { useContainer } from '../../state/ContainerContext';
-import { alertSoundProvider } from '../../state/device';
+import { useSoundCheck } from '../../state/device';
 import { AppBarAction } from '../../widgets/AppBar';
 import { AppIcon, type AppIconName } from '../../widgets/AppIcon';
 import { Eyebrow } from '../../widgets/Eyebrow';
@@ -22,7 +21,7 @@ export function DashboardAppBar({
 }) {
   const theme = useAppTheme();
   const look = theme.components.appBar;
-  const sound = useContainer().read(alertSoundProvider);
+  const soundCheck = useSoundCheck();
   // Five actions with their margins leave a phone narrower than 412 px too little room for the
   // title (at 390 px its eyebrow broke in two); under 360 px the actions also close up.
   const width = useWindowDimensions().width;
@@ -60,7 +59,7 @@ export function DashboardAppBar({
           action('الأرباح', 'wallet-outline', () => onOpen('/earnings')),
           action('التحليلات', 'chart-timeline-variant-shimmer', () => onOpen('/analytics')),
           // the volume checked before service; on the web this tap also lets the chime play
-          action('تجربة التنبيه', 'bell-ring-outline', () => sound.play()),
+          action('تجربة التنبيه', 'bell-ring-outline', soundCheck),
         ]}
         {action('خروج', 'logout', onLogout)}
       </Appbar.Header>
