@@ -1,4 +1,5 @@
-// The heap after 1,000 polls of the dashboard and of an open chat, next to the heap after 10:
+// The heap after 1,000 polls of the dashboard, of an open chat, and of a chat open over the
+// dashboard while the order watcher reads the list beneath it, next to the heap after 10:
 // the real screens against a loopback server under the fake clock, with lists that change on
 // every poll (a new order or message in, the oldest out) so that records, cards and bubbles come
 // and go as at a busy counter.
@@ -7,14 +8,18 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { writeHeapSnapshot } from 'node:v8';
 
-import { screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, screen } from 'expo-router/testing-library';
 
 import ChatRoute from '../app/chat/[id]';
 import type { JsonObject, JsonValue } from '../src/core/api/json';
+import { DashboardScreen } from '../src/features/dashboard/DashboardScreen';
 import { chatPollIntervalMs } from '../src/state/chat';
 import { override } from '../src/state/container';
 import { alertSoundProvider, keepAwakeProvider } from '../src/state/device';
+import { merchantMeProvider } from '../src/state/merchant';
 import { pollIntervalMs } from '../src/state/orders';
+import { fetchResource } from '../src/state/resource';
 import {
   advance,
   renderDashboard,
@@ -165,4 +170,22 @@ it('keeps an open chat heap flat over 1,000 polls', async () => {
   const open = () => renderScreens(h, { 'chat/[id]': ChatRoute }, '/chat/o-1');
   report('an open chat', await heapOverVisit(open, chatPollIntervalMs));
   expect(poll).toBeGreaterThan(warmUp + late);
+}, 600_000);
+
+it('keeps the watcher heap flat over 1,000 polls of a thread open over the order board', async () => {
+  let orderPoll = 0;
+  let threadPoll = 0;
+  h.server.route('GET /merchant/me', { body: { merchant: { status: 'approved' } } });
+  h.server.route('GET /merchant/orders', () => ({ body: ordersAt((orderPoll += 1)) }));
+  h.server.route('GET /orders/o-1/messages', () => ({ body: threadAt((threadPoll += 1)) }));
+  // the store's profile as the dashboard read it before the chat was opened over it
+  await fetchResource(h.container, merchantMeProvider);
+  const open = () => {
+    renderScreens(h, { dashboard: DashboardScreen, 'chat/[id]': ChatRoute }, '/dashboard');
+    act(() => router.push('/chat/o-1'));
+  };
+  report('a chat over the watched orders', await heapOverVisit(open, chatPollIntervalMs));
+  expect(threadPoll).toBeGreaterThan(warmUp + late);
+  // the order list was read beneath the chat all along, every 7 s
+  expect(orderPoll).toBeGreaterThan(((warmUp + late) * chatPollIntervalMs) / pollIntervalMs);
 }, 600_000);

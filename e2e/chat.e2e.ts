@@ -1,6 +1,7 @@
 // The order chat: open an active order's chat from its card, read what was written, write, see
-// the customer answer through the chat's own poll, and come back to a dashboard that fetches
-// its list once for all the ticks it missed; a message whose answer is lost is not sent twice.
+// the customer answer through the chat's own poll, while the order list keeps its 7 s beat under
+// the chat and the dashboard adds no poll of its own on return; a message whose answer is lost
+// is not sent twice.
 import type { Page } from '@playwright/test';
 
 import { button, expect, expectAccessible, orderCard, test, text, waitForText } from './fixtures';
@@ -99,17 +100,23 @@ test('chat about an order with the customer', async ({ page, dev, signIn }) => {
     await waitForText(page, 'تمام، بانتظاركم.', chatPollWaitMs);
   });
 
-  await test.step('back on the dashboard, the list is fetched once', async () => {
-    const whileInChat = fetches.filter((at) => at > tickAt).length;
-    expect(whileInChat, 'the covered dashboard fetched its list').toBe(0);
-    // Go back a second after a tick would have come, so the next one is six seconds away.
-    const phase = (Date.now() - tickAt) % dashboardPollMs;
-    await page.waitForTimeout((1_000 - phase + dashboardPollMs) % dashboardPollMs);
-    const back = Date.now();
+  await test.step('the list kept its beat under the chat, and the dashboard joins it', async () => {
+    await expect
+      .poll(() => fetches.filter((at) => at > tickAt).length, {
+        message: 'the list was not read while the chat covered the dashboard',
+        timeout: dashboardPollMs + 3_000,
+      })
+      .toBeGreaterThan(0);
     await button(page, 'رجوع').click();
     await waitForText(page, 'لوحة التاجر');
-    await page.waitForTimeout(3_000);
-    expect(fetches.filter((at) => at >= back)).toHaveLength(1);
+    await page.waitForTimeout(dashboardPollMs + 1_000);
+    const since = fetches.filter((at) => at >= tickAt);
+    const gaps = since.slice(1).map((at, i) => at - (since[i] ?? at));
+    // one read per tick: a second poll would read again within the beat
+    expect(
+      Math.min(...gaps),
+      `reads at ${since.map((at) => at - tickAt).join(', ')}`,
+    ).toBeGreaterThan(dashboardPollMs - 1_500);
   });
 });
 

@@ -191,27 +191,10 @@ test.describe('a stored sign-in at start with the server failing', () => {
 test.describe('a watched resource failing through every retry', () => {
   const cases = [
     {
-      name: 'the order list answers 500 with HTML while it shows',
-      path: '/merchant/orders',
-      reply: { status: 500, body: htmlPage, contentType: htmlType },
-      message: fallback,
-      whileShown: true,
-      pollMs: ordersPollMs,
-    },
-    {
-      name: 'the order list answers 503 with a message of its own while it shows',
-      path: '/merchant/orders',
-      reply: { status: 503, body: { message: 'الخادم قيد الصيانة، عد بعد دقائق.' } },
-      message: 'الخادم قيد الصيانة، عد بعد دقائق.',
-      whileShown: true,
-      pollMs: ordersPollMs,
-    },
-    {
       name: 'the order list answers JSON that does not parse',
       path: '/merchant/orders',
       reply: { status: 200, body: '{"data": [{"id": ', contentType: 'application/json' },
       message: fallback,
-      whileShown: false,
       pollMs: ordersPollMs,
     },
     {
@@ -219,7 +202,6 @@ test.describe('a watched resource failing through every retry', () => {
       path: '/merchant/me',
       reply: { status: 200, body: '{"data": {"status": "appr', contentType: 'application/json' },
       message: fallback,
-      whileShown: false,
       pollMs: profileRecheckMs,
     },
   ];
@@ -247,17 +229,9 @@ test.describe('a watched resource failing through every retry', () => {
         ...failure.reply,
       };
       await page.goto('/');
-      if (failure.whileShown) {
-        await signIn(page, demoEmail);
-        await expect(content.first()).toBeVisible();
-        await markLog(page, 'armed');
-        await dev.fault(fault);
-        await skipTime(page, ordersPollMs);
-      } else {
-        await markLog(page, 'armed');
-        await dev.fault(fault);
-        await signIn(page, demoEmail);
-      }
+      await markLog(page, 'armed');
+      await dev.fault(fault);
+      await signIn(page, demoEmail);
 
       await test.step('the loading view holds through every retry, then the error view shows', async () => {
         await expect(loadingView(page)).toBeVisible();

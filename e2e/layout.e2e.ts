@@ -103,6 +103,10 @@ for (const width of narrowWidths) {
       await expectInside(cards, 'status-chip', 'status chip');
       await expectInside(cards, 'order-total', 'order total');
       await expectFits(page, 'dashboard');
+      // the bar's eyebrow beside five actions keeps to one line (at 390 px it broke in two)
+      const eyebrow = page.getByText('لوحة المتجر', { exact: true }).first();
+      const fontSize = await eyebrow.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+      expect((await boxOf(eyebrow)).height, 'the eyebrow: two lines').toBeLessThan(fontSize * 2);
     });
 
     await test.step('the rejection sheet', async () => {

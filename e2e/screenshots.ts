@@ -35,6 +35,7 @@ import {
   settle,
   signIn,
   signOut,
+  skipTime,
   waitForDashboard,
   waitForLogin,
   waitForText,
@@ -173,6 +174,27 @@ const screens: Readonly<Record<string, (s: Shooting) => Promise<void>>> = {
     await page.context().setOffline(false);
   },
 
+  async stale({ page, dev, signIn, shoot }) {
+    await page.clock.install();
+    await page.reload();
+    await signIn('demo@tavolen.sa');
+    await waitForText(page, 'تم إرسال الطلب');
+    await dev.fault({
+      path: '/merchant/orders',
+      method: 'GET',
+      count: 1_000,
+      mode: 'fail',
+      status: 503,
+      body: { message: 'الخادم قيد الصيانة' },
+    });
+    for (let waited = 0; waited < 40_000; waited += 1_000) await skipTime(page, 1_000);
+    await page.getByTestId('stale-orders-strip').waitFor();
+    await shoot('orders-stale', {
+      screen: 'Dashboard',
+      shows: 'the strip that says since when new orders cannot be read, over the last list read',
+    });
+  },
+
   // A tablet on its side at the counter: the form and the orders keep a readable column.
   async wide({ page, signIn, shoot }) {
     await page.setViewportSize({ width: 1280, height: 800 });
@@ -221,6 +243,19 @@ const screens: Readonly<Record<string, (s: Shooting) => Promise<void>>> = {
     await shoot('chat-closed', {
       screen: 'Order chat',
       shows: 'the chat of an order just delivered: read only, no composer',
+    });
+  },
+
+  async watch({ page, dev, signIn, shoot }) {
+    await signIn('demo@tavolen.sa');
+    await waitForText(page, 'تم إرسال الطلب');
+    await button(page, 'محادثة').first().click();
+    await waitForText(page, 'محادثة الطلب');
+    await dev.placeOrder('demo@tavolen.sa');
+    await page.getByTestId('new-orders-banner').waitFor({ timeout: 15_000 });
+    await shoot('chat-new-order', {
+      screen: 'Order chat',
+      shows: 'the banner of a new order placed while a chat covers the dashboard',
     });
   },
 

@@ -188,8 +188,10 @@ test.describe('an id from the address stays one path segment', () => {
       await expectAccessible(page, 'chat: an order the server does not know');
       const thread = `GET /api/v1/orders/${encodeURIComponent(id)}/messages`;
       expect(apiCalls).toContain(thread);
-      // Besides the thread, only the start's test of the stored token ("/me" exactly).
-      expect(apiCalls.filter((call) => call !== thread && call !== restore)).toEqual([]);
+      // Besides the thread, only fixed paths: the start's test of the stored token ("/me"
+      // exactly), and the order watcher's profile and order list.
+      const fixed = [thread, restore, 'GET /api/v1/merchant/me', 'GET /api/v1/merchant/orders'];
+      expect(apiCalls.filter((call) => !fixed.includes(call))).toEqual([]);
     });
   }
 });

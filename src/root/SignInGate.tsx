@@ -8,6 +8,11 @@ import { useContainer } from '../state/ContainerContext';
 // The pages that show a store's data; the start, the login screen and unknown paths are open.
 const signedInRoutes = new Set(['dashboard', 'products', 'earnings', 'analytics', 'chat/[id]']);
 
+/** Whether the route (its name, as "chat/[id]") shows a store's data. */
+export function isSignedInRoute(name: string): boolean {
+  return signedInRoutes.has(name);
+}
+
 /**
  * Wraps every page of the route stack. A page opened at its own address sends nothing until the
  * stored sign-in is known (it shows the splash meanwhile), and a signed-out user goes to login.
@@ -19,7 +24,7 @@ export function SignInGate({
   readonly route: { readonly name: string };
   readonly children: ReactElement;
 }) {
-  return signedInRoutes.has(route.name) ? <SignedInOnly>{children}</SignedInOnly> : children;
+  return isSignedInRoute(route.name) ? <SignedInOnly>{children}</SignedInOnly> : children;
 }
 
 function SignedInOnly({ children }: { readonly children: ReactElement }) {
@@ -28,6 +33,11 @@ function SignedInOnly({ children }: { readonly children: ReactElement }) {
   if (!state.initialized) return <SplashView failure={state.restoreFailure} onRetry={retry} />;
   if (state.user === undefined) return <Redirect href="/login" />;
   return children;
+}
+
+/** Its children only while a user is signed in. */
+export function WhileSignedIn({ children }: { readonly children: ReactElement }) {
+  return useAuthState().user === undefined ? null : children;
 }
 
 /**

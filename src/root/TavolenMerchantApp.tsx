@@ -5,14 +5,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppThemeProvider } from '../core/theme/AppThemeProvider';
 
 import { applyRightToLeft, webDirectionProps } from './direction';
-import { SignInGate, useFreshStartOnRestore } from './SignInGate';
+import { OrderWatcher } from './OrderWatcher';
+import { SignInGate, useFreshStartOnRestore, WhileSignedIn } from './SignInGate';
 
 export const appTitle = 'Tavolen Qirane — التاجر';
 
 applyRightToLeft();
 
 /**
- * The app root: themes, direction and the route stack; it keeps no state of its own. The
+ * The app root: themes, direction, the route stack and the order watcher beside it, which
+ * lives across the pages; it keeps no state of its own. The
  * signed-in pages wait for the stored sign-in and follow its changes; screen tests of one page
  * turn that off (`followsSignIn={false}`).
  */
@@ -26,6 +28,13 @@ export function TavolenMerchantApp({ followsSignIn = true }: { readonly followsS
             screenOptions={{ headerShown: false, title: appTitle }}
             screenLayout={followsSignIn ? SignInGate : undefined}
           />
+          {followsSignIn ? (
+            <WhileSignedIn>
+              <OrderWatcher />
+            </WhileSignedIn>
+          ) : (
+            <OrderWatcher />
+          )}
         </AppThemeProvider>
       </SafeAreaProvider>
     </View>

@@ -29,6 +29,8 @@ export class Container {
   readonly retries = new RetryBudget();
   /** The last failure of each entry that has not succeeded since. */
   readonly failures = new Map<string, unknown>();
+  /** When each polled entry's beat started (its first watcher's start). */
+  readonly pollBeats = new Map<string, number>();
   private readonly values = new Map<Singleton<unknown>, unknown>();
 
   constructor(overrides: readonly Override[] = []) {
@@ -39,6 +41,7 @@ export class Container {
       if (event.type === 'removed') {
         this.retries.forget(entry);
         this.failures.delete(entry);
+        this.pollBeats.delete(entry);
       } else if (event.type === 'updated' && event.action.type === 'error') {
         this.failures.set(entry, event.action.error);
       } else if (event.type === 'updated' && event.action.type === 'success') {

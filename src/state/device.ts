@@ -1,9 +1,11 @@
-import { useIsFocused } from 'expo-router';
-import { useEffect, useSyncExternalStore } from 'react';
+import { router, useIsFocused } from 'expo-router';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
 import { createAlertSound } from '../core/device/alertSound';
 import { createKeepAwake } from '../core/device/keepAwake';
 import { createNetworkStatus } from '../core/device/networkStatus';
+import { createOrderNotifier } from '../core/device/orderNotifier';
+import type { NotificationPermissionState } from '../core/device/orderNotifier.types';
 
 import { singleton } from './container';
 import { useContainer } from './ContainerContext';
@@ -11,6 +13,10 @@ import { useContainer } from './ContainerContext';
 export const alertSoundProvider = singleton('alertSound', () => createAlertSound());
 export const keepAwakeProvider = singleton('keepAwake', () => createKeepAwake());
 export const networkStatusProvider = singleton('networkStatus', () => createNetworkStatus());
+// A click on a notification closes whatever covers the dashboard, or opens it in its place.
+export const orderNotifierProvider = singleton('orderNotifier', () =>
+  createOrderNotifier({ open: () => router.dismissTo('/dashboard') }),
+);
 
 /** Whether the device has a network; redraws when that changes. */
 export function useOnline(): boolean {
@@ -27,4 +33,24 @@ export function useKeepAwake(tag: string): void {
     keepAwake.hold(tag);
     return () => keepAwake.release(tag);
   }, [keepAwake, tag, shown]);
+}
+
+/** The sound check: the chime once (and a vibration where the device has one). */
+export function useSoundCheck(): () => void {
+  const sound = useContainer().read(alertSoundProvider);
+  return useCallback(() => sound.play(), [sound]);
+}
+
+/** Whether the browser may notify of new orders, and the request that asks (from a tap only). */
+export function useNotificationPermission(): {
+  readonly permission: NotificationPermissionState;
+  readonly request: () => Promise<void>;
+} {
+  const notifier = useContainer().read(orderNotifierProvider);
+  const permission = useSyncExternalStore(
+    notifier.subscribe,
+    notifier.permission,
+    notifier.permission,
+  );
+  return { permission, request: notifier.requestPermission };
 }

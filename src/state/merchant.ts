@@ -4,7 +4,7 @@ import { MerchantRepository } from '../data/repositories/MerchantRepository';
 import { singleton, type Container } from './container';
 import { apiClientProvider } from './core';
 import { mutation, useResourceMutation } from './mutation';
-import { resource, usePolling, useResource } from './resource';
+import { resource, usePeek, usePolling, useResource, useResourceOnEveryScreen } from './resource';
 
 export const merchantRepositoryProvider = singleton(
   'merchantRepository',
@@ -22,6 +22,16 @@ export function useMerchantMe() {
   return useResource(merchantMeProvider);
 }
 
+/**
+ * The profile for the order watcher, whatever screen shows, while `enabled`: read only while none
+ * is held (a page opened at its own address), so the dashboard's rules for reading it again hold.
+ */
+export function useStoreProfileOnEveryScreen(enabled: boolean): Merchant | null | undefined {
+  const held = usePeek(merchantMeProvider);
+  useResourceOnEveryScreen(merchantMeProvider, enabled && held === undefined);
+  return held;
+}
+
 export const profileRecheckMs = 30_000;
 
 /** A store under review or not active, or a profile that failed: what may change on its own. */
@@ -35,7 +45,8 @@ function profileUnsettled(c: Container): boolean {
 /**
  * Reads the profile again every 30 s while the store is not approved or the read failed, so an
  * approval shows (and a failure heals) without a restart; an approved store's profile is read
- * once. Like every poll, it only marks the profile stale while the screen is covered.
+ * once. Like every poll, it only marks the profile stale while the screen is covered (unless
+ * the profile failed: the order watcher then reads it, as it needs it).
  */
 export function useProfileRecheck(): void {
   usePolling(merchantMeProvider, profileRecheckMs, profileUnsettled);

@@ -1,37 +1,53 @@
-import { Merchant } from '../data/models/Merchant';
+import { hashKey } from '@tanstack/react-query';
+import { useEffect } from 'react';
+
 import type { MerchantOrder } from '../data/models/MerchantOrder';
 
-import type { Container } from './container';
-import { merchantMeProvider, merchantRepositoryProvider } from './merchant';
-import { mutation, useResourceMutation, useWriteFailure } from './mutation';
-import { peek, resource, usePolling, useRefresh, useResource } from './resource';
+import { useContainer } from './ContainerContext';
+import { merchantRepositoryProvider } from './merchant';
+import { mutation, useResourceMutation, useShownWriteFailure } from './mutation';
+import {
+  resource,
+  useRefresh,
+  useResource,
+  useResourceOnEveryScreen,
+  type ResourceState,
+} from './resource';
 
-/** The store's orders; discarded once nothing watches them, so each visit fetches anew. */
+export const pollIntervalMs = 7_000;
+
+/**
+ * The store's orders, fetched again every 7 s while watched; discarded once nothing watches
+ * them, so each sign-in fetches anew.
+ */
 export const ordersProvider = resource<readonly MerchantOrder[]>(
   'orders',
-  { keepAlive: false },
+  { keepAlive: false, refetchInterval: () => pollIntervalMs },
   (c) => c.read(merchantRepositoryProvider).orders(),
 );
 
-export function useOrders() {
-  return useResource(ordersProvider);
+/**
+ * The order list as the dashboard shows it: a list once read stays through a failed read and
+ * its retries, so the orders under way stay in sight (the stale strip says how old it is).
+ */
+export function useOrders(): ResourceState<readonly MerchantOrder[]> {
+  const state = useResource(ordersProvider);
+  return state.status !== 'value' && state.lastValue !== undefined
+    ? { status: 'value', value: state.lastValue }
+    : state;
+}
+
+/**
+ * The order watcher's read, on every screen of an open store while `enabled`: the same poll as
+ * the dashboard's, which joins it rather than polling on its own.
+ */
+export function useWatchedOrders(enabled: boolean): ResourceState<readonly MerchantOrder[]> {
+  return useResourceOnEveryScreen(ordersProvider, enabled);
 }
 
 /** Pull to refresh of the order list. */
 export function useRefreshOrders() {
   return useRefresh(ordersProvider);
-}
-
-export const pollIntervalMs = 7_000;
-
-function storeApproved(c: Container): boolean {
-  const merchant = peek(c, merchantMeProvider);
-  return merchant != null && Merchant.isApproved(merchant);
-}
-
-/** The dashboard's poll: the list is fetched again every 7 s while the cached store is approved. */
-export function useOrdersPoll(): void {
-  usePolling(ordersProvider, pollIntervalMs, storeApproved);
 }
 
 // Every order request shares this prefix, so the dashboard shows the last one's failure.
@@ -72,7 +88,23 @@ export const useStartPreparing = () => useResourceMutation(startPreparing);
 export const useMarkReady = () => useResourceMutation(markReady);
 export const useRejectOrder = () => useResourceMutation(rejectOrder);
 
-/** The failure of the last order request that failed, until the next one starts. */
+const ordersEntry = hashKey(ordersProvider.key);
+
+/**
+ * The failure of the last order request that failed, until the next one starts or a read of the
+ * list that began after it succeeds: the list then shows what the server holds.
+ */
 export function useOrderRequestFailure(): unknown {
-  return useWriteFailure(orderRequest);
+  const { failure, dismiss } = useShownWriteFailure(orderRequest);
+  const cache = useContainer().queryClient.getQueryCache();
+  useEffect(() => {
+    if (failure === undefined) return undefined;
+    let readSince = false;
+    return cache.subscribe((event) => {
+      if (event.type !== 'updated' || event.query.queryHash !== ordersEntry) return;
+      if (event.action.type === 'fetch') readSince = true;
+      else if (event.action.type === 'success' && readSince) dismiss();
+    });
+  }, [cache, failure, dismiss]);
+  return failure;
 }

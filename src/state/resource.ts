@@ -1,6 +1,6 @@
 import { hashKey, useQuery, type Query, type UseQueryResult } from '@tanstack/react-query';
 import { useIsFocused } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { Container } from './container';
 import { useContainer } from './ContainerContext';
@@ -57,7 +57,11 @@ export function resourceFamily<T>(
 }
 
 export type ResourceState<T> =
-  | { readonly status: 'loading' }
+  | {
+      readonly status: 'loading';
+      /** While a failed read is retried: the value read before it, if one was. */
+      readonly lastValue?: T;
+    }
   | {
       readonly status: 'error';
       readonly error: unknown;
@@ -81,19 +85,35 @@ function queryOptions<T>(container: Container, res: Resource<T>) {
 }
 
 /**
- * The resource's poll, for a watcher that started at `since`. The query counts an interval from
- * the entry's last change; each one is cut to end on the watcher's own beat from `since`, so a
- * read that ends late (a timeout) does not push the next one back.
+ * The resource's poll. The query counts an interval from the entry's last change; each one is
+ * cut to end on the entry's beat, which starts with its first watcher: a read that ends late (a
+ * timeout) does not push the next one back, and two watchers of one entry tick together, so
+ * the second joins the first one's read instead of polling on its own.
  */
-function pollOptions<T>(res: Resource<T>, since: number) {
+function pollOptions<T>(container: Container, res: Resource<T>) {
   return {
     refetchInterval: (query: Query<T, Error, T, readonly unknown[]>) => {
       const every = res.refetchInterval?.(query.state.data) ?? false;
-      return every === false || every <= 0 ? false : every - ((Date.now() - since) % every);
+      if (every === false || every <= 0) return false;
+      const since = container.pollBeats.get(query.queryHash) ?? Date.now();
+      container.pollBeats.set(query.queryHash, since);
+      return every - ((Date.now() - since) % every);
     },
     // Polls go on while the page is hidden, as a timer would.
     refetchIntervalInBackground: true,
   };
+}
+
+function useWatch<T>(res: Resource<T>, enabled: boolean): ResourceState<T> {
+  const container = useContainer();
+  const query = useQuery<T>({
+    ...queryOptions(container, res),
+    ...pollOptions(container, res),
+    enabled,
+  });
+  const entry = hashKey(res.key);
+  const failed = container.failures.has(entry);
+  return stateOf(query, failed ? { error: container.failures.get(entry) } : undefined);
 }
 
 /**
@@ -102,17 +122,15 @@ function pollOptions<T>(res: Resource<T>, since: number) {
  * its poll waits meanwhile.
  */
 export function useResource<T>(res: Resource<T>): ResourceState<T> {
-  const container = useContainer();
-  const visible = useIsFocused();
-  const [since] = useState(() => Date.now());
-  const query = useQuery<T>({
-    ...queryOptions(container, res),
-    ...pollOptions(res, since),
-    enabled: visible,
-  });
-  const entry = hashKey(res.key);
-  const failed = container.failures.has(entry);
-  return stateOf(query, failed ? { error: container.failures.get(entry) } : undefined);
+  return useWatch(res, useIsFocused());
+}
+
+/**
+ * Watches a resource whatever screen shows, while `enabled`: for what the app keeps an eye on
+ * over every page (the orders of an open store). It may sit outside any screen.
+ */
+export function useResourceOnEveryScreen<T>(res: Resource<T>, enabled: boolean): ResourceState<T> {
+  return useWatch(res, enabled);
 }
 
 export function stateOf<T>(
@@ -122,7 +140,7 @@ export function stateOf<T>(
   // failureCount first: the query redraws its watcher only for what it has read, and a poll
   // that succeeds changes fetchStatus twice, which the value then does not depend on.
   const retrying = query.failureCount > 0 && query.fetchStatus === 'fetching';
-  if (retrying) return { status: 'loading' };
+  if (retrying) return { status: 'loading', lastValue: query.data };
   if (query.status === 'error') {
     return { status: 'error', error: query.error, lastValue: query.data };
   }
@@ -176,6 +194,21 @@ export function fetchResource<T>(container: Container, res: Resource<T>): Promis
 /** The current value, without watching and without fetching. */
 export function peek<T>(container: Container, res: Resource<T>): T | undefined {
   return container.queryClient.getQueryData<T>(res.key);
+}
+
+/** The current value, redrawing when it changes; never fetches. */
+export function usePeek<T>(res: Resource<T>): T | undefined {
+  const client = useContainer().queryClient;
+  const entry = hashKey(res.key);
+  // Only what changes the value: a watcher's render creates entries, and must not redraw this.
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      client.getQueryCache().subscribe((event) => {
+        if (event.query.queryHash === entry && event.type !== 'added') onChange();
+      }),
+    [client, entry],
+  );
+  return useSyncExternalStore(subscribe, () => client.getQueryData<T>(res.key));
 }
 
 /** Pull to refresh: the indicator shows until the refreshed value (or its failure) is there. */

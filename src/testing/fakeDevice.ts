@@ -1,6 +1,7 @@
 import type { AlertSound } from '../core/device/alertSound';
 import type { KeepAwake } from '../core/device/keepAwake';
 import type { NetworkStatus } from '../core/device/NetworkStatus.types';
+import type { NewOrderNotice, OrderNotifier } from '../core/device/orderNotifier.types';
 
 /** Counts the chimes instead of playing them. */
 export function fakeAlertSound(): AlertSound & { readonly plays: number[] } {
@@ -28,5 +29,17 @@ export function fakeNetworkStatus(): NetworkStatus & { set(online: boolean): voi
       online = next;
       for (const listener of listeners) listener();
     },
+  };
+}
+
+/** Keeps the orders it was asked to announce; the browser's permission is already granted. */
+export function fakeOrderNotifier(): OrderNotifier & { readonly notified: NewOrderNotice[] } {
+  const notified: NewOrderNotice[] = [];
+  return {
+    notified,
+    notify: (order) => void notified.push(order),
+    permission: () => 'granted',
+    subscribe: () => () => undefined,
+    requestPermission: () => Promise.resolve(),
   };
 }

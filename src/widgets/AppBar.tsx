@@ -6,7 +6,9 @@ import { Appbar, ThemeProvider, Tooltip } from 'react-native-paper';
 import { useAppTheme } from '../core/theme/useAppTheme';
 
 import { AppIcon } from './AppIcon';
+import { NewOrdersBanner } from './NewOrdersBanner';
 import { OfflineStrip } from './OfflineStrip';
+import { StaleOrdersStrip } from './StaleOrdersStrip';
 import { unselectable } from './unselectable';
 
 /**
@@ -14,7 +16,8 @@ import { unselectable } from './unselectable';
  * control closes the screen, or, when nothing lies beneath (a page opened by its address or
  * reloaded), replaces it with `home`; with `home` null it shows only over another screen.
  * `children` are the actions (Appbar.Action) after the title. Under it, the offline strip while
- * the device has no network.
+ * the device has no network, the stale strip while orders cannot be read, and the banner of new
+ * orders.
  */
 export function AppBar({
   title,
@@ -63,6 +66,8 @@ export function AppBar({
         {children}
       </Appbar.Header>
       <OfflineStrip />
+      <StaleOrdersStrip />
+      <NewOrdersBanner />
     </ThemeProvider>
   );
 }

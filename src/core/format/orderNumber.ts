@@ -1,4 +1,9 @@
-/** "طلب #" and the last six UTF-16 code units of the id (the whole id when it is shorter). */
+/** The last six UTF-16 code units of an order's id (the whole id when it is shorter). */
+export function orderNumberTail(id: string): string {
+  return id.slice(-6);
+}
+
+/** "طلب #" and the order number's tail. */
 export function shortOrderNumber(id: string): string {
-  return `طلب #${id.slice(-6)}`;
+  return `طلب #${orderNumberTail(id)}`;
 }

@@ -2,12 +2,14 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/useAppTheme';
+import { useSoundCheck } from '../../state/device';
 import { AppBarAction } from '../../widgets/AppBar';
 import { AppIcon, type AppIconName } from '../../widgets/AppIcon';
 import { Eyebrow } from '../../widgets/Eyebrow';
 import { OfflineStrip } from '../../widgets/OfflineStrip';
+import { StaleOrdersStrip } from '../../widgets/StaleOrdersStrip';
 
-/** The dashboard's bar: the screens of an approved store, and sign-out always. */
+/** The dashboard's bar: the screens and the sound check of an approved store, sign-out always. */
 export function DashboardAppBar({
   approved,
   onOpen,
@@ -19,8 +21,12 @@ export function DashboardAppBar({
 }) {
   const theme = useAppTheme();
   const look = theme.components.appBar;
-  // Four actions with their margins leave a 320 px phone too little room for the title.
-  const narrow = useWindowDimensions().width < 360;
+  const soundCheck = useSoundCheck();
+  // Five actions with their margins leave a phone narrower than 412 px too little room for the
+  // title (at 390 px its eyebrow broke in two); under 360 px the actions also close up.
+  const width = useWindowDimensions().width;
+  const actionStyle =
+    width < 360 ? styles.narrowestAction : width < 412 ? styles.narrowAction : undefined;
   const action = (tooltip: string, icon: AppIconName, onPress: () => void) => (
     <AppBarAction
       key={tooltip}
@@ -28,7 +34,7 @@ export function DashboardAppBar({
       icon={({ size, color }) => <AppIcon name={icon} size={size} color={color} />}
       color={look.foreground}
       onPress={onPress}
-      style={narrow ? styles.narrowAction : undefined}
+      style={actionStyle}
     />
   );
   return (
@@ -52,10 +58,13 @@ export function DashboardAppBar({
           action('المنتجات', 'archive-outline', () => onOpen('/products')),
           action('الأرباح', 'wallet-outline', () => onOpen('/earnings')),
           action('التحليلات', 'chart-timeline-variant-shimmer', () => onOpen('/analytics')),
+          // the volume checked before service; on the web this tap also lets the chime play
+          action('تجربة التنبيه', 'bell-ring-outline', soundCheck),
         ]}
         {action('خروج', 'logout', onLogout)}
       </Appbar.Header>
       <OfflineStrip />
+      <StaleOrdersStrip />
     </>
   );
 }
@@ -64,4 +73,5 @@ const styles = StyleSheet.create({
   // Clear of the screen edge on every platform (Paper's own spacing sits at the left on the web).
   title: { alignItems: 'flex-start', gap: 2, paddingHorizontal: 12 },
   narrowAction: { marginHorizontal: 0 },
+  narrowestAction: { marginHorizontal: 0, width: 34 },
 });

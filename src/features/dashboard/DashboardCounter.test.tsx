@@ -8,6 +8,7 @@ import type { JsonValue } from '../../core/api/json';
 import { override } from '../../state/container';
 import { alertSoundProvider, keepAwakeProvider, networkStatusProvider } from '../../state/device';
 import { profileRecheckMs } from '../../state/merchant';
+import { ringRepeatMs } from '../../state/NewOrderRing';
 import { fakeAlertSound, fakeKeepAwake, fakeNetworkStatus } from '../../testing/fakeDevice';
 import {
   advance,
@@ -18,8 +19,6 @@ import {
   stopFakeClock,
   type Harness,
 } from '../../testing/screenTestKit';
-
-import { ringRepeatMs } from './useNewOrderRing';
 
 const approved = { merchant: { status: 'approved' }, status_label: 'مفعّل' };
 const pending = { merchant: { status: 'pending' }, status_label: 'قيد المراجعة' };
@@ -72,18 +71,23 @@ describe('the new-order ring', () => {
     expect(sound.plays).toHaveLength(2);
   });
 
-  it('rings once when the dashboard shows again for an order that came while a chat covered it', async () => {
+  it('rings on a chat that covers the dashboard, repeats there, and stops once the order is answered elsewhere', async () => {
     await openDashboard({ body: approved }, [order('old')]);
     fireEvent.press(screen.getByLabelText('محادثة'));
     await settle();
     serveOrders([order('new'), order('old')]);
-    await advance(60_000, 1_000);
-    expect(sound.plays).toEqual([]);
-    act(() => router.back());
-    await settle();
-    expect(sound.plays).toHaveLength(1);
     await advance(7_000);
     expect(sound.plays).toHaveLength(1);
+    await advance(ringRepeatMs);
+    expect(sound.plays).toHaveLength(2);
+    // accepted from another device: the next poll silences the repeat
+    serveOrders([order('new', 'accepted'), order('old')]);
+    await advance(7_000);
+    await advance(3 * ringRepeatMs, 1_000);
+    expect(sound.plays).toHaveLength(2);
+    act(() => router.back());
+    await settle();
+    expect(sound.plays).toHaveLength(2);
   });
 });
 

@@ -156,18 +156,18 @@ describe('the poll', () => {
     expect(h.server.requests.map((r) => r.url)).toEqual(['/api/v1/merchant/me']);
   });
 
-  it('fetches nothing while a chat covers the dashboard, and once when it closes', async () => {
+  it('keeps fetching every 7 seconds while a chat covers the dashboard, once per tick', async () => {
     await openDashboard({ body: approved }, [order('o-1', 'placed')]);
     fireEvent.press(screen.getByLabelText('محادثة'));
     await settle();
     expect(screen.getByTestId('chat-route')).toBeTruthy();
-    await advance(60_000, 1_000);
-    expect(h.count('/merchant/orders')).toBe(1);
+    await advance(63_000, 1_000);
+    expect(h.count('/merchant/orders')).toBe(10);
     act(() => router.back());
     await settle();
-    // the eight ticks missed meanwhile made one fetch, not eight
-    await advance(1_000);
-    expect(h.count('/merchant/orders')).toBe(2);
+    // the dashboard's own watcher joins the same beat: no second poll
+    await advance(14_000, 1_000);
+    expect(h.count('/merchant/orders')).toBe(12);
   });
 
   it('keeps the list on screen while it is fetched again', async () => {
@@ -183,12 +183,24 @@ describe('the poll', () => {
     expect(screen.getByText('مقبول')).toBeTruthy();
   });
 
-  it('shows loading while a failed refetch is retried, the error after, and the list again on success', async () => {
+  it('keeps the list through a failed refetch and its retries, and takes the next one that succeeds', async () => {
     await openDashboard({ body: approved }, [order('o-1', 'placed')]);
     h.server.route('GET /merchant/orders', { status: 503, body: { message: 'انقطع الاتصال' } });
     await advance(7_000);
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(screen.getByTestId('order-o-1')).toBeTruthy();
+    await advance(40_000, 200);
+    expect(screen.queryByText('انقطع الاتصال')).toBeNull();
+    expect(screen.getByText('قبول الطلب')).toBeTruthy();
+    h.server.route('GET /merchant/orders', { body: [order('o-1', 'accepted')] });
+    await advance(7_000, 1_000);
+    expect(screen.getByText('مقبول')).toBeTruthy();
+  });
+
+  it('shows the loading view, then the error view, for a list never read', async () => {
+    h.server.route('GET /merchant/orders', { status: 503, body: { message: 'انقطع الاتصال' } });
+    await openDashboard({ body: approved });
     expect(screen.getByTestId('loading-view')).toBeTruthy();
-    expect(screen.queryByTestId('order-o-1')).toBeNull();
     await advance(40_000, 200);
     expect(screen.getByText('انقطع الاتصال')).toBeTruthy();
     h.server.route('GET /merchant/orders', { body: [order('o-1', 'placed')] });
@@ -213,7 +225,7 @@ describe('the poll', () => {
 });
 
 describe('an outage of the order list', () => {
-  it('holds the loading view through every retry, across ticks, a pull and an action, then the error, then the list', async () => {
+  it('holds the list through every retry, across ticks, a pull and an action, and after them, then the new list', async () => {
     await openDashboard({ body: approved }, [order('o-1', 'placed'), order('o-2', 'accepted')]);
     const accepted = heldReply({});
     h.server.route('POST /merchant/orders/o-1/accept', accepted.handler);
@@ -230,14 +242,12 @@ describe('an outage of the order list', () => {
     act(() => list.props.refreshControl.props.onRefresh());
     await settle();
     const start = Date.now();
-    mockCards.renders = [];
-    const cardsDrawn = mockCards.renders;
 
     // 200 ms doubling up to 6.4 s, ten retries: 38.2 s, meanwhile five poll ticks and the accept
-    // succeeding, none of which may start the count again or bring the old list back
+    // succeeding, none of which may start the count again
     for (let elapsed = 0; elapsed < 38_000; elapsed += 100) {
-      expect(screen.getByTestId('loading-view')).toBeTruthy();
-      expect(screen.queryByTestId('order-o-1')).toBeNull();
+      expect(screen.queryByTestId('loading-view')).toBeNull();
+      expect(screen.getByTestId('order-o-1')).toBeTruthy();
       if (elapsed === 10_000) accepted.release();
       await advance(100);
     }
@@ -246,8 +256,8 @@ describe('an outage of the order list', () => {
     expect(failedAt.map((t) => t - start)).toEqual([
       0, 200, 600, 1_400, 3_000, 6_200, 12_600, 19_000, 25_400, 31_800, 38_200,
     ]);
-    expect(within(screen.getByTestId('error-view')).getByText('انقطع الاتصال')).toBeTruthy();
-    expect(cardsDrawn).toEqual([]);
+    expect(screen.queryByTestId('error-view')).toBeNull();
+    expect(screen.getByTestId('order-o-1')).toBeTruthy();
 
     // back on the next poll after the server is
     h.server.route('GET /merchant/orders', { body: [order('o-1', 'accepted')] });

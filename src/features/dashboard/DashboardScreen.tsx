@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -9,17 +9,18 @@ import { useSignOut } from '../../state/auth';
 import { useKeepAwake } from '../../state/device';
 import { useMerchantMe, useProfileRecheck } from '../../state/merchant';
 import { apiMessage } from '../../state/mutation';
-import { useOrderRequestFailure, useOrders, useOrdersPoll } from '../../state/orders';
+import { useOrderRequestFailure, useOrders } from '../../state/orders';
+import { useNewOrdersSeen } from '../../state/orderWatch';
 import { ReadableColumn } from '../../widgets/ReadableColumn';
 import { ResourceView } from '../../widgets/ResourceView';
 import { unselectable } from '../../widgets/unselectable';
 import { ApplyScreen } from '../apply/ApplyScreen';
 
 import { DashboardAppBar } from './DashboardAppBar';
+import { NotificationPrompt } from './NotificationPrompt';
 import { OrderList } from './OrderList';
 import { RejectReasonSheet } from './RejectReasonSheet';
 import { StatusCard } from './StatusCard';
-import { useNewOrderRing } from './useNewOrderRing';
 
 type ReasonAnswer = (reason: string | undefined) => void;
 
@@ -33,8 +34,12 @@ export function DashboardScreen() {
   // The card that asked for a rejection reason waits on this answer.
   const [answerReason, setAnswerReason] = useState<ReasonAnswer>();
   const actionError = apiMessage(useOrderRequestFailure());
-  useOrdersPoll();
   useProfileRecheck();
+  // "عرض" on a new order's banner elsewhere comes back to the active orders
+  useNewOrdersSeen(
+    useIsFocused(),
+    useCallback(() => setShowCompleted(false), []),
+  );
 
   const chooseReason = useCallback(
     () => new Promise<string | undefined>((resolve) => setAnswerReason(() => resolve)),
@@ -65,6 +70,7 @@ export function DashboardScreen() {
             <ApplyScreen />
           ) : Merchant.isApproved(merchant) ? (
             <ReadableColumn twoColumns testID="order-area">
+              <NotificationPrompt />
               <View style={styles.tabs} accessibilityRole="tablist">
                 <Tab
                   label="الطلبات النشطة"
@@ -110,12 +116,11 @@ export function DashboardScreen() {
 }
 
 /**
- * Watches the order list only while the order area is shown; meanwhile new orders ring and the
- * screen stays on, as a counter tablet needs.
+ * The order list, while the order area is shown; meanwhile the screen stays on, as a counter
+ * tablet needs. (New orders ring on every page: the app root's order watcher.)
  */
 function Orders(props: Omit<ComponentProps<typeof OrderList>, 'orders'>) {
   const orders = useOrders();
-  useNewOrderRing(orders.status === 'value' ? orders.value : undefined);
   useKeepAwake('order-area');
   return (
     <View style={styles.screen}>

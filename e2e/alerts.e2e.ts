@@ -1,0 +1,153 @@
+// The alerts a merchant sets up before service: the browser's notifications, asked for only
+// after a tap, and the sound check in the dashboard's bar. The Notification API is a stand-in
+// in the page that keeps its permission in the tab's session, as a browser remembers an answer.
+import type { Page } from '@playwright/test';
+
+import {
+  button,
+  expect,
+  expectAccessible,
+  orderNumber,
+  test,
+  waitForDashboard,
+  waitForText,
+} from './fixtures';
+
+const prompt = 'تفعيل تنبيهات المتصفح';
+const soundCheck = 'تجربة التنبيه';
+
+interface Shown {
+  readonly title: string;
+  readonly body: string;
+  readonly tag: string;
+}
+
+interface Alerts {
+  readonly asked: number;
+  readonly shown: readonly Shown[];
+  readonly chimes: number;
+}
+
+/** The stand-in Notification API (answering `answer`) and a count of the chimes played. */
+async function watchAlerts(page: Page, answer: NotificationPermission): Promise<void> {
+  await page.addInitScript((granted: NotificationPermission) => {
+    const saved = (key: string, fallback: string) => sessionStorage.getItem(key) ?? fallback;
+    const record = { asked: Number(saved('asked', '0')), shown: [] as Shown[], chimes: 0 };
+    Object.assign(window, { alerts: record });
+    class StandInNotification {
+      static get permission(): string {
+        return saved('permission', 'default');
+      }
+      static async requestPermission(): Promise<string> {
+        record.asked += 1;
+        sessionStorage.setItem('asked', String(record.asked));
+        sessionStorage.setItem('permission', granted);
+        return granted;
+      }
+      onclick: (() => void) | null = null;
+      constructor(title: string, options: { body: string; tag: string }) {
+        const kept = record.shown.filter((shown) => shown.tag !== options.tag);
+        record.shown = [...kept, { title, body: options.body, tag: options.tag }];
+        Object.assign(window, { lastNotification: this });
+      }
+      close(): void {}
+    }
+    Object.assign(window, { Notification: StandInNotification });
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      record.chimes += 1;
+      return play.call(this);
+    };
+  }, answer);
+}
+
+const alerts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { alerts: Alerts }).alerts);
+
+test('the notifications are asked for only after the tap, and a refusal is not asked again', async ({
+  page,
+  signIn,
+}) => {
+  await watchAlerts(page, 'denied');
+  await page.goto('/');
+  await signIn(page, 'demo@tavolen.sa');
+  await waitForText(page, 'الطلبات النشطة');
+
+  await test.step('the prompt shows, and nothing was asked at start', async () => {
+    await expect(button(page, prompt)).toBeVisible();
+    expect((await alerts(page)).asked).toBe(0);
+    await expectAccessible(page, 'dashboard: notifications prompt');
+  });
+
+  await test.step('the tap asks once, and the refusal takes the prompt away', async () => {
+    await button(page, prompt).click();
+    await expect(button(page, prompt)).toBeHidden();
+    expect((await alerts(page)).asked).toBe(1);
+  });
+
+  await test.step('a reload, with the refusal remembered, neither offers nor asks', async () => {
+    await page.reload();
+    await waitForDashboard(page);
+    await waitForText(page, 'الطلبات النشطة');
+    await expect(button(page, prompt)).toBeHidden();
+    expect((await alerts(page)).asked).toBe(1);
+  });
+});
+
+test('the sound check plays the chime once a tap', async ({ page, signIn }) => {
+  await watchAlerts(page, 'granted');
+  await page.goto('/');
+  await signIn(page, 'demo@tavolen.sa');
+  await waitForText(page, 'الطلبات النشطة');
+  await expectAccessible(page, 'dashboard: sound check');
+  expect((await alerts(page)).chimes).toBe(0);
+  await button(page, soundCheck).click();
+  await expect.poll(async () => (await alerts(page)).chimes).toBe(1);
+  await button(page, soundCheck).click();
+  await expect.poll(async () => (await alerts(page)).chimes).toBe(2);
+});
+
+// The watcher that rings on every screen calls the notifier; until it does, only the notifier's
+// own tests cover a hidden tab.
+test('a hidden page raises one notification per new order, and its click opens the dashboard', async ({
+  page,
+  signIn,
+  dev,
+}) => {
+  const email = 'demo@tavolen.sa';
+  await watchAlerts(page, 'granted');
+  await page.goto('/');
+  await signIn(page, email);
+  await button(page, prompt).click();
+  await expect(button(page, prompt)).toBeHidden();
+  await page.getByRole('button', { name: 'محادثة', exact: true }).first().click();
+  await page.waitForURL(/\/chat\//);
+  await setHidden(page, true);
+
+  const first = await dev.placeOrder(email);
+  await expect.poll(async () => (await alerts(page)).shown, { timeout: 10_000 }).toHaveLength(1);
+  const second = await dev.placeOrder(email);
+  await expect.poll(async () => (await alerts(page)).shown, { timeout: 10_000 }).toHaveLength(2);
+  const shown = (await alerts(page)).shown;
+  expect(shown.map((notice) => notice.tag)).toEqual([first, second]);
+  expect(shown.map((notice) => notice.title)).toEqual(['طلب جديد', 'طلب جديد']);
+  expect(shown[0]?.body.startsWith(`${orderNumber(first)} · `)).toBe(true);
+  expect(shown[0]?.body).toMatch(/ · \d+\.\d{2} ر\.س$/);
+
+  await page.evaluate(() =>
+    (window as unknown as { lastNotification: { onclick: () => void } }).lastNotification.onclick(),
+  );
+  await setHidden(page, false);
+  await waitForDashboard(page);
+});
+
+/** What the browser does when the tab goes to the background and comes back. */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}

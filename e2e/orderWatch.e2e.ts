@@ -1,0 +1,89 @@
+// Orders watched on every page: a new order placed while a chat covers the dashboard shows a
+// banner there, "عرض" goes back to the dashboard's active orders; a list that cannot be read
+// stays on screen, and the board says since when it cannot.
+import {
+  button,
+  expect,
+  expectAccessible,
+  orderCard,
+  skipTime,
+  test,
+  waitForText,
+} from './fixtures';
+
+const email = 'demo@tavolen.sa';
+
+test('a new order shows a banner over a chat, and "عرض" goes to it', async ({
+  page,
+  dev,
+  signIn,
+}) => {
+  await page.goto('/');
+  await signIn(page, email);
+  await button(page, 'محادثة').first().click();
+  await waitForText(page, 'محادثة الطلب');
+
+  const id = await dev.placeOrder(email);
+  const banner = page.getByTestId('new-orders-banner');
+  await expect(banner).toContainText(`طلب جديد #${id.slice(-6)}`, { timeout: 15_000 });
+  await expect(banner).toHaveAttribute('aria-live', 'polite');
+  await expectAccessible(page, 'chat: new order banner');
+
+  await button(banner, 'عرض').click();
+  await page.waitForURL(/\/dashboard$/);
+  await expect(orderCard(page, id)).toBeVisible();
+  await expect(banner).toHaveCount(0);
+});
+
+test('a chat reloaded at its own address still shows the banner for a new order', async ({
+  page,
+  dev,
+  signIn,
+}) => {
+  await page.goto('/');
+  await signIn(page, email);
+  await button(page, 'محادثة').first().click();
+  await waitForText(page, 'محادثة الطلب');
+  // the first list read after the reload only teaches the watcher what is already there
+  let reloaded = false;
+  page.once('framenavigated', () => (reloaded = true));
+  const firstList = page.waitForResponse(
+    (r) => reloaded && r.url().endsWith('/merchant/orders') && r.status() === 200,
+  );
+  await page.reload();
+  await waitForText(page, 'محادثة الطلب');
+  await firstList;
+
+  const id = await dev.placeOrder(email);
+  await expect(page.getByTestId('new-orders-banner')).toContainText(`طلب جديد #${id.slice(-6)}`, {
+    timeout: 15_000,
+  });
+});
+
+test('failing polls keep the list, and the strip says since when', async ({
+  page,
+  dev,
+  signIn,
+}) => {
+  await page.clock.install();
+  await page.goto('/');
+  await signIn(page, email);
+  const card = page.getByText(/^طلب #/).first();
+  await expect(card).toBeVisible();
+  await dev.fault({
+    path: '/merchant/orders',
+    method: 'GET',
+    count: 1_000,
+    mode: 'fail',
+    status: 503,
+    body: { message: 'الخادم قيد الصيانة' },
+  });
+  const strip = page.getByTestId('stale-orders-strip');
+  for (let waited = 0; waited < 40_000; waited += 1_000) await skipTime(page, 1_000);
+  await expect(strip).toContainText('لا تصل الطلبات الجديدة منذ 1 د');
+  await expect(card).toBeVisible();
+  await expectAccessible(page, 'dashboard: orders not updating');
+  await dev.clearFaults();
+  for (let waited = 0; waited < 8_000; waited += 1_000) await skipTime(page, 1_000);
+  await expect(strip).toHaveCount(0);
+});

@@ -1,0 +1,26 @@
+/** A new order as its system notification names it. */
+export interface NewOrderNotice {
+  readonly id: string;
+  /** The id's last six characters, as after "طلب #" on the card. */
+  readonly short: string;
+  /** The total as the card writes it. */
+  readonly total: string;
+}
+
+/** Whether the browser may show notifications; "unsupported" on devices and without the API. */
+export type NotificationPermissionState = 'default' | 'granted' | 'denied' | 'unsupported';
+
+/** New orders as system notifications while the page is in the background (web only). */
+export interface OrderNotifier {
+  notify(order: NewOrderNotice): void;
+  readonly permission: () => NotificationPermissionState;
+  /** For useSyncExternalStore: told when the permission changes through `requestPermission`. */
+  readonly subscribe: (onChange: () => void) => () => void;
+  /** Asks the browser; call it from a tap only, since browsers ignore or block an unasked prompt. */
+  readonly requestPermission: () => Promise<void>;
+}
+
+export interface OrderNotifierOptions {
+  /** Brings the merchant to the orders when a notification is clicked. */
+  readonly open: () => void;
+}

@@ -1,0 +1,133 @@
+import { createOrderNotifier } from './orderNotifier.web';
+
+const order = { id: 'order-0042ab', short: '0042ab', total: '12.00 ر.س' };
+
+class FakeNotification {
+  static permission: NotificationPermission = 'granted';
+  static answer: NotificationPermission = 'granted';
+  static requestPermission = jest.fn(async () => {
+    FakeNotification.permission = FakeNotification.answer;
+    return FakeNotification.answer;
+  });
+  static shown: FakeNotification[] = [];
+  onclick: (() => void) | null = null;
+  closed = false;
+  constructor(
+    readonly title: string,
+    readonly options: NotificationOptions,
+  ) {
+    // a notification with the tag of one still shown takes its place
+    FakeNotification.shown = FakeNotification.shown.filter((n) => n.options.tag !== options.tag);
+    FakeNotification.shown.push(this);
+  }
+  close() {
+    this.closed = true;
+  }
+}
+
+let visibility: DocumentVisibilityState = 'hidden';
+const focus = jest.fn();
+
+beforeEach(() => {
+  visibility = 'hidden';
+  FakeNotification.permission = 'granted';
+  FakeNotification.shown = [];
+  jest.clearAllMocks();
+  Object.assign(globalThis, {
+    Notification: FakeNotification,
+    document: {
+      get visibilityState() {
+        return visibility;
+      },
+    },
+  });
+  Object.assign(window, { focus });
+});
+
+afterEach(() => {
+  Reflect.deleteProperty(globalThis, 'Notification');
+  Reflect.deleteProperty(globalThis, 'document');
+});
+
+describe('a new order in a hidden tab', () => {
+  it('raises "طلب جديد" with the number and the total, tagged with the order', () => {
+    createOrderNotifier({ open: jest.fn() }).notify(order);
+    expect(FakeNotification.shown).toHaveLength(1);
+    const [notice] = FakeNotification.shown;
+    expect(notice?.title).toBe('طلب جديد');
+    expect(notice?.options).toEqual({ body: 'طلب #0042ab · 12.00 ر.س', tag: 'order-0042ab' });
+  });
+
+  it('keeps one notification per order however often it rings', () => {
+    const notifier = createOrderNotifier({ open: jest.fn() });
+    notifier.notify(order);
+    notifier.notify({ id: 'order-77', short: 'der-77', total: '5.00 ر.س' });
+    notifier.notify(order);
+    expect(FakeNotification.shown.map((n) => n.options.tag)).toEqual(['order-77', 'order-0042ab']);
+  });
+
+  it('brings the tab back on the orders when clicked', () => {
+    const open = jest.fn();
+    createOrderNotifier({ open }).notify(order);
+    FakeNotification.shown[0]?.onclick?.();
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(FakeNotification.shown[0]?.closed).toBe(true);
+  });
+
+  it.each<[string, DocumentVisibilityState, NotificationPermission]>([
+    ['the page is shown', 'visible', 'granted'],
+    ['the merchant was never asked', 'hidden', 'default'],
+    ['the merchant refused', 'hidden', 'denied'],
+  ])('raises nothing when %s', (_case, shown, permission) => {
+    visibility = shown;
+    FakeNotification.permission = permission;
+    createOrderNotifier({ open: jest.fn() }).notify(order);
+    expect(FakeNotification.shown).toEqual([]);
+  });
+
+  it('leaves the ring alone where the browser refuses to construct one', () => {
+    class Refusing extends FakeNotification {
+      constructor(title: string, options: NotificationOptions) {
+        super(title, options);
+        throw new TypeError('Illegal constructor');
+      }
+    }
+    Object.assign(globalThis, { Notification: Refusing });
+    expect(() => createOrderNotifier({ open: jest.fn() }).notify(order)).not.toThrow();
+  });
+});
+
+describe('the permission', () => {
+  it('is asked only when called, and tells its watchers the answer', async () => {
+    FakeNotification.permission = 'default';
+    FakeNotification.answer = 'denied';
+    const notifier = createOrderNotifier({ open: jest.fn() });
+    const changed = jest.fn();
+    notifier.subscribe(changed);
+    expect(notifier.permission()).toBe('default');
+    expect(FakeNotification.requestPermission).not.toHaveBeenCalled();
+    await notifier.requestPermission();
+    expect(FakeNotification.requestPermission).toHaveBeenCalledTimes(1);
+    expect(notifier.permission()).toBe('denied');
+    expect(changed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<NotificationPermission>(['granted', 'denied'])(
+    'is not asked again once %s',
+    async (answered) => {
+      FakeNotification.permission = answered;
+      await createOrderNotifier({ open: jest.fn() }).requestPermission();
+      expect(FakeNotification.requestPermission).not.toHaveBeenCalled();
+    },
+  );
+
+  it('is unsupported without the API, and nothing is asked', async () => {
+    Reflect.deleteProperty(globalThis, 'Notification');
+    const notifier = createOrderNotifier({ open: jest.fn() });
+    expect(notifier.permission()).toBe('unsupported');
+    notifier.notify(order);
+    await notifier.requestPermission();
+    expect(FakeNotification.requestPermission).not.toHaveBeenCalled();
+  });
+});

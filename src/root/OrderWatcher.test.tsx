@@ -1,0 +1,192 @@
+// The order watcher: new orders ring and show a banner on whatever page covers the dashboard,
+// the board says when it stopped updating, and nothing of it runs off an open store's pages.
+import { router } from 'expo-router';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+
+import ChatRoute from '../../app/chat/[id]';
+import type { JsonValue } from '../core/api/json';
+import { DashboardScreen } from '../features/dashboard/DashboardScreen';
+import { override } from '../state/container';
+import { alertSoundProvider, orderNotifierProvider } from '../state/device';
+import { ringRepeatMs } from '../state/NewOrderRing';
+import { fakeAlertSound, fakeOrderNotifier } from '../testing/fakeDevice';
+import {
+  advance,
+  renderScreens,
+  settle,
+  shownText,
+  startFakeClock,
+  startHarness,
+  stopFakeClock,
+  type Harness,
+} from '../testing/screenTestKit';
+
+const approved = { merchant: { status: 'approved' }, status_label: 'مفعّل' };
+const order = (id: string, status = 'placed', total = 12) => ({ id, status, total, items: [] });
+
+let h: Harness;
+const sound = fakeAlertSound();
+const notifier = fakeOrderNotifier();
+const notified = notifier.notified;
+beforeEach(async () => {
+  startFakeClock();
+  sound.plays.length = 0;
+  notified.length = 0;
+  h = await startHarness([
+    override(alertSoundProvider, sound),
+    override(orderNotifierProvider, notifier),
+  ]);
+  h.server.route('GET /orders/old-001/messages', {
+    body: { my_role: 'merchant', chat_open: true, messages: [] },
+  });
+});
+afterEach(async () => {
+  await h.close();
+  stopFakeClock();
+});
+
+const serveOrders = (orders: JsonValue[]) =>
+  h.server.route('GET /merchant/orders', { body: { data: orders } });
+
+/** The dashboard of `me`, with the chat of the order "old-001" opened over it. */
+async function chatOverDashboard(me: JsonValue = approved) {
+  h.server.route('GET /merchant/me', { body: me });
+  serveOrders([order('old-001', 'accepted')]);
+  renderScreens(h, { dashboard: DashboardScreen, 'chat/[id]': ChatRoute }, '/dashboard');
+  await settle();
+  act(() => router.push('/chat/old-001'));
+  await settle();
+  expect(screen.getByText('محادثة الطلب')).toBeTruthy();
+}
+
+const banner = () => screen.queryByTestId('new-orders-banner');
+
+describe('a new order while a chat covers the dashboard', () => {
+  it('rings, shows the banner, tells the notifier, and "عرض" opens the active tab', async () => {
+    await chatOverDashboard();
+    // the merchant had the completed tab open before opening the chat
+    act(() => router.back());
+    await settle();
+    fireEvent.press(screen.getByText('المكتملة'));
+    act(() => router.push('/chat/old-001'));
+    await settle();
+
+    serveOrders([order('abcdef-123456', 'placed', 7.5), order('old-001', 'accepted')]);
+    await advance(7_000);
+    expect(sound.plays).toHaveLength(1);
+    expect(within(banner()!).getByText('طلب جديد #123456')).toBeTruthy();
+    expect(banner()!.props.accessibilityLiveRegion).toBe('polite');
+    expect(notified).toEqual([{ id: 'abcdef-123456', short: '123456', total: '7.50 ر.س' }]);
+
+    serveOrders([order('n-2'), order('abcdef-123456'), order('old-001', 'accepted')]);
+    await advance(7_000);
+    expect(within(banner()!).getByText('طلبات جديدة (2)')).toBeTruthy();
+    expect(notified.map((o) => o.id)).toEqual(['abcdef-123456', 'n-2']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'عرض' }));
+    await settle();
+    expect(screen.queryByText('محادثة الطلب')).toBeNull();
+    expect(screen.getByTestId('order-n-2')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'الطلبات النشطة' })).toBeSelected();
+    // seen: opening the chat again shows no banner, though the orders still ring
+    act(() => router.push('/chat/old-001'));
+    await settle();
+    expect(banner()).toBeNull();
+    await advance(ringRepeatMs);
+    expect(sound.plays.length).toBeGreaterThan(2);
+  });
+
+  it('goes, with the repeat, once the order is answered from another device', async () => {
+    await chatOverDashboard();
+    serveOrders([order('n-1'), order('old-001', 'accepted')]);
+    await advance(7_000);
+    expect(banner()).not.toBeNull();
+    serveOrders([order('n-1', 'accepted'), order('old-001', 'accepted')]);
+    await advance(7_000);
+    expect(banner()).toBeNull();
+    const plays = sound.plays.length;
+    await advance(2 * ringRepeatMs, 1_000);
+    expect(sound.plays).toHaveLength(plays);
+  });
+});
+
+describe('a page opened at its own address', () => {
+  it('reads the profile and watches the orders without the dashboard having shown', async () => {
+    h.server.route('GET /merchant/me', { body: approved });
+    serveOrders([order('old-001', 'accepted')]);
+    renderScreens(h, { dashboard: DashboardScreen, 'chat/[id]': ChatRoute }, '/chat/old-001');
+    await settle();
+    expect(screen.getByText('محادثة الطلب')).toBeTruthy();
+    expect(h.count('/merchant/me')).toBe(1);
+    serveOrders([order('n-1'), order('old-001', 'accepted')]);
+    await advance(7_000);
+    expect(sound.plays).toHaveLength(1);
+    expect(banner()).not.toBeNull();
+  });
+});
+
+describe('the stale strip', () => {
+  const strip = () => screen.queryByTestId('stale-orders-strip');
+
+  it('shows after 30 s of failing polls, counts whole minutes, and goes with the next success', async () => {
+    await chatOverDashboard();
+    h.server.route('GET /merchant/orders', { status: 500, body: { message: 'عطل' } });
+    await advance(7_000);
+    const failedAt = Date.now();
+    await advance(30_000 - (Date.now() - failedAt), 1_000);
+    expect(strip()).toBeNull();
+    await advance(1_000);
+    expect(shownText('stale-strip-text')).toBe('لا تصل الطلبات الجديدة منذ 1 د');
+    await advance(90_000, 1_000);
+    expect(shownText('stale-strip-text')).toBe('لا تصل الطلبات الجديدة منذ 2 د');
+    serveOrders([order('old-001', 'accepted')]);
+    await advance(7_000, 1_000);
+    expect(strip()).toBeNull();
+    // and on the dashboard too
+    h.server.route('GET /merchant/orders', { status: 500, body: { message: 'عطل' } });
+    act(() => router.back());
+    await advance(45_000, 1_000);
+    expect(strip()).not.toBeNull();
+    expect(screen.getByTestId('order-old-001')).toBeTruthy();
+  }, 30_000);
+});
+
+describe('an order request that failed', () => {
+  it('loses its message with the next successful poll', async () => {
+    h.server.route('GET /merchant/me', { body: approved });
+    serveOrders([order('o-1')]);
+    renderScreens(h, { dashboard: DashboardScreen }, '/dashboard');
+    await settle();
+    h.server.route('POST /merchant/orders/o-1/accept', { status: 503, body: { message: 'عطل' } });
+    fireEvent.press(screen.getByText('قبول الطلب'));
+    await settle();
+    expect(shownText('action-error')).toBe('عطل');
+    await advance(7_000);
+    expect(screen.queryByTestId('action-error')).toBeNull();
+  });
+});
+
+describe('no watcher', () => {
+  it('for a store that is not approved: no poll, no ring, no banner on any page', async () => {
+    await chatOverDashboard({ merchant: { status: 'pending' } });
+    await advance(60_000, 1_000);
+    expect(h.count('/merchant/orders')).toBe(0);
+    expect(sound.plays).toEqual([]);
+    expect(banner()).toBeNull();
+  });
+
+  it('after sign-out, on the login screen', async () => {
+    await chatOverDashboard();
+    act(() => router.back());
+    await settle();
+    h.server.route('POST /auth/logout', { body: {} });
+    fireEvent.press(screen.getByLabelText('خروج'));
+    await settle();
+    expect(screen.getByTestId('login-route')).toBeTruthy();
+    const polls = h.count('/merchant/orders');
+    serveOrders([order('n-1'), order('old-001', 'accepted')]);
+    await advance(30_000, 1_000);
+    expect(h.count('/merchant/orders')).toBe(polls);
+    expect(sound.plays).toEqual([]);
+  });
+});

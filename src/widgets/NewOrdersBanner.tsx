@@ -1,0 +1,56 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { orderNumberTail } from '../core/format/orderNumber';
+import { useAppTheme } from '../core/theme/useAppTheme';
+import { useAskToShowOrders, useUnseenOrders } from '../state/orderWatch';
+
+import { OutlinedButton } from './OutlinedButton';
+
+/**
+ * Under the app bar of every page over the dashboard: the new orders not looked at yet, and
+ * "عرض", which closes the pages above the dashboard and opens it at its active orders.
+ */
+export function NewOrdersBanner() {
+  const theme = useAppTheme();
+  const router = useRouter();
+  const unseen = useUnseenOrders();
+  const askToShow = useAskToShowOrders();
+  const first = unseen[0];
+  if (first === undefined) return null;
+  const { brand, onBrand } = theme.semantic;
+  const text =
+    unseen.length === 1
+      ? `طلب جديد #${orderNumberTail(first.id)}`
+      : `طلبات جديدة (${unseen.length})`;
+  return (
+    <View
+      style={[styles.banner, { backgroundColor: brand }]}
+      accessibilityLiveRegion="polite"
+      testID="new-orders-banner"
+    >
+      <Text style={[theme.textFont(600), styles.text, { color: onBrand }]}>{text}</Text>
+      <OutlinedButton
+        label="عرض"
+        color={onBrand}
+        onPress={() => {
+          askToShow();
+          router.dismissTo('/dashboard');
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
+  text: { flexShrink: 1, fontSize: 14 },
+});
