@@ -35,7 +35,7 @@ test('a new order shows a banner over a chat, and "عرض" goes to it', async ({
   await expect(banner).toHaveCount(0);
 });
 
-test('a chat reloaded at its own address still shows the banner for a new order', async ({
+test('a chat reloaded at its own address shows the banner, and "عرض" opens the dashboard', async ({
   page,
   dev,
   signIn,
@@ -55,9 +55,12 @@ test('a chat reloaded at its own address still shows the banner for a new order'
   await firstList;
 
   const id = await dev.placeOrder(email);
-  await expect(page.getByTestId('new-orders-banner')).toContainText(`طلب جديد #${id.slice(-6)}`, {
-    timeout: 15_000,
-  });
+  const banner = page.getByTestId('new-orders-banner');
+  await expect(banner).toContainText(`طلب جديد #${id.slice(-6)}`, { timeout: 15_000 });
+  // no dashboard lies beneath: "عرض" opens it in the chat's place
+  await button(banner, 'عرض').click();
+  await page.waitForURL(/\/dashboard$/);
+  await expect(orderCard(page, id)).toBeVisible();
 });
 
 test('failing polls keep the list, and the strip says since when', async ({
