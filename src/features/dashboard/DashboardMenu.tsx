@@ -1,5 +1,13 @@
-import { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import {
+  I18nManager,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Divider, Menu, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/useAppTheme';
@@ -23,47 +31,69 @@ export function DashboardMenu({
   const theme = useAppTheme();
   const { user } = useAuthState();
   const soundCheck = useSoundCheck();
+  const windowWidth = useWindowDimensions().width;
+  const button = useRef<View>(null);
   const [open, setOpen] = useState(false);
-  const close = () => setOpen(false);
+  const [at, setAt] = useState<{ readonly x: number; readonly y: number }>();
+  // Stable: Paper's menu drops its Escape listener whenever this changes.
+  const close = useCallback(() => setOpen(false), []);
+  // In right to left Paper places the menu by "right" from the button's left side, which Android
+  // and iOS swap back to the left; the web does not, so there the menu gets a point counted from
+  // the right instead of the button.
+  const byPoint = Platform.OS === 'web' && I18nManager.getConstants().isRTL;
+  const onPress = () => {
+    if (!byPoint) return setOpen(true);
+    button.current?.measureInWindow((x, y, _width, height) => {
+      setAt({ x: windowWidth - x, y: y + height });
+      setOpen(true);
+    });
+  };
+  const trigger = (
+    <View ref={button} collapsable={false}>
+      <AppBarAction
+        tooltip="المزيد"
+        icon={({ size, color }) => <AppIcon name="dots-vertical" size={size} color={color} />}
+        color={theme.components.appBar.foreground}
+        onPress={onPress}
+        style={actionStyle}
+      />
+    </View>
+  );
   return (
-    <Menu
-      visible={open}
-      onDismiss={close}
-      anchorPosition="bottom"
-      overlayAccessibilityLabel="إغلاق"
-      contentStyle={[styles.content, { backgroundColor: theme.colors.surface }]}
-      testID="dashboard-menu"
-      anchor={
-        <AppBarAction
-          tooltip="المزيد"
-          icon={({ size, color }) => <AppIcon name="dots-vertical" size={size} color={color} />}
-          color={theme.components.appBar.foreground}
-          onPress={() => setOpen(true)}
-          style={actionStyle}
-        />
-      }
-    >
-      {user !== undefined && <Account user={user} />}
-      {approved && (
-        <>
-          {user !== undefined && <Divider style={{ backgroundColor: theme.semantic.line }} />}
-          <View accessibilityRole="menu">
-            <Menu.Item
-              title="تجربة التنبيه"
-              titleStyle={theme.textFont()}
-              leadingIcon={({ size, color }) => (
-                <AppIcon name="bell-ring-outline" size={size} color={color} />
-              )}
-              // the volume checked before service; on the web this tap also lets the chime play
-              onPress={() => {
-                soundCheck();
-                close();
-              }}
-            />
-          </View>
-        </>
-      )}
-    </Menu>
+    <>
+      {byPoint && trigger}
+      <Menu
+        visible={open}
+        onDismiss={close}
+        anchor={byPoint ? (at ?? { x: 0, y: 0 }) : trigger}
+        overlayAccessibilityLabel="إغلاق"
+        contentStyle={[styles.content, { backgroundColor: theme.colors.surface }]}
+        testID="dashboard-menu"
+      >
+        {user !== undefined && <Account user={user} />}
+        {approved && (
+          <>
+            {user !== undefined && <Divider style={{ backgroundColor: theme.semantic.line }} />}
+            <View accessibilityRole="menu">
+              <Menu.Item
+                title="تجربة التنبيه"
+                accessibilityLabel="تجربة التنبيه"
+                titleStyle={theme.textFont()}
+                leadingIcon={({ size, color }) => (
+                  <AppIcon name="bell-ring-outline" size={size} color={color} />
+                )}
+                contentStyle={styles.itemText}
+                // the volume checked before service; on the web this tap also lets the chime play
+                onPress={() => {
+                  soundCheck();
+                  close();
+                }}
+              />
+            </View>
+          </>
+        )}
+      </Menu>
+    </>
   );
 }
 
@@ -91,8 +121,10 @@ function Account({ user }: { readonly user: AppUser }) {
 }
 
 const styles = StyleSheet.create({
-  // Paper's menu is at most 280 wide, well inside a 320 px phone with its margins.
-  content: { maxWidth: 280 },
+  // Inside a 320 px phone with room to spare on both sides.
+  content: { maxWidth: 264 },
+  // Paper spaces the title from its icon on the left, which is the wrong side in right to left.
+  itemText: { marginLeft: 0, marginStart: 12 },
   account: { paddingHorizontal: 16, paddingVertical: 10, gap: 2 },
   email: { fontSize: 13 },
 });

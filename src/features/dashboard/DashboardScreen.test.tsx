@@ -568,7 +568,8 @@ describe('the bar and its menu', () => {
       for (const text of shown) expect(account.getByText(text)).toBeTruthy();
       expect(account.queryAllByText(/./)).toHaveLength(shown.length);
       expect(screen.queryByRole('menuitem', { name: 'تجربة التنبيه' }) !== null).toBe(soundCheck);
-      expect(screen.queryByLabelText('تجربة التنبيه', { exact: true })).toBeNull();
+      const bar = within(screen.getByTestId('dashboard-app-bar'));
+      expect(bar.queryByLabelText('تجربة التنبيه')).toBeNull();
     },
   );
 });
