@@ -63,7 +63,12 @@ export function DashboardScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.semantic.page }]}>
-      <DashboardAppBar approved={approved} onOpen={(path) => router.push(path)} onLogout={logout} />
+      <DashboardAppBar
+        approved={approved}
+        storeName={profile.status === 'value' ? profile.value?.businessName : undefined}
+        onOpen={(path) => router.push(path)}
+        onLogout={logout}
+      />
       <ResourceView state={profile}>
         {(merchant: Merchant | null) =>
           merchant === null ? (
