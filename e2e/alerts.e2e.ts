@@ -11,6 +11,7 @@ import {
   test,
   waitForDashboard,
   waitForText,
+  setHidden,
 } from './fixtures';
 
 const prompt = 'تفعيل تنبيهات المتصفح';
@@ -146,14 +147,3 @@ test('a hidden page raises one notification per new order, and its click opens t
   await setHidden(page, false);
   await waitForDashboard(page);
 });
-
-/** What the browser does when the tab goes to the background and comes back. */
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((isHidden) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (isHidden ? 'hidden' : 'visible'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}

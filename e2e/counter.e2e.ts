@@ -15,6 +15,7 @@ import {
   waitForLogin,
   waitForText,
   type DevApi,
+  setHidden,
 } from './fixtures';
 import { findText } from './support/server';
 
@@ -175,14 +176,3 @@ test('a new order rings once the page has been used, and a hidden tab counts the
     await expect(page).toHaveTitle(plain);
   });
 });
-
-/** What the browser does when the tab goes to the background and comes back. */
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((isHidden) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (isHidden ? 'hidden' : 'visible'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}

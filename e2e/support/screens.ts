@@ -154,3 +154,14 @@ export async function skipTime(page: Page, ms: number): Promise<void> {
   await page.evaluate('Date.now()');
   await page.clock.fastForward(ms);
 }
+
+/** What the browser does when the tab goes to the background and comes back. */
+export async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
