@@ -1,11 +1,10 @@
-import { Asset } from 'expo-asset';
-import { File } from 'expo-file-system';
 import { printAsync } from 'expo-print';
 
 import { fontAssets, shippedFaces, type TextWeight } from '../theme/fonts';
 
 import { printDocument } from './printDocument';
 import type { Printer } from './Printer.types';
+import { readAssetBase64 } from './readAssetBase64';
 
 export type { PrintOutcome, PrintPage, Printer } from './Printer.types';
 
@@ -14,8 +13,7 @@ const embeddedWeights: readonly TextWeight[] = [400, 700];
 
 async function fontFace(weight: TextWeight): Promise<string> {
   const family = shippedFaces.text(weight).fontFamily;
-  const asset = await Asset.fromModule(fontAssets[family] ?? 0).downloadAsync();
-  const base64 = await new File(asset.localUri ?? asset.uri).base64();
+  const base64 = await readAssetBase64(fontAssets[family] ?? 0);
   return `@font-face{font-family:"${family}";src:url(data:font/ttf;base64,${base64}) format("truetype");}`;
 }
 
