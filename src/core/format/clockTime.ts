@@ -16,8 +16,12 @@ export function clockTime(value: IsoDateTime): string {
     const periods = Math.ceil((Math.abs(days) - dateLimitDays + 1) / daysPer400Years);
     days -= Math.sign(days) * periods * daysPer400Years;
   }
-  const local = new Date(days * msPerDay + (value.hour * 60 + value.minute) * 60_000);
-  return `${twoDigits(local.getHours())}:${twoDigits(local.getMinutes())}`;
+  return localClockTime(new Date(days * msPerDay + (value.hour * 60 + value.minute) * 60_000));
+}
+
+/** "14:05": an instant on the device's clock, as a printed ticket stamps it. */
+export function localClockTime(instant: Date): string {
+  return `${twoDigits(instant.getHours())}:${twoDigits(instant.getMinutes())}`;
 }
 
 function twoDigits(n: number): string {

@@ -19,6 +19,7 @@ import { ApplyScreen } from '../apply/ApplyScreen';
 import { DashboardAppBar } from './DashboardAppBar';
 import { NotificationPrompt } from './NotificationPrompt';
 import { OrderList } from './OrderList';
+import { OrderPrinting } from './OrderPrinting';
 import { RejectReasonSheet } from './RejectReasonSheet';
 import { StatusCard } from './StatusCard';
 
@@ -116,6 +117,7 @@ export function DashboardScreen() {
         onChoose={answer}
         onDismiss={() => answer(undefined)}
       />
+      <OrderPrinting />
     </View>
   );
 }

@@ -20,6 +20,8 @@ import { FilledButton } from '../../widgets/FilledButton';
 import { OutlinedButton } from '../../widgets/OutlinedButton';
 import { unselectable } from '../../widgets/unselectable';
 
+import { isPrintable, PrintTicketButton } from './PrintTicketButton';
+
 export interface OrderCardProps {
   readonly order: MerchantOrder;
   /** Asks the merchant for a rejection reason; undefined when the sheet was dismissed. */
@@ -71,6 +73,7 @@ export const OrderCard = memo(function OrderCard({
             />
           </Tooltip>
         )}
+        {isPrintable(order) && <PrintTicketButton order={order} />}
         <Text
           style={[theme.displayFont(15, theme.semantic.brandText), styles.keep, styles.total]}
           testID="order-total"
