@@ -17,9 +17,11 @@ import { useSoundCheck } from '../../state/device';
 import { AppBarAction } from '../../widgets/AppBar';
 import { AppIcon } from '../../widgets/AppIcon';
 
+import { PrintOnAcceptSwitch } from './PrintOnAcceptSwitch';
+
 /**
  * "المزيد" in the dashboard's bar: whose account is signed in, then, for an approved store, the
- * sound check. Escape, a tap outside or the back control closes it.
+ * sound check and the switch to print on accept. Escape, a tap outside or the back control closes it.
  */
 export function DashboardMenu({
   approved,
@@ -90,6 +92,7 @@ export function DashboardMenu({
                 }}
               />
             </View>
+            <PrintOnAcceptSwitch />
           </>
         )}
       </Menu>

@@ -15,7 +15,6 @@ import {
 } from '../../testing/screenTestKit';
 
 import { DashboardScreen } from './DashboardScreen';
-import { PrintOnAcceptSwitch } from './PrintOnAcceptSwitch';
 
 const approved = {
   merchant: { status: 'approved', business_name: 'مطبخ الريم' },
@@ -46,20 +45,24 @@ afterEach(async () => {
   stopFakeClock();
 });
 
-// The switch goes into the dashboard's menu; here it stands above the dashboard.
-function DashboardWithSwitch() {
-  return (
-    <>
-      <PrintOnAcceptSwitch />
-      <DashboardScreen />
-    </>
-  );
+/** The switch in the bar's menu "المزيد"; the menu is left open (the cards stay pressable here). */
+async function printSwitch() {
+  if (screen.queryByLabelText('طباعة تلقائية عند القبول') === null) {
+    fireEvent.press(screen.getByLabelText('المزيد'));
+    await settle();
+  }
+  return screen.getByLabelText('طباعة تلقائية عند القبول');
+}
+
+async function turnPrintOnAcceptOn() {
+  fireEvent(await printSwitch(), 'valueChange', true);
+  await settle();
 }
 
 async function openDashboard(orders: unknown[]) {
   h.server.route('GET /merchant/me', { body: approved });
   h.server.route('GET /merchant/orders', { body: { data: orders } });
-  renderScreens(h, { dashboard: DashboardWithSwitch }, '/dashboard');
+  renderScreens(h, { dashboard: DashboardScreen }, '/dashboard');
   await settle();
 }
 
@@ -121,7 +124,7 @@ describe('printing on accept', () => {
 
   it('is off at first: an accept prints nothing', async () => {
     await openDashboard([order('o-1', 'placed')]);
-    const toggle = screen.getByLabelText('طباعة تلقائية عند القبول');
+    const toggle = await printSwitch();
     expect(toggle.props.accessibilityRole).toBe('switch');
     expect(toggle.props.value).toBe(false);
     acceptAnswering(200);
@@ -133,8 +136,7 @@ describe('printing on accept', () => {
 
   it('when on, prints the accepted order once for a double tap, as the list then shows it', async () => {
     await openDashboard([order('o-1', 'placed')]);
-    fireEvent(screen.getByLabelText('طباعة تلقائية عند القبول'), 'valueChange', true);
-    await settle();
+    await turnPrintOnAcceptOn();
     acceptAnswering(200);
     fireEvent.press(screen.getByText('قبول الطلب'));
     fireEvent.press(screen.getByText('قبول الطلب'));
@@ -147,7 +149,7 @@ describe('printing on accept', () => {
 
   it('prints nothing for a failed accept', async () => {
     await openDashboard([order('o-1', 'placed')]);
-    fireEvent(screen.getByLabelText('طباعة تلقائية عند القبول'), 'valueChange', true);
+    await turnPrintOnAcceptOn();
     acceptAnswering(422);
     fireEvent.press(screen.getByText('قبول الطلب'));
     await settle();
@@ -158,6 +160,6 @@ describe('printing on accept', () => {
   it('is kept on the device: the next start finds it on', async () => {
     await preferences.setItem('print_on_accept', 'true');
     await openDashboard([order('o-1', 'placed')]);
-    expect(screen.getByLabelText('طباعة تلقائية عند القبول').props.value).toBe(true);
+    expect((await printSwitch()).props.value).toBe(true);
   });
 });
