@@ -10,11 +10,24 @@ import { AppCard } from '../../widgets/AppCard';
 
 import { ProductThumbnail } from './ProductThumbnail';
 
-/** "مشروبات · 3 متغيّر": the category and the number of variants, either alone; none without both. */
+const namedVariants = 3;
+
+/**
+ * "مشروبات · صغير، وسط، كبير": the category and up to three variants by name, the rest counted
+ * ("… و2 متغيّر آخر"), either alone; none without both.
+ */
 export function detailLine(product: Product): string | undefined {
   const parts: string[] = [];
   if (product.categoryName !== undefined) parts.push(product.categoryName);
-  if (product.variants.length > 0) parts.push(`${product.variants.length} متغيّر`);
+  const { variants } = product;
+  if (variants.length > 0) {
+    const names = variants
+      .slice(0, namedVariants)
+      .map((variant) => variant.name)
+      .join('، ');
+    const rest = variants.length - namedVariants;
+    parts.push(rest > 0 ? `${names} و${rest} متغيّر آخر` : names);
+  }
   return parts.length === 0 ? undefined : parts.join(' · ');
 }
 
@@ -54,7 +67,12 @@ export const ProductRow = memo(function ProductRow({
             {formatRiyals(product.price)}
           </Text>
           {detail !== undefined && (
-            <Text style={[theme.textFont(), styles.detail, { color: theme.semantic.muted }]}>
+            <Text
+              style={[theme.textFont(), styles.detail, { color: theme.semantic.muted }]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              testID={`product-${product.id}-detail`}
+            >
               {detail}
             </Text>
           )}
@@ -87,6 +105,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, alignItems: 'flex-start', gap: 2 },
   name: { fontSize: 15 },
-  detail: { fontSize: 11 },
+  // Stretched so that a long line ends in an ellipsis at the card's edge, not past it.
+  detail: { fontSize: 11, alignSelf: 'stretch' },
   switch: { paddingHorizontal: 14 },
 });
