@@ -139,7 +139,12 @@ for (const width of narrowWidths) {
       await expectInside([page.getByTestId('product-1')], 'product-1-detail', 'variants');
       const fontSize = await detail.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
       expect((await boxOf(detail)).height, 'the variants: two lines').toBeLessThan(fontSize * 2);
-      expect(await detail.evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis');
+      const names = detail.getByText(`وجبات رئيسية · ${long} 1`, { exact: false });
+      expect(await names.evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis');
+      // the count is never what the ellipsis hides
+      const more = await boxOf(detail.getByText('و2 متغيّر آخر', { exact: true }));
+      const card = await boxOf(page.getByTestId('product-1'));
+      expect(more.x, 'the count: past its card').toBeGreaterThanOrEqual(card.x);
       await dev.clearFaults();
       await page.goBack();
     });

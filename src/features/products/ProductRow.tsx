@@ -12,23 +12,31 @@ import { ProductThumbnail } from './ProductThumbnail';
 
 const namedVariants = 3;
 
+/** The detail line: what may be cut with an ellipsis, and the count of variants past three. */
+export interface DetailLine {
+  readonly text: string;
+  readonly more: string | undefined;
+}
+
 /**
- * "مشروبات · صغير، وسط، كبير": the category and up to three variants by name, the rest counted
- * ("… و2 متغيّر آخر"), either alone; none without both.
+ * "مشروبات · صغير، وسط، كبير": the category and up to three variants by name, either alone, with
+ * the rest counted apart ("و2 متغيّر آخر") so that long names never hide it; none without both.
  */
-export function detailLine(product: Product): string | undefined {
+export function detailLine(product: Product): DetailLine | undefined {
   const parts: string[] = [];
   if (product.categoryName !== undefined) parts.push(product.categoryName);
   const { variants } = product;
   if (variants.length > 0) {
-    const names = variants
-      .slice(0, namedVariants)
-      .map((variant) => variant.name)
-      .join('، ');
-    const rest = variants.length - namedVariants;
-    parts.push(rest > 0 ? `${names} و${rest} متغيّر آخر` : names);
+    parts.push(
+      variants
+        .slice(0, namedVariants)
+        .map((variant) => variant.name)
+        .join('، '),
+    );
   }
-  return parts.length === 0 ? undefined : parts.join(' · ');
+  if (parts.length === 0) return undefined;
+  const rest = variants.length - namedVariants;
+  return { text: parts.join(' · '), more: rest > 0 ? `و${rest} متغيّر آخر` : undefined };
 }
 
 /**
@@ -46,6 +54,7 @@ export const ProductRow = memo(function ProductRow({
   const theme = useAppTheme();
   const toggle = useToggleProduct();
   const detail = detailLine(product);
+  const muted = theme.semantic.muted;
   return (
     <AppCard style={styles.card} testID={`product-${product.id}`}>
       <Pressable
@@ -67,14 +76,23 @@ export const ProductRow = memo(function ProductRow({
             {formatRiyals(product.price)}
           </Text>
           {detail !== undefined && (
-            <Text
-              style={[theme.textFont(), styles.detail, { color: theme.semantic.muted }]}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              testID={`product-${product.id}-detail`}
-            >
-              {detail}
-            </Text>
+            <View style={styles.detailRow} testID={`product-${product.id}-detail`}>
+              <Text
+                style={[theme.textFont(), styles.detail, styles.cut, { color: muted }]}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+              >
+                {detail.text}
+              </Text>
+              {detail.more !== undefined && (
+                <Text
+                  style={[theme.textFont(), styles.detail, styles.kept, { color: muted }]}
+                  numberOfLines={1}
+                >
+                  {detail.more}
+                </Text>
+              )}
+            </View>
           )}
         </View>
       </Pressable>
@@ -105,7 +123,10 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, alignItems: 'flex-start', gap: 2 },
   name: { fontSize: 15 },
-  // Stretched so that a long line ends in an ellipsis at the card's edge, not past it.
-  detail: { fontSize: 11, alignSelf: 'stretch' },
+  // Stretched so that long names end in an ellipsis at the card's edge, not past it.
+  detailRow: { alignSelf: 'stretch', flexDirection: 'row', gap: 4 },
+  detail: { fontSize: 11 },
+  cut: { flexShrink: 1 },
+  kept: { flexShrink: 0 },
   switch: { paddingHorizontal: 14 },
 });

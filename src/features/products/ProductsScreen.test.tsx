@@ -115,20 +115,29 @@ describe('the list', () => {
 
   const sizes = ['صغير', 'وسط', 'كبير', 'عائلي', 'جامبو'];
   it.each([
-    [0, undefined],
-    [1, 'صغير'],
-    [3, 'صغير، وسط، كبير'],
-    [5, 'صغير، وسط، كبير و2 متغيّر آخر'],
-  ])('names the first three of %i variants on one line and counts the rest', async (n, shown) => {
-    const variants = sizes.slice(0, n).map((name, i) => ({ id: 90 + i, name, price: 10 + i }));
-    await openProducts([{ ...cake, variants }]);
-    const detail = screen.queryByTestId('product-6-detail');
-    expect(detail?.props.children).toBe(shown);
-    if (detail !== null) {
-      expect(detail.props.numberOfLines).toBe(1);
-      expect(detail.props.ellipsizeMode).toBe('tail');
-    }
-  });
+    [0, undefined, undefined],
+    [1, 'صغير', undefined],
+    [3, 'صغير، وسط، كبير', undefined],
+    [5, 'صغير، وسط، كبير', 'و2 متغيّر آخر'],
+  ])(
+    'names the first three of %i variants on one line and counts the rest',
+    async (n, names, more) => {
+      const variants = sizes.slice(0, n).map((name, i) => ({ id: 90 + i, name, price: 10 + i }));
+      await openProducts([{ ...cake, variants }]);
+      const detail = screen.queryByTestId('product-6-detail');
+      if (names === undefined) {
+        expect(detail).toBeNull();
+        return;
+      }
+      const [cut, ...rest] = within(detail!).getAllByText(/./);
+      expect(cut?.props).toMatchObject({
+        children: names,
+        numberOfLines: 1,
+        ellipsizeMode: 'tail',
+      });
+      expect(rest.map((text) => text.props.children)).toEqual(more === undefined ? [] : [more]);
+    },
+  );
 
   it('shows the placeholder when a picture fails to load', async () => {
     await openProducts();
