@@ -160,11 +160,35 @@ for (const width of narrowWidths) {
       await expect(page.getByTestId('reject-sheet')).toBeHidden();
     });
 
-    await test.step('products', async () => {
+    await test.step('products, one with long variant names', async () => {
+      const long = 'حجم عائلي كبير جدًا مع إضافات';
+      await craft(dev, '/merchant/products', {
+        data: [
+          {
+            id: 1,
+            name: 'برجر',
+            price: largest,
+            is_available: true,
+            category: { id: 1, name: 'وجبات رئيسية' },
+            variants: [1, 2, 3, 4, 5].map((n) => ({ id: n, name: `${long} ${n}`, price: n })),
+          },
+        ],
+      });
       await button(page, 'المنتجات').click();
       await waitForText(page, 'منتجاتي');
-      await page.locator('[data-testid^="product-"]:visible').first().waitFor();
+      const detail = page.getByTestId('product-1-detail');
+      await detail.waitFor();
       await expectFits(page, 'products');
+      await expectInside([page.getByTestId('product-1')], 'product-1-detail', 'variants');
+      const fontSize = await detail.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+      expect((await boxOf(detail)).height, 'the variants: two lines').toBeLessThan(fontSize * 2);
+      const names = detail.getByText(`وجبات رئيسية · ${long} 1`, { exact: false });
+      expect(await names.evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis');
+      // the count is never what the ellipsis hides
+      const more = await boxOf(detail.getByText('و2 متغيّر آخر', { exact: true }));
+      const card = await boxOf(page.getByTestId('product-1'));
+      expect(more.x, 'the count: past its card').toBeGreaterThanOrEqual(card.x);
+      await dev.clearFaults();
       await page.goBack();
     });
 
