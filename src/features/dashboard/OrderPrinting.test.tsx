@@ -147,6 +147,37 @@ describe('printing on accept', () => {
     expect(await preferences.getItem('print_on_accept')).toBe('true');
   });
 
+  it('prints each of two orders accepted while the first ticket prints, one after the other', async () => {
+    await openDashboard([order('o-1', 'placed'), order('o-2', 'placed')]);
+    await turnPrintOnAcceptOn();
+    printer.hold = true;
+    const accepted = new Set<string>();
+    for (const id of ['o-1', 'o-2']) {
+      h.server.route(`POST /merchant/orders/${id}/accept`, () => {
+        accepted.add(id);
+        const listed = ['o-1', 'o-2'].map((o) => order(o, accepted.has(o) ? 'accepted' : 'placed'));
+        h.server.route('GET /merchant/orders', { body: { data: listed } });
+        return { status: 200, body: {} };
+      });
+    }
+    const [first, second] = screen.getAllByText('قبول الطلب');
+    fireEvent.press(first!);
+    await settle();
+    expect(printer.pages).toHaveLength(1);
+    fireEvent.press(second!);
+    await settle();
+    // the second waits for the first dialog to close
+    expect(printer.pages).toHaveLength(1);
+    printer.finish();
+    await settle();
+    expect(printer.pages).toHaveLength(2);
+    printer.hold = false;
+    printer.finish();
+    await settle();
+    expect(printedTexts()[0]).toContain('#o-1');
+    expect(printedTexts()[1]).toContain('#o-2');
+  });
+
   it('prints nothing for a failed accept', async () => {
     await openDashboard([order('o-1', 'placed')]);
     await turnPrintOnAcceptOn();

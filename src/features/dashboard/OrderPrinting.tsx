@@ -13,7 +13,7 @@ import { usePrintOrder } from './usePrintOrder';
  */
 export function OrderPrinting() {
   const { enabled } = usePrintOnAccept();
-  const { print } = usePrintOrder();
+  const { print } = usePrintOrder({ each: true });
   const { failed, dismiss } = usePrintFailure();
   useOrderAccepted(
     useCallback(
