@@ -1,10 +1,13 @@
 // Orders watched on every page: a new order placed while a chat covers the dashboard shows a
 // banner there, "عرض" goes back to the dashboard's active orders; a list that cannot be read
 // stays on screen, and the board says since when it cannot.
+import type { Page } from '@playwright/test';
+
 import {
   button,
   expect,
   expectAccessible,
+  failOrderReadsFor40s,
   orderCard,
   skipTime,
   test,
@@ -13,15 +16,20 @@ import {
 
 const email = 'demo@tavolen.sa';
 
+/** Signs in and opens the chat of the dashboard's first order. */
+async function openFirstChat(page: Page, signIn: (page: Page, email: string) => Promise<string>) {
+  await page.goto('/');
+  await signIn(page, email);
+  await button(page, 'محادثة').first().click();
+  await waitForText(page, 'محادثة الطلب');
+}
+
 test('a new order shows a banner over a chat, and "عرض" goes to it', async ({
   page,
   dev,
   signIn,
 }) => {
-  await page.goto('/');
-  await signIn(page, email);
-  await button(page, 'محادثة').first().click();
-  await waitForText(page, 'محادثة الطلب');
+  await openFirstChat(page, signIn);
 
   const id = await dev.placeOrder(email);
   const banner = page.getByTestId('new-orders-banner');
@@ -40,10 +48,7 @@ test('a chat reloaded at its own address shows the banner, and "عرض" opens th
   dev,
   signIn,
 }) => {
-  await page.goto('/');
-  await signIn(page, email);
-  await button(page, 'محادثة').first().click();
-  await waitForText(page, 'محادثة الطلب');
+  await openFirstChat(page, signIn);
   // the first list read after the reload only teaches the watcher what is already there
   let reloaded = false;
   page.once('framenavigated', () => (reloaded = true));
@@ -73,16 +78,8 @@ test('failing polls keep the list, and the strip says since when', async ({
   await signIn(page, email);
   const card = page.getByText(/^طلب #/).first();
   await expect(card).toBeVisible();
-  await dev.fault({
-    path: '/merchant/orders',
-    method: 'GET',
-    count: 1_000,
-    mode: 'fail',
-    status: 503,
-    body: { message: 'الخادم قيد الصيانة' },
-  });
+  await failOrderReadsFor40s(page, dev);
   const strip = page.getByTestId('stale-orders-strip');
-  for (let waited = 0; waited < 40_000; waited += 1_000) await skipTime(page, 1_000);
   await expect(strip).toContainText('لا تصل الطلبات الجديدة منذ 1 د');
   await expect(card).toBeVisible();
   await expectAccessible(page, 'dashboard: orders not updating');

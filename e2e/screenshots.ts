@@ -31,11 +31,11 @@ import {
 } from './support/browser';
 import {
   button,
+  failOrderReadsFor40s,
   orderCard,
   settle,
   signIn,
   signOut,
-  skipTime,
   waitForDashboard,
   waitForLogin,
   waitForText,
@@ -181,15 +181,7 @@ const screens: Readonly<Record<string, (s: Shooting) => Promise<void>>> = {
     await page.reload();
     await signIn('demo@tavolen.sa');
     await waitForText(page, 'تم إرسال الطلب');
-    await dev.fault({
-      path: '/merchant/orders',
-      method: 'GET',
-      count: 1_000,
-      mode: 'fail',
-      status: 503,
-      body: { message: 'الخادم قيد الصيانة' },
-    });
-    for (let waited = 0; waited < 40_000; waited += 1_000) await skipTime(page, 1_000);
+    await failOrderReadsFor40s(page, dev);
     await page.getByTestId('stale-orders-strip').waitFor();
     await shoot('orders-stale', {
       screen: 'Dashboard',

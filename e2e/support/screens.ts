@@ -165,3 +165,19 @@ export async function setHidden(page: Page, hidden: boolean): Promise<void> {
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
 }
+
+/**
+ * Every read of the order list fails with a 503 from now on, and the page's fake clock moves
+ * 40 s on a second at a time (past the 30 s after which the board says it stopped updating).
+ */
+export async function failOrderReadsFor40s(page: Page, dev: DevApi): Promise<void> {
+  await dev.fault({
+    path: '/merchant/orders',
+    method: 'GET',
+    count: 1_000,
+    mode: 'fail',
+    status: 503,
+    body: { message: 'الخادم قيد الصيانة' },
+  });
+  for (let waited = 0; waited < 40_000; waited += 1_000) await skipTime(page, 1_000);
+}
