@@ -144,6 +144,11 @@ for (const width of narrowWidths) {
       await page.getByRole('menuitem', { name: 'تجربة التنبيه' }).waitFor();
       await expectFits(page, 'the menu');
       await expectAccessible(page, 'the dashboard menu');
+      // opened again while it still fades out, it opens
+      const more = await boxOf(button(page, 'المزيد'));
+      await page.keyboard.press('Escape');
+      await page.mouse.click(more.x + more.width / 2, more.y + more.height / 2);
+      await waitForText(page, 'demo@tavolen.sa');
       await page.keyboard.press('Escape');
       await expect(page.getByText('demo@tavolen.sa', { exact: true })).toBeHidden();
       await button(page, 'المزيد').click();

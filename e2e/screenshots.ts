@@ -276,13 +276,7 @@ const screens: Readonly<Record<string, (s: Shooting) => Promise<void>>> = {
     await signIn('demo@tavolen.sa');
     await waitForText(page, 'تم إرسال الطلب');
     await button(page, 'المزيد').click();
-    const account = page.getByTestId('menu-account');
-    // seen at 1×: a first tap right after the dashboard drew left the menu unshown
-    if (!(await account.isVisible())) {
-      await page.waitForTimeout(1_000);
-      if (!(await account.isVisible())) await button(page, 'المزيد').click();
-    }
-    await account.waitFor();
+    await page.getByTestId('menu-account').waitFor();
     await shoot('orders-menu', {
       screen: 'Dashboard',
       shows: 'the menu: the signed-in account, the sound check and print on accept',

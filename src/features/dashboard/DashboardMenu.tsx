@@ -36,6 +36,9 @@ export function DashboardMenu({
   const windowWidth = useWindowDimensions().width;
   const button = useRef<View>(null);
   const [open, setOpen] = useState(false);
+  // Each opening gets a menu of its own: Paper's menu, opened again while it fades out, stays
+  // closed for good.
+  const [opening, setOpening] = useState(0);
   const [at, setAt] = useState<{ readonly x: number; readonly y: number }>();
   // Stable: Paper's menu drops its Escape listener whenever this changes.
   const close = useCallback(() => setOpen(false), []);
@@ -43,11 +46,15 @@ export function DashboardMenu({
   // and iOS swap back to the left; the web does not, so there the menu gets a point counted from
   // the right instead of the button.
   const byPoint = Platform.OS === 'web' && I18nManager.getConstants().isRTL;
+  const show = () => {
+    setOpening((n) => n + 1);
+    setOpen(true);
+  };
   const onPress = () => {
-    if (!byPoint) return setOpen(true);
+    if (!byPoint) return show();
     button.current?.measureInWindow((x, y, _width, height) => {
       setAt({ x: windowWidth - x, y: y + height });
-      setOpen(true);
+      show();
     });
   };
   const trigger = (
@@ -65,6 +72,7 @@ export function DashboardMenu({
     <>
       {byPoint && trigger}
       <Menu
+        key={opening}
         visible={open}
         onDismiss={close}
         anchor={byPoint ? (at ?? { x: 0, y: 0 }) : trigger}
