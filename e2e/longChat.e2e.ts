@@ -7,8 +7,9 @@ import { expect, test, text } from './fixtures';
 
 const email = 'demo@tavolen.sa';
 const day = 86_400_000;
-// A phone shows about nine bubbles; the list keeps two screens on either side of the view.
-const mostBubblesInPage = 60;
+// A phone shows about nine bubbles. The list keeps two screens on either side of the view, fills
+// them in batches of fifteen rows and keeps its first fifteen: some 80 at most, against 5,000.
+const mostBubblesInPage = 100;
 // A message written now shows with the chat's next read, at most 4 s later.
 const chatPollWaitMs = 7_000;
 
