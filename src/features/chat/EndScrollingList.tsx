@@ -92,5 +92,6 @@ export function EndScrollingList<Item>({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 16 },
+  // The end of the inverted content is the top: a short thread stands there, under the app bar.
+  content: { padding: 16, flexGrow: 1, justifyContent: 'flex-end' },
 });
