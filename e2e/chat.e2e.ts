@@ -184,6 +184,9 @@ test('messages of two days are split by a header line for each day', async ({
     tops.push(box.y);
   }
   expect(tops).toEqual([...tops].sort((a, b) => a - b));
+  // a thread shorter than the screen stands at its top, under the app bar
+  const list = await page.getByTestId('chat-messages').boundingBox();
+  expect((tops[0] ?? Infinity) - (list?.y ?? 0)).toBeLessThan(48);
   // centred across the thread, not on a side like a bubble
   const line = await rows[0]!.boundingBox();
   const width = page.viewportSize()?.width ?? 0;
