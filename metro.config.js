@@ -24,6 +24,11 @@ const appIconFont = (platform) =>
     `MaterialCommunityIcons.${platform === 'web' ? 'woff2' : 'ttf'}`,
   );
 
+// Paper's Material Design 2 palette (256 colours) is the few its own components use.
+const paperPalette =
+  /[\\/]react-native-paper[\\/](lib[\\/](module|commonjs)|src)[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.(js|tsx)$/;
+const appPaperPalette = path.join(__dirname, 'src', 'core', 'theme', 'paperPalette.ts');
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
@@ -35,6 +40,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     resolved.filePaths.some((file) => stockIconFont.test(file))
   ) {
     return { type: 'assetFiles', filePaths: [appIconFont(platform)] };
+  }
+  if (resolved.type === 'sourceFile' && paperPalette.test(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: appPaperPalette };
   }
   return resolved;
 };
