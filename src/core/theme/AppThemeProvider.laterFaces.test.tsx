@@ -2,7 +2,7 @@
 // screens' faces; the other weights load after it, and a failure of theirs leaves the faces
 // already drawn as they are.
 import { act, render } from '@testing-library/react-native';
-import { loadAsync, useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 
 import { AppTheme, type AppThemeType } from './AppTheme';
 import { AppThemeProvider, fontLoadLimitMs } from './AppThemeProvider';
@@ -16,16 +16,21 @@ jest.mock('./fontFiles', () => ({
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
-  useFonts: jest.fn(() => [false, null]),
   loadAsync: jest.fn(),
-  isLoaded: jest.fn(() => false),
 }));
 
-interface Later {
+interface Load {
+  readonly families: string[];
   resolve(): void;
   reject(): void;
 }
-let later: Later;
+/** The loads asked for, in order, each held until the test settles it. */
+let loads: Load[];
+function load(index: number): Load {
+  const found = loads[index];
+  if (found === undefined) throw new Error(`no load ${index}`);
+  return found;
+}
 
 const drawn = jest.fn<void, [AppThemeType, boolean]>();
 function Probe() {
@@ -46,16 +51,14 @@ const app = () => (
 beforeEach(() => {
   jest.useFakeTimers();
   drawn.mockClear();
-  jest.mocked(useFonts).mockClear().mockReturnValue([false, null]);
-  jest
-    .mocked(loadAsync)
-    .mockClear()
-    .mockImplementation(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          later = { resolve, reject: () => reject(new Error('no font')) };
-        }),
-    );
+  loads = [];
+  jest.mocked(loadAsync).mockImplementation(
+    (fonts) =>
+      new Promise<void>((resolve, reject) => {
+        const families = Object.keys(typeof fonts === 'object' ? fonts : {}).sort();
+        loads.push({ families, resolve, reject: () => reject(new Error('no font')) });
+      }),
+  );
 });
 afterEach(() => jest.useRealTimers());
 
@@ -65,30 +68,30 @@ const otherWeights = [
   'IBMPlexSansArabic_600SemiBold',
   'IBMPlexSansArabic_700Bold',
 ];
-const families = (map: unknown) => Object.keys(map ?? {}).sort();
+/** Drawn, with the first screens' faces loaded; the other weights' load is asked for. */
+async function drawnOnFirstFaces() {
+  render(app());
+  await act(async () => load(0).resolve());
+}
 
 it('draws once the first screens’ faces are there, then loads the other weights', async () => {
-  const view = render(app());
-  expect(families(jest.mocked(useFonts).mock.calls[0]?.[0])).toEqual(firstScreens);
+  render(app());
+  expect(loads.map((l) => l.families)).toEqual([firstScreens]);
   expect(drawn).not.toHaveBeenCalled();
-  expect(loadAsync).not.toHaveBeenCalled();
 
-  jest.mocked(useFonts).mockReturnValue([true, null]);
-  view.rerender(app());
+  await act(async () => load(0).resolve());
   expect(last()).toEqual({ theme: AppTheme.light, everyFace: false });
-  expect(loadAsync).toHaveBeenCalledTimes(1);
-  expect(families(jest.mocked(loadAsync).mock.calls[0]?.[0])).toEqual(otherWeights);
+  expect(loads.map((l) => l.families)).toEqual([firstScreens, otherWeights]);
 
-  await act(async () => later.resolve());
+  await act(async () => load(1).resolve());
   expect(last()).toEqual({ theme: AppTheme.light, everyFace: true });
 });
 
 it.each([
-  ['fail', () => act(async () => later.reject())],
-  ['never come', () => act(() => jest.advanceTimersByTime(fontLoadLimitMs))],
+  ['fail', () => act(async () => load(1).reject())],
+  ['never come', () => act(() => jest.advanceTimersByTime(1))],
 ])('draws the other weights in the system face when they %s', async (_, settle) => {
-  jest.mocked(useFonts).mockReturnValue([true, null]);
-  render(app());
+  await drawnOnFirstFaces();
   act(() => jest.advanceTimersByTime(fontLoadLimitMs - 1));
   expect(last().everyFace).toBe(false);
   await settle();
@@ -107,6 +110,6 @@ it.each([
   expect(theme.semantic).toBe(AppTheme.light.semantic);
 
   // a late arrival changes nothing: the app stays on the faces it settled on
-  await act(async () => later.resolve());
+  await act(async () => load(1).resolve());
   expect(last().theme.textFont(600)).toEqual(theme.textFont(600));
 });

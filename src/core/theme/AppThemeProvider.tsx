@@ -1,4 +1,3 @@
-import { isLoaded, loadAsync, useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, ThemeProvider, type Theme } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
@@ -6,6 +5,7 @@ import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme, type AppThemeType } from './AppTheme';
+import { loadFirstFonts, loadLaterFonts } from './firstFonts';
 import {
   firstDrawFonts,
   laterFonts,
@@ -13,7 +13,6 @@ import {
   shippedFaces,
   systemFaces,
   type Faces,
-  type FontMap,
 } from './fonts';
 import { EveryFaceContext } from './useEveryFaceSettled';
 
@@ -65,11 +64,11 @@ interface ShippedFonts {
 }
 
 const firstDrawFamilies = new Set(Object.keys(firstDrawFonts));
+const noneLater = Object.keys(laterFonts).length === 0;
 
 function useShippedFonts(): ShippedFonts {
-  const [loaded, error] = useFonts(firstDrawFonts);
-  const first = useGivingUp(true, loaded, error !== null);
-  const later = useLaterFonts(laterFonts, first === 'shipped');
+  const first = useFontLoad(loadFirstFonts, true);
+  const later = useFontLoad(noneLater ? undefined : loadLaterFonts, first === 'shipped');
   const faces = useMemo(() => {
     if (first === 'system') return systemFaces;
     return later === 'system' ? partlyShippedFaces(firstDrawFamilies) : shippedFaces;
@@ -78,42 +77,33 @@ function useShippedFonts(): ShippedFonts {
 }
 
 /**
- * A load that neither finishes nor fails within the limit of its start counts as failed, also
- * when it ends later.
+ * Runs `load` once `start` holds (no load at all counts as loaded). A load that neither finishes
+ * nor fails within the limit of its start counts as failed, also when it ends later.
  */
-function useGivingUp(started: boolean, loaded: boolean, failed: boolean): FontState {
+function useFontLoad(load: (() => Promise<void>) | undefined, start: boolean): FontState {
+  const [outcome, setOutcome] = useState<'loaded' | 'failed' | undefined>(
+    load === undefined ? 'loaded' : undefined,
+  );
   const [overdue, setOverdue] = useState(false);
-  const settled = loaded || failed;
   useEffect(() => {
-    if (!started || settled) return;
-    const timer = setTimeout(() => setOverdue(true), fontLoadLimitMs);
-    return () => clearTimeout(timer);
-  }, [started, settled]);
-  if (failed || overdue) return 'system';
-  return loaded ? 'shipped' : 'loading';
-}
-
-/** Loads `fonts` once `start` holds; none to load counts as loaded. */
-function useLaterFonts(fonts: FontMap, start: boolean): FontState {
-  const families = Object.keys(fonts);
-  const [loaded, setLoaded] = useState(() => families.every((family) => isLoaded(family)));
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    if (!start || loaded) return;
+    if (!start || outcome !== undefined || load === undefined) return;
     let current = true;
-    loadAsync(fonts).then(
+    const timer = setTimeout(() => setOverdue(true), fontLoadLimitMs);
+    load().then(
       () => {
-        if (current) setLoaded(true);
+        if (current) setOutcome('loaded');
       },
       () => {
-        if (current) setFailed(true);
+        if (current) setOutcome('failed');
       },
     );
     return () => {
       current = false;
+      clearTimeout(timer);
     };
-  }, [start, loaded, fonts]);
-  return useGivingUp(start, loaded, failed);
+  }, [load, start, outcome]);
+  if (outcome === 'failed' || overdue) return 'system';
+  return outcome === 'loaded' ? 'shipped' : 'loading';
 }
 
 interface Transition {
