@@ -5,17 +5,44 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The web build ships its fonts as WOFF2.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 const fullGlyphMap = /[\\/]glyphmaps[\\/]MaterialCommunityIcons\.json$/;
 const appGlyphMap = path.join(__dirname, 'src', 'widgets', 'appIconGlyphs.json');
 
 // The benchmarks' bare skeleton (built from another route folder) keeps the whole map.
 const keepWholeMap = Boolean(process.env.TAVOLEN_ROUTER_ROOT);
 
+// The icon font is the app's subset of it, with the same icons (npm run make:fonts).
+const stockIconFont = /[\\/]Fonts[\\/]MaterialCommunityIcons\.ttf$/;
+const appIconFont = (platform) =>
+  path.join(
+    __dirname,
+    'assets',
+    'fonts',
+    `MaterialCommunityIcons.${platform === 'web' ? 'woff2' : 'ttf'}`,
+  );
+
+// Paper's Material Design 2 palette (256 colours) is the few its own components use.
+const paperPalette =
+  /[\\/]react-native-paper[\\/](lib[\\/](module|commonjs)|src)[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.(js|tsx)$/;
+const appPaperPalette = path.join(__dirname, 'src', 'core', 'theme', 'paperPalette.ts');
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
   if (!keepWholeMap && resolved.type === 'sourceFile' && fullGlyphMap.test(resolved.filePath)) {
     return { type: 'sourceFile', filePath: appGlyphMap };
+  }
+  if (
+    resolved.type === 'assetFiles' &&
+    resolved.filePaths.some((file) => stockIconFont.test(file))
+  ) {
+    return { type: 'assetFiles', filePaths: [appIconFont(platform)] };
+  }
+  if (resolved.type === 'sourceFile' && paperPalette.test(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: appPaperPalette };
   }
   return resolved;
 };
