@@ -288,6 +288,30 @@ describe('order chat', () => {
     expect((await as({ role: 'customer' }, closed)).statusCode).toBe(422);
   });
 
+  it('lets the development control write many messages at once, in order', async () => {
+    const id = await placeOrder(t.app, 'accepted');
+    const as = (payload: Record<string, unknown>) =>
+      t.app.inject({ method: 'POST', url: `/__dev/orders/${id}/messages`, payload });
+    const many = await as({ role: 'customer', count: 3_000 });
+    expect(many.statusCode).toBe(201);
+    expect(json(many)).toEqual({ written: 3_000 });
+    expect(json(await as({ role: 'courier', body: 'وصلت', count: 2 }))).toEqual({ written: 2 });
+
+    const messages = jsonList(await read(id), 'messages');
+    expect(messages).toHaveLength(3_002);
+    expect(messages.slice(0, 3_000).every((m) => m['sender_role'] === 'customer')).toBe(true);
+    expect(messages.slice(3_000)).toEqual([
+      expect.objectContaining({ sender_role: 'courier', body: 'وصلت' }),
+      expect.objectContaining({ sender_role: 'courier', body: 'وصلت' }),
+    ]);
+    const ids = messages.map((m) => Number(m['id']));
+    expect(ids).toEqual([...ids].sort((a, b) => a - b));
+
+    for (const count of [0, 10_001, 2.5, '3']) {
+      expect((await as({ role: 'customer', count })).statusCode).toBe(422);
+    }
+  });
+
   it("answers 404 for another store's chat", async () => {
     const otherToken = await approvedMerchant(t.app, 'other@example.sa');
     await addProduct(t.app, otherToken);
