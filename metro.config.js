@@ -8,13 +8,10 @@ const config = getDefaultConfig(__dirname);
 const fullGlyphMap = /[\\/]glyphmaps[\\/]MaterialCommunityIcons\.json$/;
 const appGlyphMap = path.join(__dirname, 'src', 'widgets', 'appIconGlyphs.json');
 
-// The benchmarks' bare skeleton (built from another route folder) keeps the whole map.
-const keepWholeMap = Boolean(process.env.TAVOLEN_ROUTER_ROOT);
-
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
-  if (!keepWholeMap && resolved.type === 'sourceFile' && fullGlyphMap.test(resolved.filePath)) {
+  if (resolved.type === 'sourceFile' && fullGlyphMap.test(resolved.filePath)) {
     return { type: 'sourceFile', filePath: appGlyphMap };
   }
   return resolved;

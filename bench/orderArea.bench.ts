@@ -15,8 +15,8 @@ import { signIn } from '../e2e/support/screens';
 import { DevApi } from '../e2e/support/server';
 import { defaultApiOrigin } from '../src/core/config/buildSettings';
 
+import { build } from './builds';
 import { figure, finish } from './figures';
-import { webBuild } from './webBuilds';
 
 const reloads = 7;
 const card =
@@ -240,7 +240,7 @@ function median(values: readonly number[]): number {
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (executablePath === undefined) throw new Error(noChromiumMessage);
-  const webDir = webBuild('app');
+  const webDir = await build('app');
   const browser = await chromium.launch(launchOptions(executablePath));
   let small: Store | undefined;
   let large: Store | undefined;
