@@ -1,11 +1,13 @@
 // What the benches compare is like with like: the skeleton loads the faces the login screen
-// draws, and the cold start counts a button only once its face is there.
+// draws, the cold start counts a button only once its face is there, and the order area counts
+// cards, not their parts.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { drawnFaces, markFirstArabicButton, markOf } from '../bench/pageMarks';
+import { orderCard } from '../bench/selectors';
 
-import { expect, test, waitForLogin } from './fixtures';
+import { expect, test, waitForDashboard, waitForLogin } from './fixtures';
 import { repoRoot } from './support/webBuild';
 
 const skeletonLayout = path.join(repoRoot, 'bench', 'skeleton', 'app', '_layout.tsx');
@@ -66,4 +68,24 @@ test("the cold-start mark waits for the button's own face", async ({ browser }) 
   } finally {
     await context.close();
   }
+});
+
+test('the order area bench counts each card once, not its parts', async ({ page, signIn, dev }) => {
+  for (let i = 0; i < 3; i += 1) await dev.placeOrder('demo@tavolen.sa');
+  await page.goto('/');
+  await signIn(page, 'demo@tavolen.sa');
+  await waitForDashboard(page);
+  const numbers = page.getByTestId('order-number');
+  await expect(numbers.first()).toBeVisible();
+  // in one look, while the list may still be drawing more
+  const counted = await page.evaluate(
+    ({ selector, testId }) => ({
+      cards: Array.from(document.querySelectorAll(selector)).filter((node) =>
+        new RegExp(testId).test(node.getAttribute('data-testid') ?? ''),
+      ).length,
+      numbers: document.querySelectorAll('[data-testid="order-number"]').length,
+    }),
+    { selector: orderCard.selector, testId: orderCard.testId.source },
+  );
+  expect(counted.cards).toBe(counted.numbers);
 });
