@@ -1,5 +1,6 @@
-// Expo's Metro config, with one change: the icon font's glyph map is the app's own, holding only
-// the icons it draws (Paper's among them), instead of the thousands the whole set names.
+// Expo's Metro config: the icon font and its glyph map are the app's own, holding only the icons
+// it draws (Paper's among them); Paper's colour table holds only the colours Paper draws. The
+// benchmarks' skeleton is built with the same settings.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -10,9 +11,6 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 const fullGlyphMap = /[\\/]glyphmaps[\\/]MaterialCommunityIcons\.json$/;
 const appGlyphMap = path.join(__dirname, 'src', 'widgets', 'appIconGlyphs.json');
-
-// The benchmarks' bare skeleton (built from another route folder) keeps the whole map.
-const keepWholeMap = Boolean(process.env.TAVOLEN_ROUTER_ROOT);
 
 // The icon font is the app's subset of it, with the same icons (npm run make:fonts).
 const stockIconFont = /[\\/]Fonts[\\/]MaterialCommunityIcons\.ttf$/;
@@ -32,7 +30,7 @@ const appPaperPalette = path.join(__dirname, 'src', 'core', 'theme', 'paperPalet
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
-  if (!keepWholeMap && resolved.type === 'sourceFile' && fullGlyphMap.test(resolved.filePath)) {
+  if (resolved.type === 'sourceFile' && fullGlyphMap.test(resolved.filePath)) {
     return { type: 'sourceFile', filePath: appGlyphMap };
   }
   if (
