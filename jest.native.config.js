@@ -1,5 +1,5 @@
 // The tests of modules that differ by platform (secure storage, right to left, fonts, pictures,
-// sound, keep-awake, network state) once more under Android's and iOS's module resolution, so
+// sound, keep-awake, network state, printing) once more under Android's and iOS's module resolution, so
 // that native files and native-only branches run somewhere (`npm run test:native`).
 const path = require('path');
 
@@ -14,6 +14,7 @@ const platformTests = [
   '<rootDir>/src/core/theme/AppThemeProvider.test.tsx',
   '<rootDir>/src/core/device/*.test.ts',
   '<rootDir>/src/features/dashboard/useNewOrderRing.test.tsx',
+  '<rootDir>/src/features/dashboard/PrintTicketButton.test.tsx',
   '<rootDir>/src/widgets/OfflineStrip.test.tsx',
 ];
 

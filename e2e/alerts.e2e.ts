@@ -100,11 +100,17 @@ test('the sound check plays the chime once a tap', async ({ page, signIn }) => {
   await page.goto('/');
   await signIn(page, 'demo@tavolen.sa');
   await waitForText(page, 'الطلبات النشطة');
-  await expectAccessible(page, 'dashboard: sound check');
   expect((await alerts(page)).chimes).toBe(0);
-  await button(page, soundCheck).click();
+  // it sits in the bar's menu, which closes once it is tapped
+  const check = page.getByRole('menuitem', { name: soundCheck, exact: true });
+  await button(page, 'المزيد').click();
+  await check.waitFor();
+  await expectAccessible(page, 'dashboard: sound check');
+  await check.click();
   await expect.poll(async () => (await alerts(page)).chimes).toBe(1);
-  await button(page, soundCheck).click();
+  await expect(check).toBeHidden();
+  await button(page, 'المزيد').click();
+  await check.click();
   await expect.poll(async () => (await alerts(page)).chimes).toBe(2);
 });
 

@@ -150,3 +150,42 @@ test('a message whose answer is lost on the way back shows once and leaves the f
   );
   expect(thread.split(`"body":"${body}"`)).toHaveLength(2);
 });
+
+test('messages of two days are split by a header line for each day', async ({
+  page,
+  dev,
+  signIn,
+  advanceServerClock,
+}) => {
+  const day = 86_400_000;
+  await page.goto('/');
+  await signIn(page, email);
+  const id = await dev.placeOrder(email);
+  const write = (body: string) =>
+    dev.request('POST', `/__dev/orders/${id}/messages`, { role: 'customer', body });
+  // Riyadh keeps no daylight saving: a day back is always yesterday there.
+  advanceServerClock(-day);
+  await write('هل تفتحون مبكرًا؟');
+  advanceServerClock(day);
+  await write('وصلت، شكرًا.');
+
+  await page.goto(`/chat/${encodeURIComponent(id)}`);
+  await waitForText(page, 'وصلت، شكرًا.');
+  const rows = [
+    page.getByRole('heading', { name: 'أمس', exact: true }),
+    text(page, 'هل تفتحون مبكرًا؟'),
+    page.getByRole('heading', { name: 'اليوم', exact: true }),
+    text(page, 'وصلت، شكرًا.'),
+  ];
+  const tops: number[] = [];
+  for (const row of rows) {
+    const box = await row.boundingBox();
+    if (box === null) throw new Error(`${row.toString()} is not drawn`);
+    tops.push(box.y);
+  }
+  expect(tops).toEqual([...tops].sort((a, b) => a - b));
+  // centred across the thread, not on a side like a bubble
+  const line = await rows[0]!.boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  expect(Math.abs((line?.x ?? 0) + (line?.width ?? 0) / 2 - width / 2)).toBeLessThan(width * 0.1);
+});

@@ -6,6 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import {
   button,
   expect,
+  expectAccessible,
   fieldLabelled,
   signOut,
   test,
@@ -17,6 +18,8 @@ import {
 // 320 and 360 px are the narrow Android phones; 390 px is where six-digit totals first overflowed.
 const narrowWidths = [320, 360, 390] as const;
 const largest = 999999.99;
+const longCity = 'خميس مشيط - حي الموسى الشمالي بجوار المستشفى';
+const longStoreName = 'مطبخ تافولين للمأكولات الشعبية والحلويات الشرقية والقهوة المختصة';
 
 /** Texts drawn past the window's sides or top, or cut off inside their own box. */
 function cutTexts(page: Page): Promise<string[]> {
@@ -87,26 +90,71 @@ for (const width of narrowWidths) {
     const token = await signIn(page, 'demo@tavolen.sa');
     const chatId = await dev.placeOrder('demo@tavolen.sa');
 
-    await test.step('dashboard: number, chip and total of every card', async () => {
+    await test.step('dashboard: number, city, chip, total and cash due of every card', async () => {
       const orders = [
-        { id: chatId, status: 'placed', total: largest, items: [{ name: 'برجر', quantity: 2 }] },
-        { id: 'ord-222222', status: 'accepted', total: 123456.78, items: [] },
+        {
+          id: chatId,
+          status: 'placed',
+          total: largest,
+          cash_due: largest,
+          city: longCity,
+          items: [{ name: 'برجر', quantity: 2 }],
+        },
+        {
+          id: 'ord-222222',
+          status: 'accepted',
+          total: 123456.78,
+          cash_due: 45.5,
+          city: 'الرياض',
+          items: [],
+        },
         { id: 'ord-333333', status: 'preparing', total: 88888.5, items: [] },
         { id: 'ord-444444', status: 'picked_up', total: 9.5, items: [] },
         { id: 'ord-555555', status: 'ready', total: 0, items: [] },
       ];
       await craft(dev, '/merchant/orders', { data: orders });
+      await craft(dev, '/merchant/me', {
+        merchant: { status: 'approved', business_name: longStoreName },
+        status_label: 'مفعّل',
+      });
       await page.reload();
       await waitForText(page, '999999.99 ر.س');
       const cards = orders.map((order) => page.getByTestId(`order-${order.id}`));
       await expectInside(cards, 'order-number', 'order number');
+      await expectInside(cards.slice(0, 2), 'order-city', 'city');
       await expectInside(cards, 'status-chip', 'status chip');
       await expectInside(cards, 'order-total', 'order total');
+      await expectInside(cards.slice(0, 2), 'order-cash-due', 'cash due');
       await expectFits(page, 'dashboard');
-      // the bar's eyebrow beside five actions keeps to one line (at 390 px it broke in two)
-      const eyebrow = page.getByText('لوحة المتجر', { exact: true }).first();
+      // the store's name beside five actions keeps to one line, and leaves them all on the bar
+      const eyebrow = page.getByText(longStoreName, { exact: true }).first();
       const fontSize = await eyebrow.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
       expect((await boxOf(eyebrow)).height, 'the eyebrow: two lines').toBeLessThan(fontSize * 2);
+      const bar = page.getByTestId('dashboard-app-bar');
+      for (const name of ['المنتجات', 'الأرباح', 'التحليلات', 'المزيد', 'خروج']) {
+        const [action, whole] = await Promise.all([boxOf(button(bar, name)), boxOf(bar)]);
+        expect(action.x, `${name}: off the bar`).toBeGreaterThanOrEqual(whole.x);
+        expect(action.x + action.width, `${name}: off the bar`).toBeLessThanOrEqual(width);
+      }
+    });
+
+    await test.step('the menu: the account and the sound check, closed by Escape or outside', async () => {
+      await button(page, 'المزيد').click();
+      await waitForText(page, 'demo@tavolen.sa');
+      await page.getByRole('menuitem', { name: 'تجربة التنبيه' }).waitFor();
+      await expectFits(page, 'the menu');
+      await expectAccessible(page, 'the dashboard menu');
+      // opened again while it still fades out, it opens
+      const more = await boxOf(button(page, 'المزيد'));
+      await page.keyboard.press('Escape');
+      await page.mouse.click(more.x + more.width / 2, more.y + more.height / 2);
+      await waitForText(page, 'demo@tavolen.sa');
+      await page.keyboard.press('Escape');
+      await expect(page.getByText('demo@tavolen.sa', { exact: true })).toBeHidden();
+      await button(page, 'المزيد').click();
+      await waitForText(page, 'demo@tavolen.sa');
+      await page.mouse.click(width / 2, 600);
+      await expect(page.getByText('demo@tavolen.sa', { exact: true })).toBeHidden();
     });
 
     await test.step('the rejection sheet', async () => {
@@ -117,11 +165,35 @@ for (const width of narrowWidths) {
       await expect(page.getByTestId('reject-sheet')).toBeHidden();
     });
 
-    await test.step('products', async () => {
+    await test.step('products, one with long variant names', async () => {
+      const long = 'حجم عائلي كبير جدًا مع إضافات';
+      await craft(dev, '/merchant/products', {
+        data: [
+          {
+            id: 1,
+            name: 'برجر',
+            price: largest,
+            is_available: true,
+            category: { id: 1, name: 'وجبات رئيسية' },
+            variants: [1, 2, 3, 4, 5].map((n) => ({ id: n, name: `${long} ${n}`, price: n })),
+          },
+        ],
+      });
       await button(page, 'المنتجات').click();
       await waitForText(page, 'منتجاتي');
-      await page.locator('[data-testid^="product-"]:visible').first().waitFor();
+      const detail = page.getByTestId('product-1-detail');
+      await detail.waitFor();
       await expectFits(page, 'products');
+      await expectInside([page.getByTestId('product-1')], 'product-1-detail', 'variants');
+      const fontSize = await detail.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+      expect((await boxOf(detail)).height, 'the variants: two lines').toBeLessThan(fontSize * 2);
+      const names = detail.getByText(`وجبات رئيسية · ${long} 1`, { exact: false });
+      expect(await names.evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis');
+      // the count is never what the ellipsis hides
+      const more = await boxOf(detail.getByText('و2 متغيّر آخر', { exact: true }));
+      const card = await boxOf(page.getByTestId('product-1'));
+      expect(more.x, 'the count: past its card').toBeGreaterThanOrEqual(card.x);
+      await dev.clearFaults();
       await page.goBack();
     });
 

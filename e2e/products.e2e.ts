@@ -140,9 +140,9 @@ test('create a product with a picture, change it, and find every change after a 
     await text(editor, 'صغير — 9.50').waitFor({ state: 'detached' });
     await button(editor, 'إلغاء').click();
     await expect(editor).toBeHidden();
-    await waitForText(productRow(page), '1 متغيّر');
+    await waitForText(productRow(page), 'كبير');
     await reloadProducts(page);
-    await waitForText(productRow(page), '1 متغيّر');
+    await waitForText(productRow(page), 'كبير');
     const variants = (await serverProduct(dev, token)).variants;
     expect(variants).toEqual([expect.objectContaining({ name: 'كبير', price: 18 })]);
   });

@@ -54,6 +54,8 @@ interface Shooting {
   /** A fresh page of the run's size, showing the login screen. */
   readonly page: Page;
   readonly dev: DevApi;
+  /** Moves the server's clock (messages written after it carry its time). */
+  advanceServerClock(ms: number): void;
   /** Signs in as `email` through the login screen (the server's 30 s wait between codes skipped). */
   signIn(email: string): Promise<void>;
   /** One picture of the page as it is; `fullHeight` grows the page to show all its text. */
@@ -249,6 +251,53 @@ const screens: Readonly<Record<string, (s: Shooting) => Promise<void>>> = {
       screen: 'Order chat',
       shows: 'the banner of a new order placed while a chat covers the dashboard',
     });
+  },
+
+  async days({ page, dev, signIn, shoot, advanceServerClock }) {
+    await signIn('demo@tavolen.sa');
+    await waitForDashboard(page);
+    const id = await dev.placeOrder('demo@tavolen.sa', 'preparing');
+    const write = (body: string) =>
+      dev.request('POST', `/__dev/orders/${id}/messages`, { role: 'customer', body });
+    const day = 86_400_000;
+    advanceServerClock(-day);
+    await write('هل تفتحون غدًا من الصباح؟');
+    advanceServerClock(day);
+    await write('طلبت الآن، ممكن بدون بصل؟');
+    await button(orderCard(page, id), 'محادثة').click();
+    await waitForText(page, 'طلبت الآن، ممكن بدون بصل؟');
+    await shoot('chat-days', {
+      screen: 'Order chat',
+      shows: 'messages of two days, each day under its own line',
+    });
+  },
+
+  async menu({ page, signIn, shoot }) {
+    await signIn('demo@tavolen.sa');
+    await waitForText(page, 'تم إرسال الطلب');
+    await button(page, 'المزيد').click();
+    await page.getByTestId('menu-account').waitFor();
+    await shoot('orders-menu', {
+      screen: 'Dashboard',
+      shows: 'the menu: the signed-in account, the sound check and print on accept',
+    });
+  },
+
+  async ticket({ page, dev, signIn, shoot }) {
+    await signIn('demo@tavolen.sa');
+    await waitForDashboard(page);
+    const id = await dev.placeOrder('demo@tavolen.sa', 'accepted');
+    const card = orderCard(page, id);
+    await card.waitFor({ timeout: 15_000 });
+    // the dialog cannot be driven: the page is shown as it prints
+    await page.evaluate(() => (window.print = () => undefined));
+    await button(card, 'طباعة').click();
+    await page.emulateMedia({ media: 'print' });
+    await shoot('ticket', {
+      screen: 'Kitchen ticket',
+      shows: 'an accepted order as it prints: black on white, whatever the theme',
+    });
+    await page.emulateMedia({ media: 'screen' });
   },
 
   async products({ page, dev, signIn, shoot }) {
@@ -571,6 +620,7 @@ async function takeScreen(
     await take({
       page,
       dev: server.dev,
+      advanceServerClock: (ms) => server.clock.advance(ms),
       async signIn(email) {
         // Each address may ask for a new code only every 30 s.
         server.clock.advance(31_000);

@@ -87,6 +87,18 @@ export function realOf(value: JsonValue | undefined, key: string, fallback = 0):
   return value;
 }
 
+/** A finite JSON number, or undefined for anything else: for members that never fail a record. */
+export function lenientRealOf(value: JsonValue | undefined): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** A text member that never fails a record: a string with more than spaces, else undefined. */
+export function lenientNameOf(value: JsonValue | undefined): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const name = value.trim();
+  return name === '' ? undefined : name;
+}
+
 /** A JSON number truncated toward zero; missing or null gives `fallback`; any other type fails. */
 export function integerOf(value: JsonValue | undefined, key: string, fallback = 0): number {
   return Math.trunc(realOf(value, key, fallback));

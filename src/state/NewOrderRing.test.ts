@@ -7,6 +7,8 @@ const order = (id: string, status = 'placed'): MerchantOrder => ({
   status,
   total: 0,
   items: [],
+  cashDue: undefined,
+  city: undefined,
 });
 
 describe('NewOrderRing', () => {

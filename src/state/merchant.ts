@@ -22,6 +22,11 @@ export function useMerchantMe() {
   return useResource(merchantMeProvider);
 }
 
+/** The store's name as the profile holds it, without reading the profile. */
+export function useStoreName(): string | undefined {
+  return usePeek(merchantMeProvider)?.businessName;
+}
+
 /**
  * The profile for the order watcher, whatever screen shows, while `enabled`: read only while none
  * is held (a page opened at its own address), so the dashboard's rules for reading it again hold.

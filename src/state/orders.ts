@@ -1,4 +1,4 @@
-import { hashKey } from '@tanstack/react-query';
+import { hashKey, matchMutation } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import type { MerchantOrder } from '../data/models/MerchantOrder';
@@ -7,6 +7,7 @@ import { useContainer } from './ContainerContext';
 import { merchantRepositoryProvider } from './merchant';
 import { mutation, useResourceMutation, useShownWriteFailure } from './mutation';
 import {
+  peek,
   resource,
   useRefresh,
   useResource,
@@ -107,4 +108,23 @@ export function useOrderRequestFailure(): unknown {
     });
   }, [cache, failure, dismiss]);
   return failure;
+}
+
+/**
+ * Calls `onAccepted` once for each accept that succeeded, with the order as the list shows it
+ * after the accept (the list is read again before an accept counts as done).
+ */
+export function useOrderAccepted(onAccepted: (order: MerchantOrder) => void): void {
+  const container = useContainer();
+  useEffect(
+    () =>
+      container.queryClient.getMutationCache().subscribe((event) => {
+        if (event.type !== 'updated' || event.action.type !== 'success') return;
+        if (!matchMutation({ mutationKey: acceptOrder.key }, event.mutation)) return;
+        const orderId = event.mutation.state.variables;
+        const order = peek(container, ordersProvider)?.find((o) => o.id === orderId);
+        if (order !== undefined) onAccepted(order);
+      }),
+    [container, onAccepted],
+  );
 }

@@ -2,6 +2,7 @@ import type { AlertSound } from '../core/device/alertSound';
 import type { KeepAwake } from '../core/device/keepAwake';
 import type { NetworkStatus } from '../core/device/NetworkStatus.types';
 import type { NewOrderNotice, OrderNotifier } from '../core/device/orderNotifier.types';
+import type { PrintOutcome, PrintPage, Printer } from '../core/device/Printer.types';
 
 /** Counts the chimes instead of playing them. */
 export function fakeAlertSound(): AlertSound & { readonly plays: number[] } {
@@ -42,4 +43,30 @@ export function fakeOrderNotifier(): OrderNotifier & { readonly notified: NewOrd
     subscribe: () => () => undefined,
     requestPermission: () => Promise.resolve(),
   };
+}
+
+/**
+ * Keeps the pages it was asked to print. Each print answers `next` (printed by default) at once,
+ * or, while `hold` is set, when the test calls `finish`.
+ */
+export function fakePrinter(): Printer & {
+  readonly pages: PrintPage[];
+  next: PrintOutcome | Error;
+  hold: boolean;
+  finish(): void;
+} {
+  const waiting: (() => void)[] = [];
+  const printer = {
+    pages: [] as PrintPage[],
+    next: 'printed' as PrintOutcome | Error,
+    hold: false,
+    async print(page: PrintPage): Promise<PrintOutcome> {
+      printer.pages.push(page);
+      if (printer.hold) await new Promise<void>((resolve) => waiting.push(resolve));
+      if (printer.next instanceof Error) throw printer.next;
+      return printer.next;
+    },
+    finish: () => waiting.splice(0).forEach((resume) => resume()),
+  };
+  return printer;
 }

@@ -4,7 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { withAlpha } from '../core/theme/colourMath';
 import { useAppTheme } from '../core/theme/useAppTheme';
 
-/** A small label that opens a section: an amber bar fading out to the right, then the text. */
+/**
+ * A small label that opens a section: an amber bar fading out to the right, then the text, on one
+ * line that ends in an ellipsis where its space runs out.
+ */
 export function Eyebrow({ text }: { readonly text: string }) {
   const theme = useAppTheme();
   return (
@@ -17,12 +20,24 @@ export function Eyebrow({ text }: { readonly text: string }) {
         style={styles.bar}
         testID="eyebrow-bar"
       />
-      <Text style={theme.displayFont(12.5, theme.semantic.brandText, 600)}>{text}</Text>
+      <Text
+        numberOfLines={1}
+        style={[theme.displayFont(12.5, theme.semantic.brandText, 600), styles.text]}
+      >
+        {text}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 8,
+    maxWidth: '100%',
+  },
   bar: { width: 26, height: 2, borderRadius: 2 },
+  text: { flexShrink: 1, minWidth: 0 },
 });

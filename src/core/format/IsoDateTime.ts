@@ -51,7 +51,7 @@ export const IsoDateTime = {
   },
 
   /** Days since 1970-01-01 of the value's calendar date (proleptic Gregorian). */
-  epochDay(value: IsoDateTime): number {
+  epochDay(value: Pick<IsoDateTime, 'year' | 'month' | 'day'>): number {
     return daysFromCivil(value.year, value.month, value.day);
   },
 };

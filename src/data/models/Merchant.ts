@@ -1,11 +1,13 @@
 import type { JsonObject } from '../../core/api/json';
-import { readObject, readOptionalText, readText } from '../json';
+import { lenientNameOf, readObject, readOptionalText, readText } from '../json';
 
 /** The signed-in user's store as the marketplace sees it. */
 export interface Merchant {
   readonly status: string;
   readonly statusLabel: string;
   readonly rejectionReason: string | undefined;
+  /** The store's own name, when the server sends one. */
+  readonly businessName: string | undefined;
 }
 
 export const Merchant = {
@@ -17,6 +19,7 @@ export const Merchant = {
       status: rawStatus ?? 'pending',
       statusLabel: readText(json, 'status_label', rawStatus ?? ''),
       rejectionReason: readOptionalText(merchant, 'rejection_reason'),
+      businessName: lenientNameOf(merchant.business_name),
     };
   },
 

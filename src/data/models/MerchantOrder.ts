@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../core/api/json';
-import { listOf, realOf, textOf } from '../json';
+import { lenientNameOf, lenientRealOf, listOf, realOf, textOf } from '../json';
 
 import { OrderItemLine } from './OrderItemLine';
 import { isActiveStatus, orderStatusLabel } from './orderStatus';
@@ -11,6 +11,10 @@ export interface MerchantOrder {
   readonly status: string;
   readonly total: number;
   readonly items: readonly OrderItemLine[];
+  /** Cash the courier collects on delivery, in riyals; undefined when the server sends none. */
+  readonly cashDue: number | undefined;
+  /** The delivery city, when the server sends it. */
+  readonly city: string | undefined;
 }
 
 export const MerchantOrder = {
@@ -25,6 +29,9 @@ export const MerchantOrder = {
       status: textOf(json.status, 'status'),
       total: realOf(json.total, 'total'),
       items: listOf(json.items, 'items', OrderItemLine.fromJson),
+      // shown beside the order, never needed to act on it: a bad value only goes unshown
+      cashDue: lenientRealOf(json.cash_due),
+      city: lenientNameOf(json.city),
     };
   },
 
@@ -34,5 +41,10 @@ export const MerchantOrder = {
 
   isActive(order: MerchantOrder): boolean {
     return isActiveStatus(order.status);
+  },
+
+  /** The cash to collect, when there is any. */
+  cashToCollect(order: MerchantOrder): number | undefined {
+    return order.cashDue !== undefined && order.cashDue > 0 ? order.cashDue : undefined;
   },
 };

@@ -1,6 +1,6 @@
 import { replaceEqualDeep } from '@tanstack/react-query';
 
-import type { JsonObject } from '../../core/api/json';
+import type { JsonObject, JsonValue } from '../../core/api/json';
 import { DecodingError } from '../json';
 
 import { Merchant } from './Merchant';
@@ -102,6 +102,21 @@ describe('Merchant.fromJson', () => {
   ])('isApproved for %j is %s', (status, approved) => {
     expect(Merchant.isApproved(Merchant.fromJson({ merchant: { status } }))).toBe(approved);
   });
+
+  it.each<[JsonValue | undefined, string | undefined]>([
+    ['مطعم الديرة', 'مطعم الديرة'],
+    ['  مطعم الديرة ', 'مطعم الديرة'],
+    ['', undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [42, undefined],
+  ])('the business name %j is %j, and never fails the profile', (name, expected) => {
+    const merchant = Merchant.fromJson({
+      merchant:
+        name === undefined ? { status: 'approved' } : { status: 'approved', business_name: name },
+    });
+    expect([merchant.businessName, merchant.status]).toEqual([expected, 'approved']);
+  });
 });
 
 describe('MerchantOrder.fromJson', () => {
@@ -115,9 +130,38 @@ describe('MerchantOrder.fromJson', () => {
     ['defaults', { id: 'x' }, { status: '', total: 0 }],
     ['nulls', { id: 'x', status: null, total: null, items: null }, { status: '', total: 0 }],
     ['a status in text form', { id: 'x', status: 3 }, { status: '3' }],
-    ['unused keys', { id: 'x', cash_due: 'yes', city: 5 }, { id: 'x' }],
   ])('%s', (_name, json, expected) => {
     expect(MerchantOrder.fromJson(json)).toMatchObject(expected);
+  });
+
+  it.each<[string, JsonObject, number | undefined, string | undefined]>([
+    ['both sent', { cash_due: 45.5, city: 'جدة' }, 45.5, 'جدة'],
+    ['an integer cash due and a padded city', { cash_due: 12, city: ' الرياض ' }, 12, 'الرياض'],
+    ['nothing to collect', { cash_due: 0 }, 0, undefined],
+    ['absent', {}, undefined, undefined],
+    ['null', { cash_due: null, city: null }, undefined, undefined],
+    ['cash due as text, a city as a number', { cash_due: '45.5', city: 5 }, undefined, undefined],
+    ['cash due true, a blank city', { cash_due: true, city: '  ' }, undefined, undefined],
+    [
+      'cash due as an object, a city as a list',
+      { cash_due: {}, city: ['جدة'] },
+      undefined,
+      undefined,
+    ],
+    ['cash due beyond the double range', { cash_due: Infinity }, undefined, undefined],
+  ])('cash due and city: %s, never failing the order', (_name, json, cashDue, city) => {
+    const order = MerchantOrder.fromJson({ id: 'x', total: 10, ...json });
+    expect([order.cashDue, order.city, order.total]).toEqual([cashDue, city, 10]);
+  });
+
+  it.each<[number | undefined, number | undefined]>([
+    [45.5, 45.5],
+    [0, undefined],
+    [-3, undefined],
+    [undefined, undefined],
+  ])('cash to collect for a cash due of %s is %s', (cashDue, expected) => {
+    const order = MerchantOrder.fromJson({ id: 'x', cash_due: cashDue ?? null });
+    expect(MerchantOrder.cashToCollect(order)).toBe(expected);
   });
 
   it('decodes the lines in order', () => {

@@ -1,3 +1,4 @@
+/** @jest-environment ./src/testing/riyadhTimeEnvironment.js */
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { ScrollView, StyleSheet } from 'react-native';
@@ -196,6 +197,67 @@ describe('reading the thread', () => {
   });
 });
 
+describe('day lines', () => {
+  // Saturday 19 December 2026, 15:00 in Riyadh (UTC+3).
+  const now = Date.parse('2026-12-19T12:00:00Z');
+  const rows = () =>
+    screen
+      .getAllByTestId(/^(day-line|own-bubble|other-bubble)$/)
+      .map((row) =>
+        row.props.testID === 'day-line'
+          ? `— ${String(row.props.children)}`
+          : within(row).getAllByText(/./)[row.props.testID === 'own-bubble' ? 0 : 1]?.props
+              .children,
+      );
+
+  it('splits the days in the device zone, a message without time joining the day before it', async () => {
+    jest.setSystemTime(now);
+    await openChat({
+      body: thread([
+        message('customer', 'بلا وقت أول', null),
+        message('customer', 'قبل سنة', '2025-12-19T10:00:00Z'),
+        message('courier', 'بلا وقت بعدها', 'أمس'),
+        // 00:30 on 2 June in Riyadh, though still 1 June in UTC
+        message('merchant', 'هذه السنة', '2026-06-01T21:30:00Z'),
+        message('customer', 'آخر دقيقة أمس', '2026-12-18T20:59:00Z'),
+        message('merchant', 'أول دقيقة اليوم', '2026-12-18T21:00:00Z'),
+        message('customer', 'اليوم بلا منطقة', '2026-12-19T09:00:00'),
+      ]),
+    });
+    expect(rows()).toEqual([
+      'بلا وقت أول',
+      '— 19 ديسمبر 2025',
+      'قبل سنة',
+      'بلا وقت بعدها',
+      '— 2 يونيو',
+      'هذه السنة',
+      '— أمس',
+      'آخر دقيقة أمس',
+      '— اليوم',
+      'أول دقيقة اليوم',
+      'اليوم بلا منطقة',
+    ]);
+    const line = screen.getAllByTestId('day-line')[0]!;
+    expect(line.props.accessibilityRole).toBe('header');
+    expect(StyleSheet.flatten(line.props.style)).toMatchObject({
+      color: AppTheme.light.semantic.muted,
+      alignSelf: 'center',
+      textAlign: 'center',
+    });
+  });
+
+  it('names a day by its date on the first of January and yesterday across the new year', async () => {
+    jest.setSystemTime(Date.parse('2026-12-31T21:30:00Z')); // 00:30 on 1 January 2027
+    await openChat({
+      body: thread([
+        message('customer', 'قبل يومين', '2026-12-30T12:00:00Z'),
+        message('customer', 'ليلة رأس السنة', '2026-12-31T20:00:00Z'),
+      ]),
+    });
+    expect(rows()).toEqual(['— 30 ديسمبر 2026', 'قبل يومين', '— أمس', 'ليلة رأس السنة']);
+  });
+});
+
 describe('scrolling to the last message', () => {
   const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
   const list = () => screen.getByTestId('chat-messages');
@@ -236,6 +298,20 @@ describe('scrolling to the last message', () => {
     fireEvent(list(), 'contentSizeChange', 390, 1_200);
     await act(() => jest.advanceTimersByTimeAsync(300));
     expect(positions().at(-1)).toBe(800);
+  });
+
+  it('does not count a day line as a message', async () => {
+    const later = [...seeded.slice(0, 2), message('courier', 'وصلت إلى المتجر', '2024-05-02')];
+    await openChat({ body: thread(seeded) }, { body: thread(later) });
+    await laidOut(1_000);
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    scrollTo.mockClear();
+    expect(screen.getAllByTestId('day-line')).toHaveLength(1);
+    await advance(4_000);
+    expect(screen.getAllByTestId('day-line')).toHaveLength(2);
+    fireEvent(list(), 'contentSizeChange', 390, 1_050);
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(scrollTo).not.toHaveBeenCalled();
   });
 });
 

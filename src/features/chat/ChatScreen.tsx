@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { localToday } from '../../core/format/localTime';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import type { ChatThread } from '../../data/models/ChatThread';
 import { useChatThread, useSendMessage } from '../../state/chat';
@@ -14,6 +15,8 @@ import { ReadableColumn } from '../../widgets/ReadableColumn';
 
 import { ChatBubble } from './ChatBubble';
 import { ChatComposer } from './ChatComposer';
+import { DayLine } from './DayLine';
+import { withDayLines } from './dayLines';
 import { EndScrollingList } from './EndScrollingList';
 
 const sendFailedMessage = 'تعذّر إرسال الرسالة، حاول مجددًا.';
@@ -89,7 +92,14 @@ export function ChatScreen({ orderId }: { readonly orderId: string }) {
 
 function Messages({ thread }: { readonly thread: ChatThread }) {
   const theme = useAppTheme();
-  if (thread.messages.length === 0) {
+  const { messages } = thread;
+  const { year, month, day } = localToday();
+  // Worked out again only when the thread or the date changes, not on every 4 s read.
+  const rows = useMemo(
+    () => withDayLines(messages, { year, month, day }),
+    [messages, year, month, day],
+  );
+  if (messages.length === 0) {
     return (
       <View style={styles.empty}>
         <Text style={[styles.emptyText, { color: theme.semantic.muted }]}>
@@ -99,11 +109,20 @@ function Messages({ thread }: { readonly thread: ChatThread }) {
     );
   }
   return (
-    <EndScrollingList count={thread.messages.length} testID="chat-messages">
-      {thread.messages.map((message, index) => (
+    // Day lines are no messages: only the count of messages moves the list to its end.
+    <EndScrollingList count={messages.length} testID="chat-messages">
+      {rows.map((row) =>
         // Messages have no identity the app keeps, and the server only ever appends.
-        <ChatBubble key={index} message={message} own={message.senderRole === thread.myRole} />
-      ))}
+        row.kind === 'day' ? (
+          <DayLine key={`day-${row.index}`} label={row.label} />
+        ) : (
+          <ChatBubble
+            key={row.index}
+            message={row.message}
+            own={row.message.senderRole === thread.myRole}
+          />
+        ),
+      )}
     </EndScrollingList>
   );
 }

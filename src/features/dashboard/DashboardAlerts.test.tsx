@@ -93,19 +93,29 @@ describe('the browser notifications prompt', () => {
   });
 });
 
+// It sits in the bar's menu "المزيد", which a tap on it closes.
+async function openMenu() {
+  fireEvent.press(screen.getByLabelText('المزيد'));
+  await settle();
+}
+
 describe('the sound check', () => {
   it('plays the chime once per tap', async () => {
     await openDashboard(fakeNotifier('unsupported', 'granted').notifier);
     expect(sound.plays).toEqual([]);
-    fireEvent.press(screen.getByLabelText(soundCheck));
+    await openMenu();
+    fireEvent.press(screen.getByRole('menuitem', { name: soundCheck }));
     expect(sound.plays).toHaveLength(1);
-    fireEvent.press(screen.getByLabelText(soundCheck));
+    await settle();
+    await openMenu();
+    fireEvent.press(screen.getByRole('menuitem', { name: soundCheck }));
     expect(sound.plays).toHaveLength(2);
   });
 
   it('is offered only to an approved store', async () => {
     await openDashboard(fakeNotifier('unsupported', 'granted').notifier, { status: 'pending' });
     expect(screen.getByLabelText('خروج')).toBeTruthy();
-    expect(screen.queryByLabelText(soundCheck)).toBeNull();
+    await openMenu();
+    expect(screen.queryByText(soundCheck)).toBeNull();
   });
 });

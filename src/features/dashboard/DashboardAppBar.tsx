@@ -2,26 +2,31 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/useAppTheme';
-import { useSoundCheck } from '../../state/device';
 import { AppBarAction } from '../../widgets/AppBar';
 import { AppIcon, type AppIconName } from '../../widgets/AppIcon';
 import { Eyebrow } from '../../widgets/Eyebrow';
 import { OfflineStrip } from '../../widgets/OfflineStrip';
 import { StaleOrdersStrip } from '../../widgets/StaleOrdersStrip';
 
-/** The dashboard's bar: the screens and the sound check of an approved store, sign-out always. */
+import { DashboardMenu } from './DashboardMenu';
+
+/**
+ * The dashboard's bar: the store's name, the screens of an approved store, then always the menu
+ * (the account, and the sound check of an approved store) and sign-out.
+ */
 export function DashboardAppBar({
   approved,
+  storeName,
   onOpen,
   onLogout,
 }: {
   readonly approved: boolean;
+  readonly storeName?: string;
   readonly onOpen: (path: '/products' | '/earnings' | '/analytics') => void;
   readonly onLogout: () => void;
 }) {
   const theme = useAppTheme();
   const look = theme.components.appBar;
-  const soundCheck = useSoundCheck();
   // Five actions with their margins leave a phone narrower than 412 px too little room for the
   // title (at 390 px its eyebrow broke in two); under 360 px the actions also close up.
   const width = useWindowDimensions().width;
@@ -48,7 +53,7 @@ export function DashboardAppBar({
         <Appbar.Content
           title={
             <View style={styles.title}>
-              <Eyebrow text="لوحة المتجر" />
+              <Eyebrow text={storeName ?? 'لوحة المتجر'} />
               <Text style={theme.displayFont(18, look.foreground)}>لوحة التاجر</Text>
             </View>
           }
@@ -58,9 +63,8 @@ export function DashboardAppBar({
           action('المنتجات', 'archive-outline', () => onOpen('/products')),
           action('الأرباح', 'wallet-outline', () => onOpen('/earnings')),
           action('التحليلات', 'chart-timeline-variant-shimmer', () => onOpen('/analytics')),
-          // the volume checked before service; on the web this tap also lets the chime play
-          action('تجربة التنبيه', 'bell-ring-outline', soundCheck),
         ]}
+        <DashboardMenu approved={approved} actionStyle={actionStyle} />
         {action('خروج', 'logout', onLogout)}
       </Appbar.Header>
       <OfflineStrip />

@@ -44,6 +44,8 @@ beforeEach(async () => {
   startFakeClock();
   mockCards.renders = [];
   h = await startHarness();
+  // the stored sign-in, which the bar's menu shows and the splash would have tested already
+  h.server.route('GET /me', { body: { email: 'shop@example.sa' } });
 });
 afterEach(async () => {
   await h.close();
@@ -153,7 +155,8 @@ describe('the poll', () => {
   it('fetches nothing for a store that is not approved', async () => {
     await openDashboard({ body: { merchant: { status: 'pending' } } });
     await advance(21_000, 1_000);
-    expect(h.server.requests.map((r) => r.url)).toEqual(['/api/v1/merchant/me']);
+    const ownReads = h.server.requests.map((r) => r.url).filter((url) => url !== '/api/v1/me');
+    expect(ownReads).toEqual(['/api/v1/merchant/me']);
   });
 
   it('keeps fetching every 7 seconds while a chat covers the dashboard, once per tick', async () => {
@@ -369,6 +372,22 @@ describe('order cards', () => {
     }
   });
 
+  it.each<[string, Record<string, JsonValue>, string | undefined, string | undefined]>([
+    ['cash due and a city', { cash_due: 45.5, city: 'الرياض' }, 'الدفع نقدًا: 45.50 ر.س', 'الرياض'],
+    ['cash due, no city', { cash_due: 45.5 }, 'الدفع نقدًا: 45.50 ر.س', undefined],
+    ['nothing due and a city', { cash_due: 0, city: 'جدة' }, undefined, 'جدة'],
+    ['nothing due, no city', { cash_due: 0 }, undefined, undefined],
+    ['no cash due sent, a city', { city: 'الدمام' }, undefined, 'الدمام'],
+    ['neither sent', {}, undefined, undefined],
+  ])('shows the cash to collect and the city: %s', async (_, extra, cash, city) => {
+    await openDashboard({ body: approved }, [order('o-1', 'accepted', extra)]);
+    const card = within(screen.getByTestId('order-o-1'));
+    if (cash === undefined) expect(card.queryByTestId('order-cash-due')).toBeNull();
+    else expect(shownText('order-cash-due')).toBe(cash);
+    if (city === undefined) expect(card.queryByTestId('order-city')).toBeNull();
+    else expect(shownText('order-city')).toBe(city);
+  });
+
   it('opens the chat with the whole id as one segment', async () => {
     await openDashboard({ body: approved }, [order('abc/def 123456', 'accepted')]);
     fireEvent.press(screen.getByLabelText('محادثة'));
@@ -516,6 +535,43 @@ describe('order requests', () => {
     ]);
     expect(shownText('action-error')).toBe('لا');
   });
+});
+
+describe('the bar and its menu', () => {
+  it.each([
+    ["the store's own name", { business_name: 'مطبخ تافولين' }, 'مطبخ تافولين'],
+    ['the board without one', {}, 'لوحة المتجر'],
+    ['the board for a blank one', { business_name: '  ' }, 'لوحة المتجر'],
+  ])('names %s above the title', async (_, extra, eyebrow) => {
+    await openDashboard({ body: { ...approved, merchant: { status: 'approved', ...extra } } }, []);
+    const bar = within(screen.getByTestId('dashboard-app-bar'));
+    expect(bar.getByText(eyebrow)).toBeTruthy();
+    expect(bar.getByText('لوحة التاجر')).toBeTruthy();
+  });
+
+  it.each<[string, JsonValue, readonly string[], string, boolean]>([
+    ['an approved store', approved, ['نورة العتيبي', 'n@x.sa'], 'نورة العتيبي', true],
+    ['a store under review', { merchant: { status: 'pending' } }, ['n@x.sa'], '', false],
+  ])(
+    'shows the signed-in account to %s, before sign-out',
+    async (_, me, shown, name, soundCheck) => {
+      h.server.route('GET /me', { body: { email: 'n@x.sa', ...(name ? { name } : {}) } });
+      await openDashboard({ body: me }, []);
+      const labels = within(screen.getByTestId('dashboard-app-bar'))
+        .getAllByRole('button')
+        .map((b) => String(b.props.accessibilityLabel));
+      expect(labels.slice(-2)).toEqual(['المزيد', 'خروج']);
+      expect(screen.queryByText('n@x.sa')).toBeNull();
+      fireEvent.press(screen.getByLabelText('المزيد'));
+      await settle();
+      const account = within(screen.getByTestId('menu-account'));
+      for (const text of shown) expect(account.getByText(text)).toBeTruthy();
+      expect(account.queryAllByText(/./)).toHaveLength(shown.length);
+      expect(screen.queryByRole('menuitem', { name: 'تجربة التنبيه' }) !== null).toBe(soundCheck);
+      const bar = within(screen.getByTestId('dashboard-app-bar'));
+      expect(bar.queryByLabelText('تجربة التنبيه')).toBeNull();
+    },
+  );
 });
 
 describe('sign-out', () => {

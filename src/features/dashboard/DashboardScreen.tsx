@@ -19,6 +19,7 @@ import { ApplyScreen } from '../apply/ApplyScreen';
 import { DashboardAppBar } from './DashboardAppBar';
 import { NotificationPrompt } from './NotificationPrompt';
 import { OrderList } from './OrderList';
+import { OrderPrinting } from './OrderPrinting';
 import { RejectReasonSheet } from './RejectReasonSheet';
 import { StatusCard } from './StatusCard';
 
@@ -63,7 +64,12 @@ export function DashboardScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.semantic.page }]}>
-      <DashboardAppBar approved={approved} onOpen={(path) => router.push(path)} onLogout={logout} />
+      <DashboardAppBar
+        approved={approved}
+        storeName={profile.status === 'value' ? profile.value?.businessName : undefined}
+        onOpen={(path) => router.push(path)}
+        onLogout={logout}
+      />
       <ResourceView state={profile}>
         {(merchant: Merchant | null) =>
           merchant === null ? (
@@ -111,6 +117,7 @@ export function DashboardScreen() {
         onChoose={answer}
         onDismiss={() => answer(undefined)}
       />
+      <OrderPrinting />
     </View>
   );
 }

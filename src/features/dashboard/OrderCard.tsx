@@ -20,6 +20,8 @@ import { FilledButton } from '../../widgets/FilledButton';
 import { OutlinedButton } from '../../widgets/OutlinedButton';
 import { unselectable } from '../../widgets/unselectable';
 
+import { isPrintable, PrintTicketButton } from './PrintTicketButton';
+
 export interface OrderCardProps {
   readonly order: MerchantOrder;
   /** Asks the merchant for a rejection reason; undefined when the sheet was dismissed. */
@@ -37,15 +39,27 @@ export const OrderCard = memo(function OrderCard({
   openChat,
 }: OrderCardProps) {
   const theme = useAppTheme();
+  const cash = MerchantOrder.cashToCollect(order);
   return (
     <AppCard
       style={[styles.card, { boxShadow: `0 4px 14px ${theme.semantic.cardShadow}` }]}
       testID={`order-${order.id}`}
     >
       <View style={styles.header}>
-        <Text style={[theme.textFont(700), styles.keep]} testID="order-number">
-          {shortOrderNumber(order.id)}
-        </Text>
+        <View style={styles.numberAndCity}>
+          <Text style={[theme.textFont(700), styles.keep]} testID="order-number">
+            {shortOrderNumber(order.id)}
+          </Text>
+          {order.city !== undefined && (
+            <Text
+              numberOfLines={1}
+              style={[theme.textFont(500), styles.city, { color: theme.semantic.muted }]}
+              testID="order-city"
+            >
+              {order.city}
+            </Text>
+          )}
+        </View>
         <StatusChip order={order} />
         {MerchantOrder.isActive(order) && (
           <Tooltip title="محادثة">
@@ -59,6 +73,7 @@ export const OrderCard = memo(function OrderCard({
             />
           </Tooltip>
         )}
+        {isPrintable(order) && <PrintTicketButton order={order} />}
         <Text
           style={[theme.displayFont(15, theme.semantic.brandText), styles.keep, styles.total]}
           testID="order-total"
@@ -72,6 +87,11 @@ export const OrderCard = memo(function OrderCard({
           {`${line.quantity}× ${line.name}`}
         </Text>
       ))}
+      {cash !== undefined && (
+        <Text style={theme.textFont(600)} testID="order-cash-due">
+          {`الدفع نقدًا: ${formatRiyals(cash)}`}
+        </Text>
+      )}
       <OrderControls order={order} chooseReason={chooseReason} />
     </AppCard>
   );
@@ -198,6 +218,16 @@ const styles = StyleSheet.create({
   card: { padding: 16, gap: 10 },
   // On a narrow phone the total goes to a line of its own, still at the row's end.
   header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 4 },
+  // A long city ends in an ellipsis beside the number rather than pushing the row past the card.
+  numberAndCity: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    columnGap: 6,
+    flexShrink: 1,
+    minWidth: 0,
+    maxWidth: '100%',
+  },
+  city: { flexShrink: 1, fontSize: 13 },
   chat: { margin: 0 },
   grow: { flex: 1 },
   // The number and the total keep one line each; the row wraps instead.

@@ -10,12 +10,33 @@ import { AppCard } from '../../widgets/AppCard';
 
 import { ProductThumbnail } from './ProductThumbnail';
 
-/** "مشروبات · 3 متغيّر": the category and the number of variants, either alone; none without both. */
-export function detailLine(product: Product): string | undefined {
+const namedVariants = 3;
+
+/** The detail line: what may be cut with an ellipsis, and the count of variants past three. */
+export interface DetailLine {
+  readonly text: string;
+  readonly more: string | undefined;
+}
+
+/**
+ * "مشروبات · صغير، وسط، كبير": the category and up to three variants by name, either alone, with
+ * the rest counted apart ("و2 متغيّر آخر") so that long names never hide it; none without both.
+ */
+export function detailLine(product: Product): DetailLine | undefined {
   const parts: string[] = [];
   if (product.categoryName !== undefined) parts.push(product.categoryName);
-  if (product.variants.length > 0) parts.push(`${product.variants.length} متغيّر`);
-  return parts.length === 0 ? undefined : parts.join(' · ');
+  const { variants } = product;
+  if (variants.length > 0) {
+    parts.push(
+      variants
+        .slice(0, namedVariants)
+        .map((variant) => variant.name)
+        .join('، '),
+    );
+  }
+  if (parts.length === 0) return undefined;
+  const rest = variants.length - namedVariants;
+  return { text: parts.join(' · '), more: rest > 0 ? `و${rest} متغيّر آخر` : undefined };
 }
 
 /**
@@ -33,6 +54,7 @@ export const ProductRow = memo(function ProductRow({
   const theme = useAppTheme();
   const toggle = useToggleProduct();
   const detail = detailLine(product);
+  const muted = theme.semantic.muted;
   return (
     <AppCard style={styles.card} testID={`product-${product.id}`}>
       <Pressable
@@ -54,9 +76,23 @@ export const ProductRow = memo(function ProductRow({
             {formatRiyals(product.price)}
           </Text>
           {detail !== undefined && (
-            <Text style={[theme.textFont(), styles.detail, { color: theme.semantic.muted }]}>
-              {detail}
-            </Text>
+            <View style={styles.detailRow} testID={`product-${product.id}-detail`}>
+              <Text
+                style={[theme.textFont(), styles.detail, styles.cut, { color: muted }]}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+              >
+                {detail.text}
+              </Text>
+              {detail.more !== undefined && (
+                <Text
+                  style={[theme.textFont(), styles.detail, styles.kept, { color: muted }]}
+                  numberOfLines={1}
+                >
+                  {detail.more}
+                </Text>
+              )}
+            </View>
           )}
         </View>
       </Pressable>
@@ -87,6 +123,10 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, alignItems: 'flex-start', gap: 2 },
   name: { fontSize: 15 },
+  // Stretched so that long names end in an ellipsis at the card's edge, not past it.
+  detailRow: { alignSelf: 'stretch', flexDirection: 'row', gap: 4 },
   detail: { fontSize: 11 },
+  cut: { flexShrink: 1 },
+  kept: { flexShrink: 0 },
   switch: { paddingHorizontal: 14 },
 });

@@ -99,11 +99,11 @@ describe('the list', () => {
       'product-8',
     ]);
     expect(row(5).getByText('12.50 ر.س')).toBeTruthy();
-    expect(row(5).getByText('مشروبات · 2 متغيّر')).toBeTruthy();
+    expect(row(5).getByText('مشروبات · كبير، صغير')).toBeTruthy();
     expect(row(6).getByText('7.50 ر.س')).toBeTruthy();
     expect(row(7).getByText('0.00 ر.س')).toBeTruthy();
     expect(row(7).getByText('مشروبات')).toBeTruthy();
-    expect(row(8).getByText('1 متغيّر')).toBeTruthy();
+    expect(row(8).getByText('كبير')).toBeTruthy();
     expect(row(6).queryByText(/متغيّر|·/)).toBeNull();
     expect(screen.getByTestId('product-5-picture').props.source).toMatchObject([
       { uri: expect.stringMatching(/\/storage\/products\/c\.jpg$/) },
@@ -112,6 +112,32 @@ describe('the list', () => {
     expect(switchOf(5).props.value).toBe(true);
     expect(switchOf(6).props.value).toBe(false);
   });
+
+  const sizes = ['صغير', 'وسط', 'كبير', 'عائلي', 'جامبو'];
+  it.each([
+    [0, undefined, undefined],
+    [1, 'صغير', undefined],
+    [3, 'صغير، وسط، كبير', undefined],
+    [5, 'صغير، وسط، كبير', 'و2 متغيّر آخر'],
+  ])(
+    'names the first three of %i variants on one line and counts the rest',
+    async (n, names, more) => {
+      const variants = sizes.slice(0, n).map((name, i) => ({ id: 90 + i, name, price: 10 + i }));
+      await openProducts([{ ...cake, variants }]);
+      const detail = screen.queryByTestId('product-6-detail');
+      if (names === undefined) {
+        expect(detail).toBeNull();
+        return;
+      }
+      const [cut, ...rest] = within(detail!).getAllByText(/./);
+      expect(cut?.props).toMatchObject({
+        children: names,
+        numberOfLines: 1,
+        ellipsizeMode: 'tail',
+      });
+      expect(rest.map((text) => text.props.children)).toEqual(more === undefined ? [] : [more]);
+    },
+  );
 
   it('shows the placeholder when a picture fails to load', async () => {
     await openProducts();
@@ -427,7 +453,7 @@ describe('variants', () => {
       body: { data: [{ ...coffee, variants: [coffee.variants[1]!] }, cake] },
     });
     await press('editor-cancel');
-    expect(row(5).getByText('مشروبات · 1 متغيّر')).toBeTruthy();
+    expect(row(5).getByText('مشروبات · صغير')).toBeTruthy();
   });
 
   it.each([

@@ -1,0 +1,109 @@
+// A kitchen ticket printed from a card, as the browser's print dialog would put it on paper:
+// the page printed to PDF under print media and read back as text.
+import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+
+import type { Page } from '@playwright/test';
+
+import { button, expect, orderCard, orderNumber, test, text, type DevApi } from './fixtures';
+
+const demoEmail = 'demo@tavolen.sa';
+
+interface PlacedOrder {
+  readonly id: string;
+  readonly total: number;
+  readonly cashDue: number;
+  readonly lines: readonly { readonly name: string; readonly quantity: number }[];
+}
+
+function field(value: unknown, key: string): unknown {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const own: unknown = Reflect.get(value, key);
+  return own === undefined ? field(Reflect.get(value, 'data'), key) : own;
+}
+
+function readOrder(reply: unknown): PlacedOrder {
+  const id = field(reply, 'id');
+  const total = field(reply, 'total');
+  const cashDue = field(reply, 'cash_due');
+  const items = field(reply, 'items');
+  if (typeof id !== 'string' || typeof total !== 'number' || !Array.isArray(items)) {
+    throw new Error(`not an order: ${JSON.stringify(reply)}`);
+  }
+  const lines = items.map((item: unknown) => {
+    const name = field(item, 'name');
+    const quantity = field(item, 'quantity');
+    if (typeof name !== 'string' || typeof quantity !== 'number') throw new Error('not a line');
+    return { name, quantity };
+  });
+  return { id, total, cashDue: typeof cashDue === 'number' ? cashDue : 0, lines };
+}
+
+/** An accepted order paid in cash (the server picks the payment: we place until one is). */
+async function placeCashOrder(dev: DevApi): Promise<PlacedOrder> {
+  for (let tries = 0; tries < 30; tries += 1) {
+    const order = readOrder(
+      await dev.request('POST', '/__dev/orders', { email: demoEmail, status: 'accepted' }),
+    );
+    if (order.cashDue > 0) return order;
+  }
+  throw new Error('no cash order placed');
+}
+
+/** What the page prints, line by line: the PDF of the page under print media, read by pdftotext. */
+async function printedLines(page: Page, file: string): Promise<string[]> {
+  await page.emulateMedia({ media: 'print' });
+  writeFileSync(file, await page.pdf({ printBackground: true }));
+  await page.emulateMedia({ media: 'screen' });
+  const printed = execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' });
+  return printed.split('\n').filter((line) => characters(line) !== '');
+}
+
+/**
+ * A line as the characters it holds, in no order: pdftotext gives Arabic back in visual pieces
+ * (a ligature's letters swapped, "#" and "×" moved across the digits), never the same letters.
+ */
+function characters(line: string): string {
+  return [...line.normalize('NFKC').replace(/[\s\u200e\u200f\u202a-\u202e\u2066-\u2069]/g, '')]
+    .sort()
+    .join('');
+}
+
+const riyals = (amount: number) => `${amount.toFixed(2)} ر.س`;
+
+test('a card prints its ticket, and only the ticket', async ({ page, dev, signIn }, testInfo) => {
+  await page.goto('/');
+  await signIn(page, demoEmail);
+  const order = await placeCashOrder(dev);
+  const card = orderCard(page, order.id);
+  await expect(card).toBeVisible({ timeout: 15_000 });
+
+  // the dialog itself cannot be driven: the page records that it was asked for
+  await page.evaluate(() => {
+    window.print = () => {
+      document.body.dataset['prints'] = String(Number(document.body.dataset['prints'] ?? 0) + 1);
+    };
+  });
+  await button(card, 'طباعة').click();
+  await expect(page.locator('body')).toHaveAttribute('data-prints', '1');
+  // on screen the dashboard stays as it was, the ticket out of sight
+  await expect(page.locator('#print-page')).toBeHidden();
+  await expect(text(page, orderNumber(order.id))).toBeVisible();
+
+  const printed = (await printedLines(page, testInfo.outputPath('ticket.pdf'))).map(characters);
+  const expected = [
+    orderNumber(order.id),
+    ...order.lines.map((line) => `${line.quantity}× ${line.name}`),
+    `الإجمالي: ${riyals(order.total)}`,
+    `الدفع نقدًا: ${riyals(order.cashDue)}`,
+  ];
+  let after = -1;
+  for (const line of expected) {
+    const at = printed.indexOf(characters(line), after + 1);
+    expect(at, `"${line}" printed after line ${after}`).toBeGreaterThan(after);
+    after = at;
+  }
+  for (const dashboardText of ['لوحة التاجر', 'الطلبات النشطة', 'المكتملة', 'بدء التجهيز']) {
+    expect(printed).not.toContain(characters(dashboardText));
+  }
+});

@@ -1,0 +1,31 @@
+import { useCallback } from 'react';
+import { Snackbar } from 'react-native-paper';
+
+import type { MerchantOrder } from '../../data/models/MerchantOrder';
+import { useOrderAccepted } from '../../state/orders';
+import { usePrintFailure, usePrintOnAccept } from '../../state/printing';
+
+import { usePrintOrder } from './usePrintOrder';
+
+/**
+ * The dashboard's printing: an accepted order's ticket when the merchant asked for it, and the
+ * word that a print failed (a cancelled one says nothing).
+ */
+export function OrderPrinting() {
+  const { enabled } = usePrintOnAccept();
+  const { print } = usePrintOrder({ each: true });
+  const { failed, dismiss } = usePrintFailure();
+  useOrderAccepted(
+    useCallback(
+      (order: MerchantOrder) => {
+        if (enabled) print(order);
+      },
+      [enabled, print],
+    ),
+  );
+  return (
+    <Snackbar visible={failed} onDismiss={dismiss} duration={4000} testID="print-failure">
+      تعذّرت الطباعة.
+    </Snackbar>
+  );
+}

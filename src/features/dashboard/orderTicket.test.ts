@@ -1,0 +1,97 @@
+import { printDocument } from '../../core/device/printDocument';
+import type { MerchantOrder } from '../../data/models/MerchantOrder';
+
+import { orderTicket } from './orderTicket';
+
+const order = (extra: Partial<MerchantOrder> = {}): MerchantOrder => ({
+  id: 'ord-000-7f3a9c',
+  status: 'accepted',
+  total: 45.5,
+  items: [
+    { name: 'كبسة دجاج', quantity: 2 },
+    { name: 'لبن', quantity: 1 },
+  ],
+  cashDue: undefined,
+  city: undefined,
+  ...extra,
+});
+
+const printedAt = new Date(2025, 11, 19, 14, 5);
+const store = 'مطبخ الريم';
+
+function ticketHtml(o: MerchantOrder, storeName: string | undefined = store) {
+  return printDocument(orderTicket({ order: o, storeName, printedAt }));
+}
+
+/** The texts of the ticket, in their order, without the markup. */
+function texts(html: string): string[] {
+  const body = html.slice(html.indexOf('<body>'));
+  return body
+    .split(/<[^>]*>/)
+    .map((t) => t.trim())
+    .filter((t) => t !== '');
+}
+
+it('reads, in order: store, number, status and time, each line quantity first, total', () => {
+  expect(texts(ticketHtml(order()))).toEqual([
+    'مطبخ الريم',
+    'طلب #7f3a9c',
+    'مقبول',
+    '14:05',
+    '2× كبسة دجاج',
+    '1× لبن',
+    'الإجمالي: 45.50 ر.س',
+  ]);
+});
+
+it('is an Arabic page, right to left, in the app face, narrow enough for an 80 mm roll', () => {
+  const html = ticketHtml(order());
+  expect(html).toMatch(/^<!DOCTYPE html><html dir="rtl" lang="ar">/);
+  expect(html).toContain('<div class="ticket" dir="rtl" lang="ar">');
+  expect(html).toContain('font-family: "IBMPlexSansArabic_400Regular"');
+  expect(html).toContain('@page');
+  expect(html).toContain('max-width: 72mm');
+});
+
+it.each<[string, number | undefined, string | undefined]>([
+  ['none sent', undefined, undefined],
+  ['zero', 0, undefined],
+  ['negative', -3, undefined],
+  ['above zero', 45.5, 'الدفع نقدًا: 45.50 ر.س'],
+  ['a fraction of a halala', 0.004, 'الدفع نقدًا: 0.00 ر.س'],
+])('shows the cash to collect only above 0: %s', (_, cashDue, shown) => {
+  const lines = texts(ticketHtml(order({ cashDue })));
+  expect(lines.filter((t) => t.startsWith('الدفع نقدًا'))).toEqual(
+    shown === undefined ? [] : [shown],
+  );
+  if (shown !== undefined)
+    expect(lines.indexOf(shown)).toBe(lines.indexOf('الإجمالي: 45.50 ر.س') + 1);
+});
+
+it('ends with the city when one is sent, and leaves out what is not', () => {
+  expect(texts(ticketHtml(order({ city: 'الرياض' }))).at(-1)).toBe('الرياض');
+  const bare = texts(
+    printDocument(orderTicket({ order: order(), storeName: undefined, printedAt })),
+  );
+  expect(bare[0]).toBe('طلب #7f3a9c');
+  expect(bare.at(-1)).toBe('الإجمالي: 45.50 ر.س');
+});
+
+it('prints every text from the server as text, never as markup', () => {
+  const attack = '<img src=x onerror="alert(1)">';
+  const html = ticketHtml(
+    order({
+      id: `x'"&<b>`,
+      status: '<script>',
+      items: [{ name: attack, quantity: 3 }],
+      city: '</div><script>alert(2)</script>',
+    }),
+    '<b>متجر</b> & شركاه',
+  );
+  const body = html.slice(html.indexOf('<body>'));
+  expect(body).not.toMatch(/<(img|script|b)\b/);
+  expect(body).toContain('3× &lt;img src=x onerror=&quot;alert(1)&quot;&gt;');
+  expect(body).toContain('&lt;b&gt;متجر&lt;/b&gt; &amp; شركاه');
+  expect(body).toContain('&lt;/div&gt;&lt;script&gt;alert(2)&lt;/script&gt;');
+  expect(body).toContain('طلب #&#39;&quot;&amp;&lt;b&gt;');
+});

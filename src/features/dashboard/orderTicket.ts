@@ -1,0 +1,72 @@
+import type { PrintPage } from '../../core/device/Printer.types';
+import { localClockTime } from '../../core/format/clockTime';
+import { formatRiyals } from '../../core/format/money';
+import { shortOrderNumber } from '../../core/format/orderNumber';
+import { shippedFaces } from '../../core/theme/fonts';
+import { MerchantOrder } from '../../data/models/MerchantOrder';
+
+export interface TicketContent {
+  readonly order: MerchantOrder;
+  /** The store's name, when the server sends it. */
+  readonly storeName: string | undefined;
+  readonly printedAt: Date;
+}
+
+const escapes: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** Text as HTML text: whatever the server sent prints as it reads, never as markup. */
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => escapes[c] ?? c);
+}
+
+const regular = shippedFaces.text(400).fontFamily;
+const bold = shippedFaces.text(700).fontFamily;
+
+// Black on white in the app's Arabic face; 72 mm is what an 80 mm roll prints, and on A4 the
+// ticket stays that narrow column at the top.
+const style = `
+@page { margin: 4mm; }
+.ticket { box-sizing: border-box; max-width: 72mm; margin: 0 auto; padding: 0;
+  color: #000; background: #fff; direction: rtl; text-align: right;
+  font-family: "${regular}", "Noto Sans Arabic", sans-serif; font-size: 12pt; line-height: 1.45; }
+.ticket p, .ticket ul { margin: 0; padding: 0; }
+.ticket strong, .ticket-number, .ticket-line { font-family: "${bold}", "Noto Sans Arabic", sans-serif;
+  font-weight: normal; }
+.ticket-store { text-align: center; font-size: 13pt; }
+.ticket-number { text-align: center; font-size: 22pt; line-height: 1.3; }
+.ticket-meta { display: flex; justify-content: space-between; gap: 8px; margin-top: 2mm; }
+.ticket-lines { list-style: none; margin: 2mm 0; padding: 2mm 0;
+  border-top: 1px dashed #000; border-bottom: 1px dashed #000; }
+.ticket-line { font-size: 16pt; line-height: 1.35; }
+.ticket-line + .ticket-line { margin-top: 1.5mm; }
+.ticket-total, .ticket-cash { font-size: 13pt; }
+`;
+
+/** The kitchen's and the bag's ticket of one order. */
+export function orderTicket({ order, storeName, printedAt }: TicketContent): PrintPage {
+  const cash = MerchantOrder.cashToCollect(order);
+  const rows = [
+    storeName === undefined ? '' : `<p class="ticket-store">${escapeHtml(storeName)}</p>`,
+    `<p class="ticket-number">${escapeHtml(shortOrderNumber(order.id))}</p>`,
+    `<p class="ticket-meta"><span>${escapeHtml(MerchantOrder.statusLabel(order))}</span>` +
+      `<span dir="ltr">${localClockTime(printedAt)}</span></p>`,
+    `<ul class="ticket-lines">${order.items
+      .map((line) => `<li class="ticket-line">${escapeHtml(`${line.quantity}× ${line.name}`)}</li>`)
+      .join('')}</ul>`,
+    `<p class="ticket-total"><strong>الإجمالي: ${formatRiyals(order.total)}</strong></p>`,
+    cash === undefined
+      ? ''
+      : `<p class="ticket-cash"><strong>الدفع نقدًا: ${formatRiyals(cash)}</strong></p>`,
+    order.city === undefined ? '' : `<p class="ticket-city">${escapeHtml(order.city)}</p>`,
+  ];
+  return {
+    style,
+    body: `<div class="ticket" dir="rtl" lang="ar">${rows.join('')}</div>`,
+  };
+}
