@@ -6,6 +6,14 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// A module is evaluated when its import is first used rather than when the file importing it
+// is: the route files of screens not yet opened cost nothing at start.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await transformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 // The web build ships its fonts as WOFF2.
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
@@ -27,8 +35,17 @@ const paperPalette =
   /[\\/]react-native-paper[\\/](lib[\\/](module|commonjs)|src)[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.(js|tsx)$/;
 const appPaperPalette = path.join(__dirname, 'src', 'core', 'theme', 'paperPalette.ts');
 
+// The benchmarks' skeleton is built from its own route folder through the app's entry file, but
+// it has no fonts of the app's own to start before its code.
+const skeletonBuild = Boolean(process.env.TAVOLEN_ROUTER_ROOT);
+const appEntry = path.join(__dirname, 'src', 'root', 'entry.ts');
+const appFirstFonts = './loadFirstFonts';
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (skeletonBuild && moduleName === appFirstFonts && context.originModulePath === appEntry) {
+    return { type: 'empty' };
+  }
   const resolved = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && fullGlyphMap.test(resolved.filePath)) {
     return { type: 'sourceFile', filePath: appGlyphMap };

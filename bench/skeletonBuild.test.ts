@@ -10,7 +10,14 @@ interface Resolution {
 type ResolveRequest = (context: unknown, moduleName: string, platform: string) => Resolution;
 
 /** Where the build of `routeRoot` (the app's own folder when undefined) finds `filePath`. */
-function resolvedBy(routeRoot: string | undefined, filePath: string): Resolution {
+function resolvedBy(
+  routeRoot: string | undefined,
+  filePath: string,
+  request: { readonly moduleName: string; readonly origin: string } = {
+    moduleName: 'irrelevant',
+    origin: path.join(repoRoot, 'src/somewhere.ts'),
+  },
+): Resolution {
   const saved = process.env.TAVOLEN_ROUTER_ROOT;
   if (routeRoot === undefined) delete process.env.TAVOLEN_ROUTER_ROOT;
   else process.env.TAVOLEN_ROUTER_ROOT = routeRoot;
@@ -23,8 +30,11 @@ function resolvedBy(routeRoot: string | undefined, filePath: string): Resolution
       resolve = config.resolver.resolveRequest;
     });
     if (resolve === undefined) throw new Error('metro.config.js has no resolveRequest');
-    const context = { resolveRequest: () => ({ type: 'sourceFile', filePath }) };
-    return resolve(context, 'irrelevant', 'web');
+    const context = {
+      originModulePath: request.origin,
+      resolveRequest: () => ({ type: 'sourceFile', filePath }),
+    };
+    return resolve(context, request.moduleName, 'web');
   } finally {
     if (saved === undefined) delete process.env.TAVOLEN_ROUTER_ROOT;
     else process.env.TAVOLEN_ROUTER_ROOT = saved;
@@ -42,4 +52,25 @@ it.each([
   ['the skeleton', skeletonRoutes],
 ])("%s's build takes the app's own icon glyph map for the whole one", (_build, routeRoot) => {
   expect(resolvedBy(routeRoot, fullMap)).toEqual({ type: 'sourceFile', filePath: appMap });
+});
+
+describe("the app's entry file", () => {
+  const entry = path.join(repoRoot, 'src/root/entry.ts');
+  const firstFonts = path.join(repoRoot, 'src/root/loadFirstFonts.ts');
+  const fromEntry = { moduleName: './loadFirstFonts', origin: entry };
+
+  it('starts the first fonts of the app in its own build', () => {
+    expect(resolvedBy(undefined, firstFonts, fromEntry)).toEqual({
+      type: 'sourceFile',
+      filePath: firstFonts,
+    });
+  });
+
+  it("starts none of them in the skeleton's build, which loads the stock faces itself", () => {
+    expect(resolvedBy(skeletonRoutes, firstFonts, fromEntry)).toEqual({ type: 'empty' });
+    // only that import: the entry's others and the same name elsewhere resolve as usual
+    expect(
+      resolvedBy(skeletonRoutes, firstFonts, { ...fromEntry, moduleName: 'expo-router/entry' }),
+    ).toEqual({ type: 'sourceFile', filePath: firstFonts });
+  });
 });
