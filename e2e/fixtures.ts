@@ -99,6 +99,46 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   });
 }
 
+export interface ReadRow {
+  /** Its accessible name, as a screen reader says it. */
+  readonly name: string;
+  /** Its top edge on the page, in CSS pixels. */
+  readonly top: number;
+}
+
+/**
+ * The elements `selector` matches, in the order Chromium's accessibility tree holds them: the
+ * order a screen reader reads, with aria-owns applied (Playwright's own snapshot follows the DOM).
+ */
+export async function inReadingOrder(page: Page, selector: string): Promise<ReadRow[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector });
+    const tops = new Map<number, number>();
+    for (const nodeId of nodeIds) {
+      const { node } = await cdp.send('DOM.describeNode', { nodeId });
+      const { model } = await cdp.send('DOM.getBoxModel', { nodeId });
+      const ys = model.border.filter((_, i) => i % 2 === 1);
+      tops.set(node.backendNodeId, Math.min(...ys));
+    }
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+    const rows: ReadRow[] = [];
+    const visit = (id: string) => {
+      const node = byId.get(id);
+      if (node === undefined) return;
+      const top = node.backendDOMNodeId === undefined ? undefined : tops.get(node.backendDOMNodeId);
+      if (top !== undefined) rows.push({ name: String(node.name?.value ?? ''), top });
+      node.childIds?.forEach(visit);
+    };
+    nodes.filter((node) => node.parentId === undefined).forEach((node) => visit(node.nodeId));
+    return rows;
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** Page errors and console errors, kept for a failed test's report. */
 function watchErrors(page: Page, errors: string[]): void {
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
