@@ -195,7 +195,7 @@ test('messages of two days are split by a header line for each day', async ({
   }
   expect(tops).toEqual([...tops].sort((a, b) => a - b));
   // a screen reader reads it as it stands, each day's line before the day's messages
-  const read = await inReadingOrder(page, threadRows);
+  const { rows: read } = await inReadingOrder(page, threadRows);
   expect(read.map((row) => row.name)).toEqual([
     'أمس',
     expect.stringContaining('هل تفتحون مبكرًا؟'),

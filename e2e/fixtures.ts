@@ -2,7 +2,7 @@
 // reach it, and the helpers below; `expect` is Playwright's own.
 import { test as base, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
 
-import { checkAccessible } from './support/accessibility';
+import { checkAccessible, type FixedColourPair } from './support/accessibility';
 import { phoneContextOptions, type ColorScheme } from './support/browser';
 import { countUploads, signIn, type SignInOptions } from './support/screens';
 import {
@@ -15,6 +15,7 @@ import { builtOrigin, routeToServer, webDirFromEnv } from './support/webBuild';
 
 export { expect } from '@playwright/test';
 export * from './support/screens';
+export type { FixedColourPair } from './support/accessibility';
 export type { DevApi } from './support/server';
 
 interface Fixtures {
@@ -90,9 +91,15 @@ export const test = base.extend<Fixtures>({
 /**
  * axe on the screen `page` shows now, in both themes (the page ends in its own theme again):
  * fails on any serious or critical violation. Call it once on every screen a test visits.
+ * `fixedPairs` leaves out the contrast of a fixed colour pair of the design on the elements it
+ * names (say why beside it); the axe summary still counts them.
  */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const summaries = await checkAccessible(page, screen);
+export async function expectAccessible(
+  page: Page,
+  screen: string,
+  fixedPairs: readonly FixedColourPair[] = [],
+): Promise<void> {
+  const summaries = await checkAccessible(page, screen, fixedPairs);
   await test.info().attach(`axe ${screen}`, {
     body: JSON.stringify(summaries, null, 2),
     contentType: 'application/json',
@@ -107,10 +114,14 @@ export interface ReadRow {
 }
 
 /**
- * The elements `selector` matches, in the order Chromium's accessibility tree holds them: the
- * order a screen reader reads, with aria-owns applied (Playwright's own snapshot follows the DOM).
+ * The elements `selector` matches (`drawn` of them) that Chromium's accessibility tree holds, in
+ * its order: the order a screen reader reads, aria-owns applied (Playwright's snapshot follows
+ * the DOM).
  */
-export async function inReadingOrder(page: Page, selector: string): Promise<ReadRow[]> {
+export async function inReadingOrder(
+  page: Page,
+  selector: string,
+): Promise<{ readonly rows: readonly ReadRow[]; readonly drawn: number }> {
   const cdp = await page.context().newCDPSession(page);
   try {
     const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
@@ -133,7 +144,7 @@ export async function inReadingOrder(page: Page, selector: string): Promise<Read
       node.childIds?.forEach(visit);
     };
     nodes.filter((node) => node.parentId === undefined).forEach((node) => visit(node.nodeId));
-    return rows;
+    return { rows, drawn: nodeIds.length };
   } finally {
     await cdp.detach();
   }
