@@ -128,10 +128,14 @@ export async function inReadingOrder(
     const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector });
     const tops = new Map<number, number>();
     for (const nodeId of nodeIds) {
-      const { node } = await cdp.send('DOM.describeNode', { nodeId });
-      const { model } = await cdp.send('DOM.getBoxModel', { nodeId });
-      const ys = model.border.filter((_, i) => i % 2 === 1);
-      tops.set(node.backendNodeId, Math.min(...ys));
+      // A list may drop the element meanwhile: it counts as not drawn.
+      const found = await Promise.all([
+        cdp.send('DOM.describeNode', { nodeId }),
+        cdp.send('DOM.getBoxModel', { nodeId }),
+      ]).catch(() => undefined);
+      if (found === undefined) continue;
+      const [{ node }, { model }] = found;
+      tops.set(node.backendNodeId, Math.min(...model.border.filter((_, i) => i % 2 === 1)));
     }
     const { nodes } = await cdp.send('Accessibility.getFullAXTree');
     const byId = new Map(nodes.map((node) => [node.nodeId, node]));
@@ -144,7 +148,7 @@ export async function inReadingOrder(
       node.childIds?.forEach(visit);
     };
     nodes.filter((node) => node.parentId === undefined).forEach((node) => visit(node.nodeId));
-    return { rows, drawn: nodeIds.length };
+    return { rows, drawn: tops.size };
   } finally {
     await cdp.detach();
   }

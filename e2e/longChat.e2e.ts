@@ -120,6 +120,7 @@ test('a chat of 5,000 messages opens at its end with a few screens of bubbles', 
   await test.step('a screen reader reads the drawn rows oldest first, the day before its day', async () => {
     const names = await expectReadTopToBottom(page);
     const today = names.indexOf('اليوم');
+    expect(today, 'the day line is drawn among yesterday and today').toBeGreaterThan(0);
     expect(names.slice(0, today).every((name) => name.startsWith('العميل، '))).toBe(true);
     expect(names.slice(today + 1, today + 8).every((name) => name.startsWith('المندوب، '))).toBe(
       true,
@@ -229,6 +230,14 @@ test('the keyboard reaches a long thread with Tab, shows its focus and scrolls i
     await expect(latest).toBeInViewport();
     await page.keyboard.press('Home');
     await expect(latest).not.toBeInViewport();
+  });
+
+  await test.step('a click on the thread focuses it without a ring', async () => {
+    await page.getByPlaceholder('اكتب رسالة…').focus();
+    const list = await boxOf(thread);
+    await page.mouse.click(list.x + list.width - 8, list.y + list.height / 2);
+    await expect(thread).toBeFocused();
+    expect(await thread.evaluate((node) => getComputedStyle(node).outlineStyle)).toBe('none');
   });
 
   await test.step('the composer keeps its own keys', async () => {
