@@ -1,9 +1,21 @@
 // A chat of 5,000 messages over two days: it opens at its last message with only a few screens
 // of bubbles in the page, own messages on the right; scrolling up by wheel or key keeps bubbles
-// in view, and a message that arrives meanwhile brings the list back to its end.
+// in view, and a message that arrives meanwhile brings the list back to its end. A screen reader
+// reads the drawn rows oldest first, and the keyboard reaches the thread with Tab.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test, text } from './fixtures';
+import { contrast } from '../src/core/theme/colourMath';
+
+import {
+  button,
+  expect,
+  expectAccessible,
+  inReadingOrder,
+  settle,
+  test,
+  text,
+  type FixedColourPair,
+} from './fixtures';
 
 const email = 'demo@tavolen.sa';
 const day = 86_400_000;
@@ -14,6 +26,31 @@ const mostBubblesInPage = 100;
 const chatPollWaitMs = 7_000;
 
 const bubbles = (page: Page) => page.locator('[data-testid$="-bubble"]');
+const threadRows = '[data-testid$="-bubble"], [data-testid="day-line"]';
+
+/**
+ * The drawn rows' names as a screen reader reads them, once every drawn row is read and in the
+ * order the rows stand, top to bottom (the list draws its batches meanwhile).
+ */
+async function expectReadTopToBottom(page: Page): Promise<string[]> {
+  let names: string[] = [];
+  await expect
+    .poll(async () => {
+      const { rows, drawn } = await inReadingOrder(page, threadRows);
+      names = rows.map((row) => row.name);
+      const outOfOrder = rows.filter((row, i) => row.top < (rows[i - 1]?.top ?? -Infinity));
+      return { unread: drawn - rows.length, outOfOrder: outOfOrder.length };
+    })
+    .toEqual({ unread: 0, outOfOrder: 0 });
+  return names;
+}
+
+// The time under others' messages: the design's fixed 0xFF918C80 on the white card, 3.35:1.
+const othersTime: FixedColourPair = {
+  selector: '[data-testid="other-bubble"] > [data-testid="message-time"]',
+  foreground: '#918c80',
+  background: '#ffffff',
+};
 
 async function boxOf(locator: Locator) {
   const box = await locator.boundingBox();
@@ -50,11 +87,12 @@ test('a chat of 5,000 messages opens at its end with a few screens of bubbles', 
   const own = (body: string) =>
     dev.request('POST', `/api/v1/orders/${id}/messages`, { body }, token);
 
+  // Today's few messages open the thread with yesterday's above them, the day line between.
   await test.step('seed 5,000 messages, yesterday and today', async () => {
     advanceServerClock(-day);
-    await dev.request('POST', path, { role: 'customer', count: 2_500 });
+    await dev.request('POST', path, { role: 'customer', count: 4_990 });
     advanceServerClock(day);
-    await dev.request('POST', path, { role: 'courier', count: 2_497 });
+    await dev.request('POST', path, { role: 'courier', count: 7 });
     await own('الطلب في الطريق');
     await dev.request('POST', path, { role: 'customer', body: 'تمام، بانتظاركم.' });
     await own('شكرًا لصبرك');
@@ -79,6 +117,20 @@ test('a chat of 5,000 messages opens at its end with a few screens of bubbles', 
     expect(mine.y, 'the latest message is the lowest').toBeGreaterThan(theirs.y);
   });
 
+  await test.step('a screen reader reads the drawn rows oldest first, the day before its day', async () => {
+    const names = await expectReadTopToBottom(page);
+    const today = names.indexOf('اليوم');
+    expect(today, 'the day line is drawn among yesterday and today').toBeGreaterThan(0);
+    expect(names.slice(0, today).every((name) => name.startsWith('العميل، '))).toBe(true);
+    expect(names.slice(today + 1, today + 8).every((name) => name.startsWith('المندوب، '))).toBe(
+      true,
+    );
+    expect(names.at(-1)).toContain('شكرًا لصبرك');
+  });
+
+  await test.step('the thread passes axe', () =>
+    expectAccessible(page, 'chat: 5,000 messages', [othersTime]));
+
   await test.step('a message selects as its own text', async () => {
     await latest.click({ clickCount: 3 });
     expect(await page.evaluate(() => String(getSelection()))).toContain('شكرًا لصبرك');
@@ -96,6 +148,7 @@ test('a chat of 5,000 messages opens at its end with a few screens of bubbles', 
     }
     await expect(latest).not.toBeInViewport();
     expect(await bubbles(page).count()).toBeLessThanOrEqual(mostBubblesInPage);
+    await expectReadTopToBottom(page);
   });
 
   await test.step('a new message brings the list back to its end', async () => {
@@ -116,5 +169,86 @@ test('a chat of 5,000 messages opens at its end with a few screens of bubbles', 
     const atEnd = (await boxOf(newest)).y;
     await page.keyboard.press('ArrowUp');
     await expect.poll(async () => (await boxOf(newest)).y).toBeGreaterThan(atEnd);
+  });
+});
+
+test('the keyboard reaches a long thread with Tab, shows its focus and scrolls it', async ({
+  page,
+  dev,
+  signIn,
+}) => {
+  await page.goto('/');
+  const token = await signIn(page, email);
+  const id = await dev.placeOrder(email, 'preparing');
+  await dev.request('POST', `/__dev/orders/${id}/messages`, { role: 'customer', count: 300 });
+  await dev.request('POST', `/api/v1/orders/${id}/messages`, { body: 'شكرًا لصبرك' }, token);
+  await page.goto(`/chat/${encodeURIComponent(id)}`);
+  const latest = text(page, 'شكرًا لصبرك');
+  await expect(latest).toBeInViewport();
+  const thread = page.getByRole('region', { name: 'الرسائل', exact: true });
+
+  await test.step('Tab goes from the back button to the thread', async () => {
+    await button(page, 'رجوع').focus();
+    await page.keyboard.press('Tab');
+    await expect(thread).toBeFocused();
+  });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    await test.step(`its focus ring stands out from the page in the ${scheme} theme`, async () => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await settle(page);
+      const ring = await thread.evaluate((node) => {
+        const style = getComputedStyle(node);
+        let under: Element | null = node;
+        while (under !== null && getComputedStyle(under).backgroundColor === 'rgba(0, 0, 0, 0)') {
+          under = under.parentElement;
+        }
+        return {
+          style: style.outlineStyle,
+          width: parseFloat(style.outlineWidth),
+          colour: style.outlineColor,
+          page: under === null ? 'rgb(255, 255, 255)' : getComputedStyle(under).backgroundColor,
+        };
+      });
+      expect(ring.style).toBe('solid');
+      expect(ring.width).toBeGreaterThanOrEqual(2);
+      expect(contrast(ring.colour, ring.page)).toBeGreaterThanOrEqual(3);
+    });
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+
+  await test.step('the scroll keys move the focused thread the way they point', async () => {
+    await expect(thread).toBeFocused();
+    await page.keyboard.press('PageUp');
+    await expect(latest).not.toBeInViewport();
+    await page.keyboard.press('End');
+    await expect(latest).toBeInViewport();
+    const atEnd = (await boxOf(latest)).y;
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(async () => (await boxOf(latest)).y).toBeGreaterThan(atEnd);
+    await page.keyboard.press('PageDown');
+    await expect(latest).toBeInViewport();
+    await page.keyboard.press('Home');
+    await expect(latest).not.toBeInViewport();
+  });
+
+  await test.step('a click on the thread focuses it without a ring', async () => {
+    await page.getByPlaceholder('اكتب رسالة…').focus();
+    const list = await boxOf(thread);
+    await page.mouse.click(list.x + list.width - 8, list.y + list.height / 2);
+    await expect(thread).toBeFocused();
+    expect(await thread.evaluate((node) => getComputedStyle(node).outlineStyle)).toBe('none');
+  });
+
+  await test.step('the composer keeps its own keys', async () => {
+    await page.keyboard.press('End');
+    await expect(latest).toBeInViewport();
+    const field = page.getByPlaceholder('اكتب رسالة…');
+    await field.fill('رسالة');
+    await page.keyboard.press('Home');
+    await page.keyboard.press('PageUp');
+    expect(await field.evaluate((input: HTMLInputElement) => input.selectionStart)).toBe(0);
+    await expect(latest).toBeInViewport();
+    await expect(thread).not.toBeFocused();
   });
 });

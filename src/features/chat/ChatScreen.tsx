@@ -130,6 +130,7 @@ function Messages({ thread }: { readonly thread: ChatThread }) {
       count={messages.length}
       renderItem={renderRow}
       keyExtractor={rowKey}
+      label="الرسائل"
       testID="chat-messages"
     />
   );

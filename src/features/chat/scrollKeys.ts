@@ -4,3 +4,8 @@ import type { RefObject } from 'react';
 export function useInvertedScrollKeys(
   _list: RefObject<{ getScrollableNode(): unknown } | null>,
 ): void {}
+
+/** Devices draw no focus ring on a list. */
+export function useKeyFocus(_list: RefObject<{ getScrollableNode(): unknown } | null>): boolean {
+  return false;
+}

@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 
 // As browsers step: a line of about 40 px, most of a page, or all the way.
 const lineStep = 40;
@@ -70,4 +70,23 @@ export function useInvertedScrollKeys(
       document.removeEventListener('keydown', onKeyDown);
     };
   }, [list]);
+}
+
+/** Whether the list itself holds the focus from the keyboard, to draw its focus ring. */
+export function useKeyFocus(list: RefObject<{ getScrollableNode(): unknown } | null>): boolean {
+  const [focused, setFocused] = useState(false);
+  useEffect(() => {
+    const scroller = list.current?.getScrollableNode();
+    if (!(scroller instanceof HTMLElement)) return undefined;
+    // A click focuses the list too, and draws no ring, as the browser does for its own.
+    const onFocus = () => setFocused(scroller.matches(':focus-visible'));
+    const onBlur = () => setFocused(false);
+    scroller.addEventListener('focus', onFocus);
+    scroller.addEventListener('blur', onBlur);
+    return () => {
+      scroller.removeEventListener('focus', onFocus);
+      scroller.removeEventListener('blur', onBlur);
+    };
+  }, [list]);
+  return focused;
 }
