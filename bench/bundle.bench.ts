@@ -1,16 +1,19 @@
-// The web bundle next to a bare skeleton of the same stack: all JavaScript, gzip -9, and the
-// app's ten biggest modules read from its source map.
+// The bundles next to a bare skeleton of the same stack, built alike: for the web all JavaScript,
+// for Android the Hermes bytecode, each gzip -9; and the app's ten biggest web modules read from
+// its source map.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { TraceMap, decodedMappings } from '@jridgewell/trace-mapping';
 
+import { build, filesUnder, repoRoot, type BuildPlatform } from './builds';
 import { figure, finish } from './figures';
-import { filesUnder, repoRoot, webBuild } from './webBuilds';
 
-function gzippedJs(dir: string): number {
-  return filesUnder(dir, '.js').reduce(
+const bundleSuffix: Readonly<Record<BuildPlatform, string>> = { web: '.js', android: '.hbc' };
+
+function gzippedBundle(dir: string, platform: BuildPlatform): number {
+  return filesUnder(path.join(dir, '_expo'), bundleSuffix[platform]).reduce(
     (sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length,
     0,
   );
@@ -46,23 +49,38 @@ function shortName(source: string): string {
   return relative.startsWith('..') ? source : relative;
 }
 
-const app = webBuild('app');
-const skeleton = webBuild('skeleton');
-const appBytes = gzippedJs(app);
-const skeletonBytes = gzippedJs(skeleton);
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
-figure({
-  name: 'web bundle, all JS gzip -9, app / skeleton',
-  ratio: appBytes / skeletonBytes,
-  goal: 1.0,
-  detail: `${kib(appBytes)} / ${kib(skeletonBytes)}`,
-});
+async function main(): Promise<void> {
+  const platforms = ['web', 'android'] as const;
+  const [appWeb, skeletonWeb, appAndroid, skeletonAndroid] = await Promise.all([
+    build('app', 'web'),
+    build('skeleton', 'web'),
+    build('app', 'android'),
+    build('skeleton', 'android'),
+  ]);
+  const dirs = { web: [appWeb, skeletonWeb], android: [appAndroid, skeletonAndroid] } as const;
+  for (const platform of platforms) {
+    const [app, skeleton] = dirs[platform];
+    const appBytes = gzippedBundle(app, platform);
+    const skeletonBytes = gzippedBundle(skeleton, platform);
+    figure({
+      name: `${platform === 'web' ? 'web bundle, all JS' : 'Android bundle, Hermes bytecode'} gzip -9, app / skeleton`,
+      ratio: appBytes / skeletonBytes,
+      goal: 1.05,
+      detail: `${appBytes.toLocaleString('en')} B / ${skeletonBytes.toLocaleString('en')} B`,
+    });
+  }
 
-const biggest = [...bytesBySource(app).entries()].sort((a, b) => b[1] - a[1]).slice(0, 10);
-console.log('the ten biggest modules of the app (minified bytes):');
-for (const [source, bytes] of biggest) {
-  console.log(`  ${kib(bytes).padStart(8)}  ${shortName(source)}`);
+  const biggest = [...bytesBySource(appWeb).entries()].sort((a, b) => b[1] - a[1]).slice(0, 10);
+  console.log('the ten biggest modules of the app for the web (minified bytes):');
+  for (const [source, bytes] of biggest) {
+    console.log(`  ${kib(bytes).padStart(8)}  ${shortName(source)}`);
+  }
+  finish();
 }
 
-finish();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

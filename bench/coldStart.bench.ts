@@ -1,9 +1,9 @@
-// Cold start in headless Chromium at phone size: from navigation to the first Arabic button
-// (the login screen's for the app, the one screen's for the skeleton), both builds served by
-// the same static server, alternating runs in fresh browser profiles.
+// Cold start in headless Chromium at phone size: from navigation to the first Arabic button drawn
+// in its own face (the login screen's for the app, the one screen's for the skeleton), both
+// builds served alike, alternating runs in fresh browser profiles; on loopback, and on a phone's
+// network (Chromium's own throttling), where the bytes of scripts and fonts count.
 import { chromium, type Browser } from '@playwright/test';
 
-import { startServer, type RunningServer } from '../devserver/src/server';
 import {
   findChromium,
   launchOptions,
@@ -11,45 +11,60 @@ import {
   phoneViewport,
 } from '../e2e/support/browser';
 
+import { build, type BuildName } from './builds';
 import { figure, finish } from './figures';
-import { webBuild, type BuildName } from './webBuilds';
+import { markFirstArabicButton, markOf, type Mark } from './pageMarks';
+import { serveBuild, type StaticHost } from './staticHost';
+import { median } from './stats';
 
-const runs = 9;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+interface Profile {
+  readonly name: string;
+  readonly runs: number;
+  readonly goal: number;
+  /** Chromium's network emulation; none on loopback. */
+  readonly network?: {
+    readonly downloadKbps: number;
+    readonly uploadKbps: number;
+    readonly latencyMs: number;
+  };
 }
 
-// Marks, in the page's own clock (0 = navigation start), the first frame in which a button
-// with an Arabic name has a size. A string, so that no compiler helper reaches the page; and
-// timed in the page, since the driver's polling grows to half a second between looks.
-const markFirstArabicButton = `
-  const look = () => {
-    for (const button of document.querySelectorAll('[role="button"]')) {
-      const box = button.getBoundingClientRect();
-      if (/[\\u0600-\\u06FF]/.test(button.textContent || '') && box.width > 0 && box.height > 0) {
-        window.firstArabicButtonMs = performance.now();
-        return;
-      }
-    }
-    requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
-`;
+// Throttled, a run's time is mostly the bytes' transfer, which varies little: fewer runs keep
+// the median as steady as nine on loopback, where the script's evaluation is most of it.
+const profiles: readonly Profile[] = [
+  { name: 'loopback', runs: 9, goal: 1.1 },
+  {
+    name: 'a phone at 9 Mbit/s, 40 ms',
+    runs: 5,
+    goal: 1.0,
+    network: { downloadKbps: 9_000, uploadKbps: 1_500, latencyMs: 40 },
+  },
+  {
+    name: 'a phone at 1.6 Mbit/s, 150 ms',
+    runs: 5,
+    goal: 1.0,
+    network: { downloadKbps: 1_600, uploadKbps: 750, latencyMs: 150 },
+  },
+];
 
-async function coldStartMs(browser: Browser, origin: string): Promise<number> {
+async function coldStart(browser: Browser, origin: string, profile: Profile): Promise<Mark> {
   const context = await browser.newContext({ viewport: phoneViewport, locale: 'ar-SA' });
   try {
     await context.addInitScript(markFirstArabicButton);
     const page = await context.newPage();
+    if (profile.network !== undefined) {
+      const { downloadKbps, uploadKbps, latencyMs } = profile.network;
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: latencyMs,
+        downloadThroughput: (downloadKbps * 1000) / 8,
+        uploadThroughput: (uploadKbps * 1000) / 8,
+      });
+    }
     await page.goto(origin, { waitUntil: 'commit' });
-    const mark = await page.waitForFunction(
-      () => (window as unknown as { firstArabicButtonMs?: number }).firstArabicButtonMs,
-      undefined,
-      { timeout: 30_000, polling: 50 },
-    );
-    return Math.round(Number(await mark.jsonValue()));
+    return await markOf(page, 90_000);
   } finally {
     await context.close();
   }
@@ -58,40 +73,55 @@ async function coldStartMs(browser: Browser, origin: string): Promise<number> {
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (executablePath === undefined) throw new Error(noChromiumMessage);
-  const servers = new Map<BuildName, RunningServer>();
-  for (const name of ['app', 'skeleton'] as const) {
-    servers.set(
-      name,
-      await startServer({ memory: true, port: 0, staticDir: webBuild(name), development: false }),
-    );
-  }
+  const hosts = new Map<BuildName, StaticHost>();
+  for (const name of ['app', 'skeleton'] as const)
+    hosts.set(name, await serveBuild(await build(name)));
   const browser = await chromium.launch(launchOptions(executablePath));
-  const times: Record<BuildName, number[]> = { app: [], skeleton: [] };
   try {
-    // One warm-up each, so the operating system's file cache is not what is measured.
-    for (const [name, server] of servers)
-      await coldStartMs(browser, server.origin).then(() => name);
-    for (let i = 0; i < runs; i += 1) {
-      for (const name of i % 2 === 0
-        ? (['app', 'skeleton'] as const)
-        : (['skeleton', 'app'] as const)) {
-        const server = servers.get(name);
-        if (server !== undefined) times[name].push(await coldStartMs(browser, server.origin));
+    for (const profile of profiles) {
+      const marks: Record<BuildName, Mark[]> = { app: [], skeleton: [] };
+      // One warm-up each, so that the operating system's file cache is not what is measured.
+      if (profile.network === undefined) {
+        for (const host of hosts.values()) await coldStart(browser, host.origin, profile);
       }
+      for (let i = 0; i < profile.runs; i += 1) {
+        const order = i % 2 === 0 ? (['app', 'skeleton'] as const) : (['skeleton', 'app'] as const);
+        for (const name of order) {
+          const host = hosts.get(name);
+          if (host !== undefined) marks[name].push(await coldStart(browser, host.origin, profile));
+        }
+      }
+      report(profile, marks);
     }
   } finally {
     await browser.close();
-    for (const server of servers.values()) await server.close();
+    for (const host of hosts.values()) await host.close();
   }
-  const app = median(times.app);
-  const skeleton = median(times.skeleton);
-  figure({
-    name: `cold start to the first Arabic button, median of ${runs}, app / skeleton`,
-    ratio: app / skeleton,
-    goal: 1.1,
-    detail: `${app} ms / ${skeleton} ms; app ${times.app.join(', ')}; skeleton ${times.skeleton.join(', ')}`,
-  });
   finish();
+}
+
+function report(profile: Profile, marks: Record<BuildName, Mark[]>): void {
+  const appMs = median(marks.app.map((mark) => mark.ms));
+  const skeletonMs = median(marks.skeleton.map((mark) => mark.ms));
+  figure({
+    name: `cold start to the first Arabic button on ${profile.name}, median of ${profile.runs}, app / skeleton`,
+    ratio: appMs / skeletonMs,
+    goal: profile.goal,
+    detail: `${appMs} ms / ${skeletonMs} ms; app ${marks.app.map((m) => m.ms).join(', ')}; skeleton ${marks.skeleton.map((m) => m.ms).join(', ')}`,
+  });
+  // Like with like: the skeleton draws the faces the app's first screen draws, and no others.
+  const faces = (name: BuildName) => new Set(marks[name].flatMap((mark) => mark.faces));
+  const app = faces('app');
+  const skeleton = faces('skeleton');
+  const unmatched = [...app]
+    .filter((face) => !skeleton.has(face))
+    .concat([...skeleton].filter((face) => !app.has(face)));
+  figure({
+    name: `faces drawn at the first Arabic button on ${profile.name} by only one of app and skeleton (count)`,
+    ratio: unmatched.length,
+    goal: 0,
+    detail: `app ${[...app].sort().join(', ')}; skeleton ${[...skeleton].sort().join(', ')}`,
+  });
 }
 
 main().catch((error: unknown) => {

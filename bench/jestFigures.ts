@@ -1,9 +1,9 @@
 // Figures measured inside a Jest run (rendering needs React Native's test environment): the
 // test prints each on a line of its own and the bench that started Jest reads them back.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { figure, type Figure } from './figures';
+import type { Figure } from './figures';
 
 const mark = '[figure] ';
 
@@ -19,14 +19,15 @@ export interface RenderRun {
 
 /**
  * Runs the render tests whose path matches `pattern` under bench/jest.render.config.js (in Node
- * with --expose-gc) and prints the figures they reported; fails when Jest fails or reports none.
+ * with --expose-gc) and yields the figures they reported; fails when Jest fails or reports none.
+ * Runs side by side do not disturb each other's figures: they count, they do not time.
  */
-export function runRenderFigures(
+export async function runRenderFigures(
   pattern: string,
   { testName, nodeFlags = [] }: RenderRun = {},
-): void {
+): Promise<Figure[]> {
   const root = path.join(__dirname, '..');
-  const jest = spawnSync(
+  const jest = spawn(
     process.execPath,
     [
       '--expose-gc',
@@ -39,18 +40,28 @@ export function runRenderFigures(
       ...(testName === undefined ? [] : ['--testNamePattern', testName]),
       pattern,
     ],
-    { cwd: root, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
   );
-  const reported = (jest.stdout + jest.stderr)
+  const output: Buffer[] = [];
+  jest.stdout.on('data', (chunk: Buffer) => output.push(chunk));
+  jest.stderr.on('data', (chunk: Buffer) => output.push(chunk));
+  const status = await new Promise<number | string>((resolve) => {
+    jest.once('error', (error) => resolve(error.message));
+    jest.once('exit', (code, signal) => resolve(code ?? String(signal)));
+  });
+  const text = Buffer.concat(output).toString('utf8');
+  const reported = text
     .split('\n')
     .map((line) => line.trim())
     .filter((line) => line.startsWith(mark))
     .map((line) => parseFigure(line.slice(mark.length)));
-  if (jest.status !== 0 || reported.length === 0) {
-    console.error(jest.stdout, jest.stderr);
-    throw new Error(`the render run ${pattern} failed (${jest.status ?? jest.signal})`);
+  if (status !== 0 || reported.length === 0) {
+    console.error(text);
+    throw new Error(
+      `the render run ${pattern}${testName ? ` (${testName})` : ''} failed (${status})`,
+    );
   }
-  for (const value of reported) figure(value);
+  return reported;
 }
 
 function parseFigure(text: string): Figure {

@@ -1,65 +1,45 @@
 // The order area in headless Chromium at phone size, with 20 and with 2,000 orders on the
 // development server: time from reload to the first card, the cards the list keeps in the page,
 // whether scrolling at a normal pace ever shows a blank list, and the main thread's work per poll.
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { demoEmail } from '../devserver/src/seed';
-import { startServer, type RunningServer } from '../devserver/src/server';
-import {
-  findChromium,
-  launchOptions,
-  noChromiumMessage,
-  phoneContextOptions,
-} from '../e2e/support/browser';
-import { signIn } from '../e2e/support/screens';
-import { DevApi } from '../e2e/support/server';
+import { findChromium, launchOptions, noChromiumMessage } from '../e2e/support/browser';
 import { defaultApiOrigin } from '../src/core/config/buildSettings';
 
+import {
+  navigationToMarkMs,
+  paired,
+  settledCount,
+  signedInPage,
+  startStoreServer,
+  type SignedInPage,
+  type StoreServer,
+} from './browserStore';
 import { figure, finish } from './figures';
-import { webBuild } from './webBuilds';
+import { markFirstVisible } from './pageMarks';
+import { orderCard } from './selectors';
+import { median } from './stats';
 
 const reloads = 7;
-const card =
-  '[data-testid^="order-"]:not([data-testid="order-list"]):not([data-testid="order-area"])';
+const card = orderCard.selector;
 
-interface Store {
+interface Store extends StoreServer, SignedInPage {
   readonly orders: number;
-  readonly server: RunningServer;
-  readonly dev: DevApi;
-  readonly context: BrowserContext;
-  readonly page: Page;
-  readonly token: string;
 }
 
 /** A development server whose order list holds `orders` placed orders, and a signed-in page. */
-async function openStore(browser: Browser, webDir: string, orders: number): Promise<Store> {
-  const server = await startServer({
-    memory: true,
-    port: 0,
-    host: '127.0.0.1',
-    staticDir: webDir,
-    seed: true,
-    simulateEverySeconds: false,
-    orderListSize: orders,
-  });
-  const dev = new DevApi(server.origin);
-  await dev.request('POST', '/__dev/orders', { email: demoEmail, count: orders });
-  const context = await browser.newContext({ ...phoneContextOptions, baseURL: defaultApiOrigin });
-  // The build has the default origin baked in; its requests go to this server instead.
-  await context.route(
-    (url) => url.origin === defaultApiOrigin,
-    (route) => {
-      const url = new URL(route.request().url());
-      return route.continue({ url: `${server.origin}${url.pathname}${url.search}` });
-    },
+async function openStore(browser: Browser, orders: number): Promise<Store> {
+  const store = await startStoreServer({ orderListSize: orders });
+  await store.dev.request('POST', '/__dev/orders', { email: demoEmail, count: orders });
+  const page = await signedInPage(
+    browser,
+    store,
+    demoEmail,
+    markFirstVisible(card, orderCard.testId),
   );
-  // tsx wraps named functions in a helper of its own, which functions run in the page lack
-  await context.addInitScript('globalThis.__name = (fn) => fn');
-  const page = await context.newPage();
-  await page.goto('/');
-  const token = await signIn(page, dev, demoEmail);
-  await page.locator(card).first().waitFor({ state: 'visible' });
-  return { orders, server, dev, context, page, token };
+  await page.page.locator(card).first().waitFor({ state: 'visible' });
+  return { ...store, ...page, orders };
 }
 
 async function closeStore(store: Store | undefined): Promise<void> {
@@ -67,23 +47,22 @@ async function closeStore(store: Store | undefined): Promise<void> {
   await store?.server.close();
 }
 
-async function reloadToFirstCardMs(page: Page): Promise<number> {
-  const started = Date.now();
-  await page.reload({ waitUntil: 'commit' });
-  await page.locator(card).first().waitFor({ state: 'visible', timeout: 30_000 });
-  return Date.now() - started;
-}
-
-/** The cards in the page once the list has stopped adding any. */
-async function settledCardCount(page: Page): Promise<number> {
-  let last = -1;
-  for (let still = 0; still < 4;) {
-    await page.waitForTimeout(250);
-    const count = await page.locator(card).count();
-    still = count === last ? still + 1 : 0;
-    last = count;
-  }
-  return last;
+/** The cards in the page, and how many of them are in view. */
+function cardsIn(page: Page): Promise<{ cards: number; inView: number }> {
+  return page.evaluate(
+    ({ card, cardId }) => {
+      const pattern = new RegExp(cardId);
+      const cards = Array.from(document.querySelectorAll(card)).filter((node) =>
+        pattern.test(node.getAttribute('data-testid') ?? ''),
+      );
+      const inView = cards.filter((node) => {
+        const rect = node.getBoundingClientRect();
+        return rect.bottom > 0 && rect.top < window.innerHeight;
+      });
+      return { cards: cards.length, inView: inView.length };
+    },
+    { card, cardId: orderCard.testId.source },
+  );
 }
 
 /**
@@ -232,55 +211,36 @@ function pageParseMs(page: Page, text: string): Promise<number> {
   }, text);
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
-
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (executablePath === undefined) throw new Error(noChromiumMessage);
-  const webDir = webBuild('app');
   const browser = await chromium.launch(launchOptions(executablePath));
   let small: Store | undefined;
   let large: Store | undefined;
   try {
-    small = await openStore(browser, webDir, 20);
-    large = await openStore(browser, webDir, 2_000);
-    const times = { small: [] as number[], large: [] as number[] };
-    await reloadToFirstCardMs(small.page);
-    await reloadToFirstCardMs(large.page);
-    for (let i = 0; i < reloads; i += 1) {
-      if (i % 2 === 0) {
-        times.small.push(await reloadToFirstCardMs(small.page));
-        times.large.push(await reloadToFirstCardMs(large.page));
-      } else {
-        times.large.push(await reloadToFirstCardMs(large.page));
-        times.small.push(await reloadToFirstCardMs(small.page));
-      }
-    }
+    small = await openStore(browser, 20);
+    large = await openStore(browser, 2_000);
+    const stores = { small, large };
+    await navigationToMarkMs(small.page);
+    await navigationToMarkMs(large.page);
+    const times = await paired(reloads, (which) => navigationToMarkMs(stores[which].page));
     const smallMs = median(times.small);
     const largeMs = median(times.large);
     figure({
       name: `reload to the first card, median of ${reloads}, 2,000 orders / 20`,
       ratio: largeMs / smallMs,
-      goal: 1.5,
+      goal: 1.2,
       detail: `${largeMs} ms / ${smallMs} ms; 2,000: ${times.large.join(', ')}; 20: ${times.small.join(', ')}`,
     });
 
-    const cards = await settledCardCount(large.page);
-    const inView = await large.page.locator(card).evaluateAll(
-      (nodes) =>
-        nodes.filter((node) => {
-          const rect = node.getBoundingClientRect();
-          return rect.bottom > 0 && rect.top < window.innerHeight;
-        }).length,
-    );
+    const count = (page: Page) => settledCount(page, async () => (await cardsIn(page)).cards);
+    const largeCards = await count(large.page);
+    const smallCards = await count(small.page);
     figure({
       name: 'order cards in the page with 2,000 orders / 20',
-      ratio: cards / 20,
+      ratio: largeCards / 20,
       goal: 1,
-      detail: `${cards} cards, ${inView} of them in view; 20 orders: ${await settledCardCount(small.page)} cards`,
+      detail: `${largeCards} cards, ${(await cardsIn(large.page)).inView} of them in view; 20 orders: ${smallCards} cards`,
     });
 
     // About 2,000 px a second (two and a half screens), a brisk but ordinary flick.

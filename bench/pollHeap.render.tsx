@@ -81,7 +81,12 @@ function reachableBytes(snapshot: unknown): number {
  */
 async function heapOverVisit(open: () => void, intervalMs: number): Promise<[number, number]> {
   const polls = async (count: number) => {
-    for (let i = 0; i < count; i += 1) await advance(intervalMs, intervalMs);
+    for (let i = 0; i < count; i += 1) {
+      await advance(intervalMs, intervalMs);
+      // The mocks' records of calls grow by thousands a poll; the collector's work on them
+      // would otherwise take a good part of the run's time.
+      jest.clearAllMocks();
+    }
   };
   open();
   await settle();

@@ -4,12 +4,22 @@
 // is not sent twice.
 import type { Page } from '@playwright/test';
 
-import { button, expect, expectAccessible, orderCard, test, text, waitForText } from './fixtures';
+import {
+  button,
+  expect,
+  expectAccessible,
+  inReadingOrder,
+  orderCard,
+  test,
+  text,
+  waitForText,
+} from './fixtures';
 
 const email = 'demo@tavolen.sa';
 const dashboardPollMs = 7_000;
 // A message written now shows with the chat's next read, at most 4 s later.
 const chatPollWaitMs = 7_000;
+const threadRows = '[data-testid$="-bubble"], [data-testid="day-line"]';
 
 /** The ids of the store's orders in a status, as the server lists them. */
 async function orderIn(
@@ -184,6 +194,17 @@ test('messages of two days are split by a header line for each day', async ({
     tops.push(box.y);
   }
   expect(tops).toEqual([...tops].sort((a, b) => a - b));
+  // a screen reader reads it as it stands, each day's line before the day's messages
+  const { rows: read } = await inReadingOrder(page, threadRows);
+  expect(read.map((row) => row.name)).toEqual([
+    'أمس',
+    expect.stringContaining('هل تفتحون مبكرًا؟'),
+    'اليوم',
+    expect.stringContaining('وصلت، شكرًا.'),
+  ]);
+  // a thread shorter than the screen stands at its top, under the app bar
+  const list = await page.getByTestId('chat-messages').boundingBox();
+  expect((tops[0] ?? Infinity) - (list?.y ?? 0)).toBeLessThan(48);
   // centred across the thread, not on a side like a bubble
   const line = await rows[0]!.boundingBox();
   const width = page.viewportSize()?.width ?? 0;

@@ -2,7 +2,7 @@
 // reach it, and the helpers below; `expect` is Playwright's own.
 import { test as base, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
 
-import { checkAccessible } from './support/accessibility';
+import { checkAccessible, type FixedColourPair } from './support/accessibility';
 import { phoneContextOptions, type ColorScheme } from './support/browser';
 import { countUploads, signIn, type SignInOptions } from './support/screens';
 import {
@@ -15,6 +15,7 @@ import { builtOrigin, routeToServer, webDirFromEnv } from './support/webBuild';
 
 export { expect } from '@playwright/test';
 export * from './support/screens';
+export type { FixedColourPair } from './support/accessibility';
 export type { DevApi } from './support/server';
 
 interface Fixtures {
@@ -90,13 +91,67 @@ export const test = base.extend<Fixtures>({
 /**
  * axe on the screen `page` shows now, in both themes (the page ends in its own theme again):
  * fails on any serious or critical violation. Call it once on every screen a test visits.
+ * `fixedPairs` leaves out the contrast of a fixed colour pair of the design on the elements it
+ * names (say why beside it); the axe summary still counts them.
  */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const summaries = await checkAccessible(page, screen);
+export async function expectAccessible(
+  page: Page,
+  screen: string,
+  fixedPairs: readonly FixedColourPair[] = [],
+): Promise<void> {
+  const summaries = await checkAccessible(page, screen, fixedPairs);
   await test.info().attach(`axe ${screen}`, {
     body: JSON.stringify(summaries, null, 2),
     contentType: 'application/json',
   });
+}
+
+export interface ReadRow {
+  /** Its accessible name, as a screen reader says it. */
+  readonly name: string;
+  /** Its top edge on the page, in CSS pixels. */
+  readonly top: number;
+}
+
+/**
+ * The elements `selector` matches (`drawn` of them) that Chromium's accessibility tree holds, in
+ * its order: the order a screen reader reads, aria-owns applied (Playwright's snapshot follows
+ * the DOM).
+ */
+export async function inReadingOrder(
+  page: Page,
+  selector: string,
+): Promise<{ readonly rows: readonly ReadRow[]; readonly drawn: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector });
+    const tops = new Map<number, number>();
+    for (const nodeId of nodeIds) {
+      // A list may drop the element meanwhile: it counts as not drawn.
+      const found = await Promise.all([
+        cdp.send('DOM.describeNode', { nodeId }),
+        cdp.send('DOM.getBoxModel', { nodeId }),
+      ]).catch(() => undefined);
+      if (found === undefined) continue;
+      const [{ node }, { model }] = found;
+      tops.set(node.backendNodeId, Math.min(...model.border.filter((_, i) => i % 2 === 1)));
+    }
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+    const rows: ReadRow[] = [];
+    const visit = (id: string) => {
+      const node = byId.get(id);
+      if (node === undefined) return;
+      const top = node.backendDOMNodeId === undefined ? undefined : tops.get(node.backendDOMNodeId);
+      if (top !== undefined) rows.push({ name: String(node.name?.value ?? ''), top });
+      node.childIds?.forEach(visit);
+    };
+    nodes.filter((node) => node.parentId === undefined).forEach((node) => visit(node.nodeId));
+    return { rows, drawn: tops.size };
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** Page errors and console errors, kept for a failed test's report. */

@@ -1,8 +1,8 @@
-// Analytics at sizes the seeded store never reaches: best sellers with 300-character names
-// (words, and one unbroken run) and a summary of 400 days.
+// Reports at sizes the seeded store never reaches: analytics with best sellers of 300-character
+// names (words, and one unbroken run) and a summary of 400 days; earnings with 3,000 orders.
 import type { Locator } from '@playwright/test';
 
-import { button, expect, test, waitForText } from './fixtures';
+import { button, expect, expectAccessible, settle, test, text, waitForText } from './fixtures';
 
 const wordyName = 'كعكة الشوكولاتة البلجيكية الفاخرة بالبندق '.repeat(8).slice(0, 300);
 const unbrokenName = 'ش'.repeat(300);
@@ -99,4 +99,69 @@ test('long best sellers and 400 days keep to their cards', async ({ page, signIn
       await expect(row.getByTestId('top-figures')).toBeVisible();
     }
   });
+});
+
+test('3,000 earnings rows open with a few screens of them drawn', async ({ page, signIn, dev }) => {
+  // scrolls through every row, a batch of them at a time
+  test.slow();
+  const count = 3_000;
+  const orderId = (i: number) => `ord-${String(i).padStart(6, '0')}`;
+  await page.goto('/');
+  await signIn(page, 'demo@tavolen.sa');
+  await dev.fault({
+    path: '/merchant/earnings',
+    method: 'GET',
+    count: 100,
+    mode: 'fail',
+    status: 200,
+    body: {
+      orders_count: count,
+      gross: 240_000,
+      commission: 24_000,
+      net: 216_000,
+      unsettled: 1_200,
+      currency: 'SAR',
+      recent: Array.from({ length: count }, (_, i) => ({
+        id: orderId(i),
+        subtotal: 80,
+        commission_amount: 8,
+        net: 72,
+        settled: i % 2 === 0,
+      })),
+    },
+  });
+  await button(page, 'الأرباح').click();
+  const rows = page.getByTestId('earning-row');
+  // A phone shows about eight rows: the list keeps a few screens of them, never thousands.
+  const bounded = 100;
+
+  await test.step('the cards, the heading and the first rows show', async () => {
+    await expect(page.getByTestId('card-highlighted')).toHaveText('صافي المستحق216000.00 SAR');
+    await expect(text(page, `آخر الطلبات المكتملة (${count})`)).toBeVisible();
+    await expect(rows.first()).toHaveText(
+      'طلب #000000مبيعات 80.00 \u2212 عمولة 8.00\u200E72.00مسوّى',
+    );
+    await expect(rows.nth(1)).toHaveText(/^طلب #000001/);
+    // once the list has drawn the rows around the screen
+    await settle(page);
+    expect(await rows.count(), 'rows in the page').toBeLessThanOrEqual(bounded);
+  });
+
+  await test.step('scrolling down reaches the last row', async () => {
+    const last = text(page, `طلب #${orderId(count - 1).slice(-6)}`);
+    await page.getByTestId('earnings-report').hover();
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 20_000);
+          return last.isVisible();
+        },
+        { intervals: [20], timeout: 180_000 },
+      )
+      .toBe(true);
+    await expect(rows.last()).toHaveText(/غير مسوّى$/);
+    await settle(page);
+    expect(await rows.count(), 'rows in the page at the end').toBeLessThanOrEqual(bounded);
+  });
+  await expectAccessible(page, 'earnings: 3,000 rows');
 });

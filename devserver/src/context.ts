@@ -14,6 +14,8 @@ export interface DevContext {
   readonly log: (line: string) => void;
   /** How many of the newest orders the order list holds. */
   readonly orderListSize: number;
+  /** How many of the latest completed orders the earnings summary lists. */
+  readonly earningsListSize: number;
 }
 
 declare module 'fastify' {

@@ -19,6 +19,7 @@ import { ImageStore, maxImageBytes } from './images';
 import { Mailbox } from './mailbox';
 import { approveDueMerchants } from './model/merchants';
 import { defaultOrderListSize } from './model/orders';
+import { defaultEarningsListSize } from './model/reports';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
 import { chatRoutes } from './routes/chat';
@@ -57,6 +58,8 @@ export interface BuildOptions {
   printCodes?: boolean;
   /** How many of the newest orders the order list holds (default 200). */
   orderListSize?: number;
+  /** How many of the latest completed orders the earnings summary lists (default 20). */
+  earningsListSize?: number;
   clock?: Clock;
   random?: Random;
 }
@@ -129,6 +132,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     mailbox: new Mailbox(printCode),
     log: print,
     orderListSize: options.orderListSize ?? defaultOrderListSize,
+    earningsListSize: options.earningsListSize ?? defaultEarningsListSize,
   });
   app.decorateRequest('session', null);
   app.decorateRequest('merchant', null);

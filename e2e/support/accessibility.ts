@@ -17,9 +17,23 @@ export interface AxeSummary {
   readonly scheme: ColorScheme;
   readonly passes: number;
   readonly incomplete: number;
-  /** Elements in violation by impact and rule ("moderate region"), the minor ones included. */
+  /**
+   * Elements in violation by impact and rule ("moderate region"), the minor ones included, and
+   * those of fixed colour pairs left out of `blocking`.
+   */
   readonly violations: Readonly<Record<string, number>>;
   readonly blocking: readonly string[];
+}
+
+/**
+ * One of the design's fixed colour pairs that axe finds short of its contrast, left out for the
+ * elements `selector` matches and for that pair only: every other colour there is still checked.
+ */
+export interface FixedColourPair {
+  readonly selector: string;
+  /** As axe reports them, '#rrggbb'. */
+  readonly foreground: string;
+  readonly background: string;
 }
 
 export class AccessibilityError extends Error {
@@ -29,9 +43,14 @@ export class AccessibilityError extends Error {
 /**
  * Runs axe on what `page` shows now, all rules in its current theme and the colour rules in the other one,
  * and puts the page back in its own theme. Throws one error naming every serious or critical
- * violation of both and every control without an Arabic name; yields both summaries.
+ * violation of both (but the contrast of `fixedPairs`) and every control without an Arabic name;
+ * yields both summaries.
  */
-export async function checkAccessible(page: Page, screen: string): Promise<AxeSummary[]> {
+export async function checkAccessible(
+  page: Page,
+  screen: string,
+  fixedPairs: readonly FixedColourPair[] = [],
+): Promise<AxeSummary[]> {
   const own = await currentScheme(page);
   const other: ColorScheme = own === 'dark' ? 'light' : 'dark';
   const summaries: AxeSummary[] = [];
@@ -43,6 +62,7 @@ export async function checkAccessible(page: Page, screen: string): Promise<AxeSu
       // the rules that look at colours.
       const axe = new AxeBuilder({ page });
       const results = await (scheme === own ? axe : axe.withRules(colourRules)).analyze();
+      const checked = await withoutFixedPairs(page, results.violations, fixedPairs);
       const violations: Record<string, number> = {};
       for (const violation of results.violations) {
         const key = `${violation.impact ?? 'unknown'} ${violation.id}`;
@@ -54,9 +74,7 @@ export async function checkAccessible(page: Page, screen: string): Promise<AxeSu
         passes: results.passes.length,
         incomplete: results.incomplete.length,
         violations,
-        blocking: results.violations
-          .filter((violation) => blocking.has(violation.impact ?? ''))
-          .map(describe),
+        blocking: checked.filter((violation) => blocking.has(violation.impact ?? '')).map(describe),
       });
     }
   } finally {
@@ -76,6 +94,42 @@ export async function checkAccessible(page: Page, screen: string): Promise<AxeSu
     );
   }
   return summaries;
+}
+
+/** The violations less the contrast faults of `fixedPairs`; a rule left with no element goes. */
+async function withoutFixedPairs(
+  page: Page,
+  violations: readonly Violation[],
+  fixedPairs: readonly FixedColourPair[],
+): Promise<Violation[]> {
+  if (fixedPairs.length === 0) return [...violations];
+  const kept: Violation[] = [];
+  for (const violation of violations) {
+    if (violation.id !== 'color-contrast') {
+      kept.push(violation);
+      continue;
+    }
+    const nodes = [];
+    for (const node of violation.nodes) {
+      const data: unknown = node.any[0]?.data;
+      const colour = (key: string) =>
+        typeof data === 'object' && data !== null ? String(Reflect.get(data, key)) : '';
+      const target = node.target.length === 1 ? String(node.target[0]) : undefined;
+      const pairs = fixedPairs.filter(
+        (pair) => pair.foreground === colour('fgColor') && pair.background === colour('bgColor'),
+      );
+      const fixed =
+        target !== undefined &&
+        pairs.length > 0 &&
+        (await page.locator(target).evaluate(
+          (element, selectors) => selectors.some((selector) => element.matches(selector)),
+          pairs.map((pair) => pair.selector),
+        ));
+      if (!fixed) nodes.push(node);
+    }
+    if (nodes.length > 0) kept.push({ ...violation, nodes });
+  }
+  return kept;
 }
 
 // Roles a merchant operates; each needs a name a screen reader can say in Arabic.

@@ -1,6 +1,7 @@
 import { Redirect, useNavigationContainerRef } from 'expo-router';
 import { useEffect, type ReactElement } from 'react';
 
+import { useEveryFaceSettled } from '../core/theme/useEveryFaceSettled';
 import { SplashView } from '../features/splash/SplashView';
 import { authControllerProvider, useAuthState, useRetrySignIn } from '../state/auth';
 import { useContainer } from '../state/ContainerContext';
@@ -16,6 +17,7 @@ export function isSignedInRoute(name: string): boolean {
 /**
  * Wraps every page of the route stack. A page opened at its own address sends nothing until the
  * stored sign-in is known (it shows the splash meanwhile), and a signed-out user goes to login.
+ * The store's pages draw weights the first screens do not: they wait for every face as well.
  */
 export function SignInGate({
   route,
@@ -30,8 +32,11 @@ export function SignInGate({
 function SignedInOnly({ children }: { readonly children: ReactElement }) {
   const state = useAuthState();
   const retry = useRetrySignIn();
-  if (!state.initialized) return <SplashView failure={state.restoreFailure} onRetry={retry} />;
-  if (state.user === undefined) return <Redirect href="/login" />;
+  const everyFace = useEveryFaceSettled();
+  if (state.initialized && state.user === undefined) return <Redirect href="/login" />;
+  if (!state.initialized || !everyFace) {
+    return <SplashView failure={state.restoreFailure} onRetry={retry} />;
+  }
   return children;
 }
 

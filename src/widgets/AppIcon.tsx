@@ -10,7 +10,10 @@ type Props = Omit<ComponentProps<typeof MaterialCommunityIcons>, 'name'> & {
   readonly name: AppIconName;
 };
 
-/** The app's one icon set. Add a name to appIconGlyphs.json before drawing it. */
+/**
+ * The app's one icon set. Add a name to appIconGlyphs.json (and run npm run make:fonts, which puts
+ * its glyph in the icon font the app ships) before drawing it.
+ */
 export function AppIcon(props: Props) {
   return <MaterialCommunityIcons {...props} />;
 }

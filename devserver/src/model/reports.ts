@@ -69,10 +69,17 @@ export function analytics(db: Db, merchantId: number, now: number): Record<strin
   };
 }
 
-const recentLimit = 20;
+export const defaultEarningsListSize = 20;
 
-/** Earnings over all completed orders; each order's commission was fixed when it completed. */
-export function earnings(db: Db, merchantId: number): Record<string, unknown> {
+/**
+ * Earnings over all completed orders, with the latest `listSize` of them; each order's commission
+ * was fixed when it completed.
+ */
+export function earnings(
+  db: Db,
+  merchantId: number,
+  listSize = defaultEarningsListSize,
+): Record<string, unknown> {
   const totals = db
     .prepare<[number], { n: number; gross: number; commission: number; unsettled: number }>(
       `SELECT COUNT(*) AS n, COALESCE(SUM(subtotal), 0) AS gross,
@@ -90,7 +97,7 @@ export function earnings(db: Db, merchantId: number): Record<string, unknown> {
        WHERE merchant_id = ? AND status = 'completed'
        ORDER BY completed_at DESC, created_at DESC LIMIT ?`,
     )
-    .all(merchantId, recentLimit);
+    .all(merchantId, listSize);
   return {
     orders_count: totals.n,
     gross: riyals(totals.gross),

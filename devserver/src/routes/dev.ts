@@ -146,10 +146,11 @@ export async function devRoutes(app: FastifyInstance, options: DevRoutesOptions)
     },
   );
 
-  // Writes in an order's chat as its customer or courier, now (a reply of theirs unless a body is given).
+  // Writes in an order's chat as its customer or courier, now (a reply of theirs unless a body is
+  // given); `count` writes that many at once, for long threads.
   app.post<{
     Params: { id: string };
-    Body: { role: 'customer' | 'courier'; body?: string };
+    Body: { role: 'customer' | 'courier'; body?: string; count?: number };
   }>(
     '/__dev/orders/:id/messages',
     {
@@ -160,23 +161,24 @@ export async function devRoutes(app: FastifyInstance, options: DevRoutesOptions)
           properties: {
             role: { type: 'string', enum: ['customer', 'courier'] },
             body: { type: 'string', pattern: visibleText, maxLength: 1000 },
+            count: { type: 'integer', minimum: 1, maximum: 10_000 },
           },
         },
       },
     },
     async (request, reply) => {
-      const status = orderStatusOf(db, request.params.id);
+      const orderId = request.params.id;
+      const status = orderStatusOf(db, orderId);
       if (status === undefined) throw notFound(messages.orderNotFound);
       if (!isActive(status)) throw new ApiError(422, chatClosedMessage);
-      const { role, body } = request.body;
+      const { role, body, count } = request.body;
+      const now = clock.now();
+      const write = () =>
+        addMessage(db, orderId, role, body?.trim() ?? replyText(role, Math.random), now);
       reply.code(201);
-      return addMessage(
-        db,
-        request.params.id,
-        role,
-        body?.trim() ?? replyText(role, Math.random),
-        clock.now(),
-      );
+      if (count === undefined) return write();
+      const written = db.transaction(() => Array.from({ length: count }, write))();
+      return { written: written.length };
     },
   );
 

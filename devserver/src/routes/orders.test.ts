@@ -288,6 +288,27 @@ describe('order chat', () => {
     expect((await as({ role: 'customer' }, closed)).statusCode).toBe(422);
   });
 
+  it('writes many messages at once for a long thread, in order after those before', async () => {
+    const id = await placeOrder(t.app, 'preparing');
+    const as = (payload: Record<string, unknown>) =>
+      t.app.inject({ method: 'POST', url: `/__dev/orders/${id}/messages`, payload });
+    await as({ role: 'courier', body: 'قبلها' });
+    const many = await as({ role: 'customer', count: 3_000 });
+    expect(many.statusCode).toBe(201);
+    expect(json(many)).toEqual({ written: 3_000 });
+    await as({ role: 'customer', body: 'بعدها' });
+    const listed = jsonList(await read(id), 'messages');
+    expect(listed).toHaveLength(3_002);
+    expect(listed[0]).toMatchObject({ sender_role: 'courier', body: 'قبلها' });
+    expect(listed.at(-1)).toMatchObject({ body: 'بعدها' });
+    expect(listed.slice(1, -1).every((m) => m['sender_role'] === 'customer')).toBe(true);
+
+    for (const count of [0, 10_001, 2.5, '3']) {
+      expect((await as({ role: 'customer', count })).statusCode).toBe(422);
+    }
+    expect(jsonList(await read(id), 'messages')).toHaveLength(3_002);
+  });
+
   it("answers 404 for another store's chat", async () => {
     const otherToken = await approvedMerchant(t.app, 'other@example.sa');
     await addProduct(t.app, otherToken);

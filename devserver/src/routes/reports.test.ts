@@ -163,3 +163,37 @@ describe('reports', () => {
     });
   });
 });
+
+describe('the earnings list', () => {
+  async function earningsWith(completed: number, options: { earningsListSize?: number } = {}) {
+    const t = testServer(options);
+    try {
+      const token = await approvedMerchant(t.app, email);
+      await t.app.inject({
+        method: 'POST',
+        url: '/api/v1/merchant/products',
+        headers: bearer(token),
+        payload: { name: 'قهوة', price: 12 },
+      });
+      const placed = await t.app.inject({
+        method: 'POST',
+        url: '/__dev/orders',
+        payload: { email, status: 'completed', count: completed },
+      });
+      expect(placed.statusCode).toBe(201);
+      return json(await t.app.inject({ url: '/api/v1/merchant/earnings', headers: bearer(token) }));
+    } finally {
+      await t.app.close();
+    }
+  }
+
+  it.each([
+    ['the latest 20 by default', 25, undefined, 20],
+    ['as many as its setting allows', 3_000, 3_000, 3_000],
+    ['no more than there are', 25, 3_000, 25],
+  ])('holds %s', async (_case, completed, earningsListSize, listed) => {
+    const body = await earningsWith(completed, { earningsListSize });
+    expect(body['orders_count']).toBe(completed);
+    expect(body['recent']).toHaveLength(listed);
+  });
+});

@@ -354,6 +354,44 @@ describe('multipart forms', () => {
     ]);
   });
 
+  it('sends a picture form byte for byte in its wire form', async () => {
+    server.route('POST /merchant/products/9', { body: {} });
+    const picture = Uint8Array.from({ length: 256 }, (_, i) => i);
+    await client('t').post(
+      '/merchant/products/9',
+      new FormBody(
+        [
+          ['name', 'قهوة'],
+          ['price', '12.0'],
+          ['description', null],
+          ['_method', 'PATCH'],
+        ],
+        [{ field: 'image', fileName: 'product.jpg', bytes: picture }],
+      ),
+    );
+    const request = server.requests[0];
+    const boundary = /^multipart\/form-data; boundary=(----tavolen-form-\d{10})$/.exec(
+      request?.headers['content-type'] ?? '',
+    )?.[1];
+    if (request === undefined || boundary === undefined) throw new Error('no form arrived');
+    const field = (name: string, value: string) =>
+      `--${boundary}\r\ncontent-disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+    const expected = Buffer.concat([
+      Buffer.from(
+        field('name', 'قهوة') +
+          field('price', '12.0') +
+          field('description', '') +
+          field('_method', 'PATCH') +
+          `--${boundary}\r\ncontent-disposition: form-data; name="image"; filename="product.jpg"\r\n` +
+          'content-type: image/jpeg\r\n\r\n',
+      ),
+      Buffer.from(picture),
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    expect(request.body.toString('latin1')).toBe(expected.toString('latin1'));
+    expect(request.headers['content-length']).toBe(String(expected.length));
+  });
+
   it.each([
     ['photo.png', 'image/png'],
     ['scan.webp', 'image/webp'],

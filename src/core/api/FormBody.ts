@@ -57,6 +57,7 @@ export function encodeForm(form: FormBody, boundary: string = randomBoundary()):
   }
   text(`--${boundary}--\r\n`);
 
+  // The one copy of a picture on its way to the request: the transport sends this body as it is.
   const length = chunks.reduce((sum, chunk) => sum + chunk.length, 0);
   const bytes = new Uint8Array(length);
   let offset = 0;

@@ -34,6 +34,15 @@ beforeEach(async () => {
   reply = undefined;
   server = http.createServer((req, res) => {
     arrived();
+    if (req.url === '/bytes') {
+      const chunks: Buffer[] = [];
+      req.on('data', (chunk: Buffer) => chunks.push(chunk));
+      req.on('end', () => {
+        res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
+        res.end(Buffer.concat(chunks));
+      });
+      return;
+    }
     if (req.url === '/part' || req.url === '/trickle') {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       if (req.url === '/part') res.write('{"items":[1,2,');
@@ -75,16 +84,18 @@ afterEach(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-function start(path: string, body: Uint8Array) {
-  const request: TransportRequest = {
+function request(path: string): TransportRequest {
+  return {
     method: 'POST',
     url: `${origin}${path}`,
     headers: { 'Content-Type': 'application/octet-stream' },
-    body,
     connectTimeoutMs: 15_000,
   };
+}
+
+function start(path: string, body: Uint8Array) {
   const state: { outcome: 'pending' | 'answered' | Error } = { outcome: 'pending' };
-  xhrTransport(request).then(
+  xhrTransport({ ...request(path), body }).then(
     () => (state.outcome = 'answered'),
     (error: Error) => (state.outcome = error),
   );
@@ -113,6 +124,19 @@ async function letUploadMove() {
     for (let i = 0; i < 5 && networking.uploadProgressCount() === seen; i += 1) await realTick();
   }
 }
+
+it('sends exactly the bytes of a body that is a window on a larger buffer', async () => {
+  const body = Uint8Array.from({ length: 264 }, (_, i) => (i + 252) % 256).subarray(4, 260);
+  const call: { outcome: 'pending' | Uint8Array | Error } = { outcome: 'pending' };
+  xhrTransport({ ...request('/bytes'), body }).then(
+    (reply) => (call.outcome = reply.body),
+    (error: Error) => (call.outcome = error),
+  );
+  while (call.outcome === 'pending') await realTick();
+  expect(call.outcome instanceof Uint8Array && Array.from(call.outcome)).toEqual(
+    Array.from({ length: 256 }, (_, i) => i),
+  );
+});
 
 it('gives up 15 s after the body went when no reply comes', async () => {
   const call = start('/silent', new TextEncoder().encode('{"reason":"busy"}'));

@@ -30,6 +30,10 @@ beforeAll(async () => {
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
       if (req.url === '/silent') return; // accepts the connection, never answers
+      if (req.url === '/bytes') {
+        res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
+        return void res.end(Buffer.concat(chunks));
+      }
       if (req.url === '/headers-only' || req.url === '/part' || req.url === '/trickle') {
         res.writeHead(200, { 'Content-Type': 'application/json' });
         if (req.url === '/part') res.write('{"items":[1,2,');
@@ -74,6 +78,25 @@ it('sends method, headers and body and hands back status, type and bytes', async
     auth: 'Bearer t',
     body: '{"a":"ب"}',
   });
+});
+
+it('hands the body to the request as it is, and the server gets exactly its bytes', async () => {
+  const send = jest.spyOn(XMLHttpRequest.prototype, 'send');
+  // every byte value, in a window on a larger buffer: only the window is the body
+  const body = Uint8Array.from({ length: 264 }, (_, i) => (i + 252) % 256).subarray(4, 260);
+  try {
+    const reply = await xhrTransport({
+      method: 'POST',
+      url: `${origin}/bytes`,
+      headers: { 'Content-Type': 'application/octet-stream' },
+      body,
+      connectTimeoutMs: 5_000,
+    });
+    expect(send.mock.calls[0]?.[0]).toBe(body);
+    expect(Array.from(reply.body)).toEqual(Array.from({ length: 256 }, (_, i) => i));
+  } finally {
+    send.mockRestore();
+  }
 });
 
 it('gives up when the server shows no sign of life within the connect time-out', async () => {

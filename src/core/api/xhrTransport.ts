@@ -51,7 +51,7 @@ export const xhrTransport: Transport = (request) =>
       resolve({ status: xhr.status, contentType, body });
     };
 
-    const body = request.body;
-    // Send a copy of exactly the body's bytes: the view may be a window on a larger buffer.
-    xhr.send(body ? body.slice().buffer : null);
+    // The view itself, not its buffer: the platform sends exactly its bytes (the view may be a
+    // window on a larger buffer), and a picture's form is not copied once more on its way out.
+    xhr.send(request.body ?? null);
   });

@@ -38,7 +38,6 @@ import {
 import { lerpColour, withAlpha } from './colourMath';
 import {
   shippedFaces,
-  systemFaces,
   textWeightOf,
   type DisplayWeight,
   type Faces,
@@ -230,7 +229,7 @@ export interface AppComponentLooks {
 export type AppThemeType = MD3Theme & {
   readonly semantic: AppSemantic;
   readonly components: AppComponentLooks;
-  /** The shipped faces, or the system's once the shipped fonts failed to load. */
+  /** The shipped faces, or the system's where shipped fonts failed to load. */
   readonly faces: Faces;
   /** The text face at a weight (400 unless given). */
   readonly textFont: (weight?: TextWeight) => FaceStyle;
@@ -398,9 +397,9 @@ function lerp(from: AppThemeType, to: AppThemeType, t: number): AppThemeType {
   });
 }
 
-/** The same theme in the system's faces (after the shipped fonts failed to load). */
-function withSystemFonts(theme: AppThemeType): AppThemeType {
-  return buildTheme({ semantic: theme.semantic, scheme: theme, faces: systemFaces });
+/** The same theme in other faces (the system's, where shipped fonts failed to load). */
+function withFaces(theme: AppThemeType, faces: Faces): AppThemeType {
+  return buildTheme({ semantic: theme.semantic, scheme: theme, faces });
 }
 
 /** The display face in the shipped fonts; screens use their theme's `displayFont`. */
@@ -408,4 +407,4 @@ function displayFont(size: number, color?: string, weight: DisplayWeight = 700):
   return displayStyle(shippedFaces, size, color, weight);
 }
 
-export const AppTheme = { light, dark, displayFont, lerp, withSystemFonts } as const;
+export const AppTheme = { light, dark, displayFont, lerp, withFaces } as const;

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 
 import { AppTheme, type AppThemeType } from './AppTheme';
 import { AppThemeProvider, fontLoadLimitMs } from './AppThemeProvider';
@@ -7,7 +7,7 @@ import { useAppTheme } from './useAppTheme';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
-  useFonts: jest.fn(() => [false, null]),
+  loadAsync: jest.fn(() => new Promise(() => undefined)),
 }));
 
 const onRender = jest.fn<void, [AppThemeType]>();
@@ -17,9 +17,9 @@ function Probe() {
 }
 
 it.each([
-  ['fail to load', () => jest.mocked(useFonts).mockReturnValue([false, new Error('no font')])],
-  ['never finish loading', () => jest.mocked(useFonts).mockReturnValue([false, null])],
-])('draws with the system fonts when the shipped ones %s', (_, arrange) => {
+  ['fail to load', () => jest.mocked(loadAsync).mockRejectedValue(new Error('no font'))],
+  ['never finish loading', () => jest.mocked(loadAsync).mockReturnValue(new Promise(() => {}))],
+])('draws with the system fonts when the shipped ones %s', async (_, arrange) => {
   jest.useFakeTimers();
   arrange();
   render(
@@ -27,6 +27,7 @@ it.each([
       <Probe />
     </AppThemeProvider>,
   );
+  await act(async () => undefined);
   act(() => jest.advanceTimersByTime(fontLoadLimitMs));
   const theme = onRender.mock.lastCall?.[0];
   if (theme === undefined) throw new Error('nothing drawn');

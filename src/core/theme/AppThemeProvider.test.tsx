@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 import { Text } from 'react-native';
 
 import { AppTheme, type AppThemeType } from './AppTheme';
@@ -22,7 +22,7 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => {
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
-  useFonts: jest.fn(() => [true, null]),
+  loadAsync: jest.fn(() => Promise.resolve()),
 }));
 
 function setScheme(scheme: 'light' | 'dark') {
@@ -50,9 +50,20 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-it('draws nothing but the page colour until the fonts are loaded', () => {
-  jest.mocked(useFonts).mockReturnValue([false, null]);
-  const view = render(
+/** The app's theme around the probe, once the fonts have loaded. */
+async function renderLoaded() {
+  render(
+    <AppThemeProvider>
+      <Probe />
+    </AppThemeProvider>,
+  );
+  await act(async () => undefined);
+}
+
+it('draws nothing but the page colour until the fonts are loaded', async () => {
+  let loaded: () => void = () => undefined;
+  jest.mocked(loadAsync).mockReturnValueOnce(new Promise((resolve) => (loaded = resolve)));
+  render(
     <AppThemeProvider>
       <Probe />
     </AppThemeProvider>,
@@ -60,23 +71,13 @@ it('draws nothing but the page colour until the fonts are loaded', () => {
   expect(renders()).toBe(0);
   expect(screen.getByTestId('fonts-loading')).toHaveStyle({ backgroundColor: '#F7F5F0' });
 
-  jest.mocked(useFonts).mockReturnValue([true, null]);
-  view.rerender(
-    <AppThemeProvider>
-      <Probe />
-    </AppThemeProvider>,
-  );
+  await act(async () => loaded());
   expect(screen.getByText('#F7F5F0')).toBeTruthy();
   expect(shown()).toEqual(AppTheme.light);
 });
 
-it('moves to the dark theme over 200 ms, linearly, and then stops redrawing', () => {
-  jest.mocked(useFonts).mockReturnValue([true, null]);
-  render(
-    <AppThemeProvider>
-      <Probe />
-    </AppThemeProvider>,
-  );
+it('moves to the dark theme over 200 ms, linearly, and then stops redrawing', async () => {
+  await renderLoaded();
   setScheme('dark');
   act(() => jest.advanceTimersByTime(100));
   const light = parseColour(AppTheme.light.semantic.page);
@@ -95,13 +96,8 @@ it('moves to the dark theme over 200 ms, linearly, and then stops redrawing', ()
   expect(renders()).toBe(settled);
 });
 
-it('turns back from where it is when the mode changes again mid-way', () => {
-  jest.mocked(useFonts).mockReturnValue([true, null]);
-  render(
-    <AppThemeProvider>
-      <Probe />
-    </AppThemeProvider>,
-  );
+it('turns back from where it is when the mode changes again mid-way', async () => {
+  await renderLoaded();
   setScheme('dark');
   act(() => jest.advanceTimersByTime(100));
   const midway = shown().semantic.page;

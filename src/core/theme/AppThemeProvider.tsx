@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, ThemeProvider, type Theme } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
@@ -6,27 +5,37 @@ import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme, type AppThemeType } from './AppTheme';
-import { fontAssets } from './fonts';
+import { loadFirstFonts, loadLaterFonts } from './firstFonts';
+import {
+  firstDrawFonts,
+  laterFonts,
+  partlyShippedFaces,
+  shippedFaces,
+  systemFaces,
+  type Faces,
+} from './fonts';
+import { EveryFaceContext } from './useEveryFaceSettled';
 
 export const themeChangeMs = 200;
 /** A font load that neither finishes nor fails by then is treated as failed. */
 export const fontLoadLimitMs = 6000;
 
 /**
- * Loads the fonts before anything draws, follows the system's light or dark mode, and moves
- * between the two themes over 200 ms instead of snapping.
+ * Loads the first screens' fonts before anything draws and the other weights after that, follows
+ * the system's light or dark mode, and moves between the two themes over 200 ms instead of
+ * snapping.
  */
 export function AppThemeProvider({ children }: { readonly children: ReactNode }) {
   const fonts = useShippedFonts();
   const dark = useColorScheme() === 'dark';
   const target = useMemo(() => {
     const theme = dark ? AppTheme.dark : AppTheme.light;
-    return fonts === 'system' ? AppTheme.withSystemFonts(theme) : theme;
-  }, [dark, fonts]);
+    return fonts.faces === shippedFaces ? theme : AppTheme.withFaces(theme, fonts.faces);
+  }, [dark, fonts.faces]);
   const theme = useThemeTransition(target);
   const navigationTheme = useMemo(() => toNavigationTheme(theme), [theme]);
 
-  if (fonts === 'loading') {
+  if (fonts.first === 'loading') {
     return (
       <View
         style={[styles.fill, { backgroundColor: target.semantic.page }]}
@@ -35,29 +44,66 @@ export function AppThemeProvider({ children }: { readonly children: ReactNode })
     );
   }
   return (
-    <PaperProvider theme={theme}>
-      <ThemeProvider value={navigationTheme}>
-        <StatusBar style={theme.dark ? 'light' : 'dark'} />
-        {children}
-      </ThemeProvider>
-    </PaperProvider>
+    <EveryFaceContext.Provider value={fonts.everySettled}>
+      <PaperProvider theme={theme}>
+        <ThemeProvider value={navigationTheme}>
+          <StatusBar style={theme.dark ? 'light' : 'dark'} />
+          {children}
+        </ThemeProvider>
+      </PaperProvider>
+    </EveryFaceContext.Provider>
   );
 }
 
 type FontState = 'loading' | 'shipped' | 'system';
 
-function useShippedFonts(): FontState {
-  const [loaded, error] = useFonts(fontAssets);
+interface ShippedFonts {
+  readonly first: FontState;
+  readonly faces: Faces;
+  readonly everySettled: boolean;
+}
+
+const firstDrawFamilies = new Set(Object.keys(firstDrawFonts));
+const noneLater = Object.keys(laterFonts).length === 0;
+
+function useShippedFonts(): ShippedFonts {
+  const first = useFontLoad(loadFirstFonts, true);
+  const later = useFontLoad(noneLater ? undefined : loadLaterFonts, first === 'shipped');
+  const faces = useMemo(() => {
+    if (first === 'system') return systemFaces;
+    return later === 'system' ? partlyShippedFaces(firstDrawFamilies) : shippedFaces;
+  }, [first, later]);
+  return { first, faces, everySettled: first === 'system' || later !== 'loading' };
+}
+
+/**
+ * Runs `load` once `start` holds (no load at all counts as loaded). A load that neither finishes
+ * nor fails within the limit of its start counts as failed, also when it ends later.
+ */
+function useFontLoad(load: (() => Promise<void>) | undefined, start: boolean): FontState {
+  const [outcome, setOutcome] = useState<'loaded' | 'failed' | undefined>(
+    load === undefined ? 'loaded' : undefined,
+  );
   const [overdue, setOverdue] = useState(false);
-  const settled = loaded || error !== null;
   useEffect(() => {
-    if (settled) return;
+    if (!start || outcome !== undefined || load === undefined) return;
+    let current = true;
     const timer = setTimeout(() => setOverdue(true), fontLoadLimitMs);
-    return () => clearTimeout(timer);
-  }, [settled]);
-  // Once given up on (also when the fonts arrive late), the app stays on the system's fonts.
-  if (error !== null || overdue) return 'system';
-  return loaded ? 'shipped' : 'loading';
+    load().then(
+      () => {
+        if (current) setOutcome('loaded');
+      },
+      () => {
+        if (current) setOutcome('failed');
+      },
+    );
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
+  }, [load, start, outcome]);
+  if (outcome === 'failed' || overdue) return 'system';
+  return outcome === 'loaded' ? 'shipped' : 'loading';
 }
 
 interface Transition {

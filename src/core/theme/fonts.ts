@@ -1,10 +1,6 @@
-import { IBMPlexSansArabic_400Regular } from '@expo-google-fonts/ibm-plex-sans-arabic/400Regular';
-import { IBMPlexSansArabic_500Medium } from '@expo-google-fonts/ibm-plex-sans-arabic/500Medium';
-import { IBMPlexSansArabic_600SemiBold } from '@expo-google-fonts/ibm-plex-sans-arabic/600SemiBold';
-import { IBMPlexSansArabic_700Bold } from '@expo-google-fonts/ibm-plex-sans-arabic/700Bold';
-import { Rubik_600SemiBold } from '@expo-google-fonts/rubik/600SemiBold';
-import { Rubik_700Bold } from '@expo-google-fonts/rubik/700Bold';
 import { Platform, type TextStyle } from 'react-native';
+
+import { fontFiles, defersLaterFaces } from './fontFiles';
 
 export type TextWeight = 400 | 500 | 600 | 700;
 export type DisplayWeight = 600 | 700;
@@ -18,27 +14,55 @@ export interface FaceStyle extends TextStyle {
 // React Native picks a custom font's weight by its family name, so every weight is its own family.
 // Styles with these families keep fontWeight 'normal': a bold weight on top would make the web
 // (and some Android versions) embolden an already bold face.
-const textFamilies: Readonly<Record<TextWeight, string>> = {
+const textFamilies = {
   400: 'IBMPlexSansArabic_400Regular',
   500: 'IBMPlexSansArabic_500Medium',
   600: 'IBMPlexSansArabic_600SemiBold',
   700: 'IBMPlexSansArabic_700Bold',
-};
+} as const satisfies Record<TextWeight, string>;
 
-const displayFamilies: Readonly<Record<DisplayWeight, string>> = {
+const displayFamilies = {
   600: 'Rubik_600SemiBold',
   700: 'Rubik_700Bold',
-};
+} as const satisfies Record<DisplayWeight, string>;
 
-/** What the font loader registers before the first screen draws (families by name). */
-export const fontAssets: Readonly<Record<string, number>> = {
-  [textFamilies[400]]: IBMPlexSansArabic_400Regular,
-  [textFamilies[500]]: IBMPlexSansArabic_500Medium,
-  [textFamilies[600]]: IBMPlexSansArabic_600SemiBold,
-  [textFamilies[700]]: IBMPlexSansArabic_700Bold,
-  [displayFamilies[600]]: Rubik_600SemiBold,
-  [displayFamilies[700]]: Rubik_700Bold,
-};
+/** Every face the app ships, by the family name it is registered as. */
+export type ShippedFamily =
+  (typeof textFamilies)[TextWeight] | (typeof displayFamilies)[DisplayWeight];
+
+/** Font files by the family they are registered as, as expo-font's loaders take them. */
+export type FontMap = Readonly<Record<string, number>>;
+
+/** The font files of the shipped faces (subsets of the stock fonts, made by npm run make:fonts). */
+export const fontAssets: FontMap = fontFiles;
+
+/**
+ * The faces the first screens draw: the splash, the login screen's first step, the error and
+ * not-found pages. The first draw waits for these alone; the other weights load after it.
+ */
+export const firstScreenFamilies: readonly ShippedFamily[] = [
+  textFamilies[400],
+  displayFamilies[600],
+  displayFamilies[700],
+];
+
+const shippedFamilies: readonly ShippedFamily[] = [
+  ...Object.values(textFamilies),
+  ...Object.values(displayFamilies),
+];
+
+function fontsOf(families: readonly ShippedFamily[]): FontMap {
+  return Object.fromEntries(families.map((family) => [family, fontFiles[family]]));
+}
+
+const waitsAtFirstDraw = (family: ShippedFamily) =>
+  !defersLaterFaces || firstScreenFamilies.includes(family);
+
+/** What the first draw waits for: the first screens' faces, or on some platforms every face. */
+export const firstDrawFonts: FontMap = fontsOf(shippedFamilies.filter(waitsAtFirstDraw));
+
+/** What loads once the first screen is drawn. */
+export const laterFonts: FontMap = fontsOf(shippedFamilies.filter((f) => !waitsAtFirstDraw(f)));
 
 const systemFamily = Platform.select({
   web: 'system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans Arabic", sans-serif',
@@ -65,6 +89,16 @@ export const systemFaces: Faces = {
   text: (weight = 400) => ({ fontFamily: systemFamily, fontWeight: weightNames[weight] }),
   display: (weight = 700) => ({ fontFamily: systemFamily, fontWeight: weightNames[weight] }),
 };
+
+/** The shipped faces where `loaded` holds their family, the system's face at the others. */
+export function partlyShippedFaces(loaded: ReadonlySet<string>): Faces {
+  const either = (shipped: FaceStyle, system: FaceStyle) =>
+    loaded.has(shipped.fontFamily) ? shipped : system;
+  return {
+    text: (weight) => either(shippedFaces.text(weight), systemFaces.text(weight)),
+    display: (weight) => either(shippedFaces.display(weight), systemFaces.display(weight)),
+  };
+}
 
 /** Paper's type scale asks for weights as text; anything heavier than 500 counts as 700. */
 export function textWeightOf(fontWeight: TextStyle['fontWeight']): TextWeight {

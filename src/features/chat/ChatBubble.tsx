@@ -77,7 +77,12 @@ export const ChatBubble = memo(function ChatBubble({
         </Text>
       )}
       <Text style={[styles.body, { color: own ? s.onBrand : s.ink }, align]}>{message.body}</Text>
-      <Text style={[styles.time, { color: own ? s.onBrandMuted : s.faint }, align]}>{time}</Text>
+      <Text
+        style={[styles.time, { color: own ? s.onBrandMuted : s.faint }, align]}
+        testID="message-time"
+      >
+        {time}
+      </Text>
     </View>
   );
 });

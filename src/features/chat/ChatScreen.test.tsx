@@ -58,6 +58,15 @@ const postCount = () => h.count(path, 'POST');
 const input = () => screen.getByTestId('chat-input');
 const sendButton = () => screen.getByLabelText('إرسال');
 
+/** The bubble that holds a message's text. */
+function bubbleWith(body: string) {
+  const bubble = screen
+    .getAllByTestId(/^(own|other)-bubble$/)
+    .find((b) => within(b).queryByText(body) !== null);
+  if (bubble === undefined) throw new Error(`no bubble holds "${body}"`);
+  return bubble;
+}
+
 function colourOf(text: string): unknown {
   return StyleSheet.flatten(screen.getByText(text).props.style).color;
 }
@@ -74,13 +83,19 @@ describe('reading the thread', () => {
     await settle();
 
     expect(readCount()).toBe(1);
-    const [customer, courier] = screen.getAllByTestId('other-bubble');
-    const [own] = screen.getAllByTestId('own-bubble');
-    expect(within(customer!).getByText('العميل')).toBeTruthy();
-    expect(within(customer!).getByText('09:05')).toBeTruthy();
-    expect(within(courier!).getByText('المندوب')).toBeTruthy();
-    expect(within(own!).queryByText('المتجر')).toBeNull();
-    expect(within(own!).getByText('09:07')).toBeTruthy();
+    const customer = bubbleWith('السلام عليكم، بدون بصل لو سمحت');
+    const courier = bubbleWith('وصلت إلى المتجر');
+    const own = bubbleWith('أبشر');
+    expect([customer, courier, own].map((b) => b.props.testID)).toEqual([
+      'other-bubble',
+      'other-bubble',
+      'own-bubble',
+    ]);
+    expect(within(customer).getByText('العميل')).toBeTruthy();
+    expect(within(customer).getByText('09:05')).toBeTruthy();
+    expect(within(courier).getByText('المندوب')).toBeTruthy();
+    expect(within(own).queryByText('المتجر')).toBeNull();
+    expect(within(own).getByText('09:07')).toBeTruthy();
     const { senderCustomer, senderCourier } = AppTheme.light.semantic;
     expect([colourOf('العميل'), colourOf('المندوب')]).toEqual([senderCustomer, senderCourier]);
     expect(screen.getByLabelText('اكتب رسالة…')).toBeTruthy();
@@ -200,9 +215,11 @@ describe('reading the thread', () => {
 describe('day lines', () => {
   // Saturday 19 December 2026, 15:00 in Riyadh (UTC+3).
   const now = Date.parse('2026-12-19T12:00:00Z');
+  // The list is inverted: it holds its rows from the last up, and draws them bottom to top.
   const rows = () =>
     screen
       .getAllByTestId(/^(day-line|own-bubble|other-bubble)$/)
+      .reverse()
       .map((row) =>
         row.props.testID === 'day-line'
           ? `— ${String(row.props.children)}`
@@ -268,6 +285,17 @@ describe('scrolling to the last message', () => {
     fireEvent(list(), 'contentSizeChange', 390, contentHeight);
   }
 
+  /** The merchant has scrolled up, `offset` from the end (the inverted list's end is 0). */
+  function scrolledUp(offset: number) {
+    fireEvent.scroll(list(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize: { width: 390, height: 2_000 },
+        layoutMeasurement: { width: 390, height: 400 },
+      },
+    });
+  }
+
   it('animates to the end over 250 ms, easing out, when the count changes, and only then', async () => {
     const more = [...seeded, message('customer', 'تمام')];
     await openChat(
@@ -275,17 +303,20 @@ describe('scrolling to the last message', () => {
       { body: thread(seeded.map((m) => ({ ...m, body: `${m.body}!` }))) },
       { body: thread(more) },
     );
+    scrolledUp(600);
     scrollTo.mockClear();
     await laidOut(1_000);
     await act(() => jest.advanceTimersByTimeAsync(125));
-    const halfway = positions().at(-1) ?? 0;
+    const halfway = positions().at(-1) ?? 600;
     await act(() => jest.advanceTimersByTimeAsync(150));
-    expect(positions().at(-1)).toBe(600);
-    expect(halfway).toBeGreaterThan(450);
+    expect(positions().at(-1)).toBe(0);
+    expect(halfway).toBeLessThan(150);
+    expect(halfway).toBeGreaterThan(0);
     expect(
       scrollTo.mock.calls.every(([to]) => typeof to === 'object' && to?.animated === false),
     ).toBe(true);
 
+    scrolledUp(500);
     scrollTo.mockClear();
     await advance(4_000);
     expect(screen.getByText('أبشر!')).toBeTruthy();
@@ -297,7 +328,9 @@ describe('scrolling to the last message', () => {
     expect(screen.getByText('تمام')).toBeTruthy();
     fireEvent(list(), 'contentSizeChange', 390, 1_200);
     await act(() => jest.advanceTimersByTimeAsync(300));
-    expect(positions().at(-1)).toBe(800);
+    // from where the merchant had scrolled to, down to the end
+    expect(positions().at(0)).toBe(500);
+    expect(positions().at(-1)).toBe(0);
   });
 
   it('does not count a day line as a message', async () => {
@@ -312,6 +345,22 @@ describe('scrolling to the last message', () => {
     fireEvent(list(), 'contentSizeChange', 390, 1_050);
     await act(() => jest.advanceTimersByTimeAsync(300));
     expect(scrollTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('a long thread', () => {
+  it('draws only its last rows out of 5,000, the newest among them', async () => {
+    const long = Array.from({ length: 5_000 }, (_, i) =>
+      message(i % 3 === 0 ? 'merchant' : 'customer', `رسالة ${i + 1}`),
+    );
+    await openChat({ body: thread(long) });
+    const drawn = screen.getAllByTestId(/^(own|other)-bubble$/);
+    expect(drawn.length).toBeGreaterThan(5);
+    expect(drawn.length).toBeLessThanOrEqual(20);
+    expect(screen.getByText('رسالة 5000')).toBeTruthy();
+    expect(screen.queryByText('رسالة 1')).toBeNull();
+    expect(bubbleWith('رسالة 4999').props.testID).toBe('own-bubble');
+    expect(within(bubbleWith('رسالة 5000')).getByText('العميل')).toBeTruthy();
   });
 });
 

@@ -1,5 +1,11 @@
-import { useMemo, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,7 +22,7 @@ import { ReadableColumn } from '../../widgets/ReadableColumn';
 import { ChatBubble } from './ChatBubble';
 import { ChatComposer } from './ChatComposer';
 import { DayLine } from './DayLine';
-import { withDayLines } from './dayLines';
+import { withDayLines, type ThreadRow } from './dayLines';
 import { EndScrollingList } from './EndScrollingList';
 
 const sendFailedMessage = 'تعذّر إرسال الرسالة، حاول مجددًا.';
@@ -92,12 +98,21 @@ export function ChatScreen({ orderId }: { readonly orderId: string }) {
 
 function Messages({ thread }: { readonly thread: ChatThread }) {
   const theme = useAppTheme();
-  const { messages } = thread;
+  const { messages, myRole } = thread;
   const { year, month, day } = localToday();
   // Worked out again only when the thread or the date changes, not on every 4 s read.
   const rows = useMemo(
     () => withDayLines(messages, { year, month, day }),
     [messages, year, month, day],
+  );
+  const renderRow = useCallback<ListRenderItem<ThreadRow>>(
+    ({ item: row }) =>
+      row.kind === 'day' ? (
+        <DayLine label={row.label} />
+      ) : (
+        <ChatBubble message={row.message} own={row.message.senderRole === myRole} />
+      ),
+    [myRole],
   );
   if (messages.length === 0) {
     return (
@@ -110,22 +125,19 @@ function Messages({ thread }: { readonly thread: ChatThread }) {
   }
   return (
     // Day lines are no messages: only the count of messages moves the list to its end.
-    <EndScrollingList count={messages.length} testID="chat-messages">
-      {rows.map((row) =>
-        // Messages have no identity the app keeps, and the server only ever appends.
-        row.kind === 'day' ? (
-          <DayLine key={`day-${row.index}`} label={row.label} />
-        ) : (
-          <ChatBubble
-            key={row.index}
-            message={row.message}
-            own={row.message.senderRole === thread.myRole}
-          />
-        ),
-      )}
-    </EndScrollingList>
+    <EndScrollingList
+      items={rows}
+      count={messages.length}
+      renderItem={renderRow}
+      keyExtractor={rowKey}
+      label="الرسائل"
+      testID="chat-messages"
+    />
   );
 }
+
+// Messages have no identity the app keeps, and the server only ever appends.
+const rowKey = (row: ThreadRow) => (row.kind === 'day' ? `day-${row.index}` : String(row.index));
 
 function ReadOnlyNotice() {
   const theme = useAppTheme();

@@ -161,3 +161,22 @@ describe('pull to refresh', () => {
     expect(h.count('/merchant/earnings')).toBe(12);
   });
 });
+
+it('opens 3,000 rows with the cards and the first rows drawn, not every row', async () => {
+  const recent = Array.from({ length: 3_000 }, (_, i) => ({
+    id: `ord-${String(i).padStart(6, '0')}`,
+    subtotal: 80,
+    commission_amount: 8,
+    net: 72,
+    settled: i % 2 === 0,
+  }));
+  await openEarnings({ body: { ...summary, orders_count: 3_000, recent } });
+  await advance(2_000);
+  expect(textsIn('card-highlighted')).toEqual([['صافي المستحق', '1350.00 USD']]);
+  expect(screen.getByText('آخر الطلبات المكتملة (3000)')).toBeTruthy();
+  const drawn = screen.getAllByTestId('earning-row');
+  expect(drawn.length).toBeLessThanOrEqual(100);
+  expect(
+    drawn.slice(0, 3).map((row) => within(row).getAllByText(/^طلب/)[0]?.props.children),
+  ).toEqual(['طلب #000000', 'طلب #000001', 'طلب #000002']);
+});

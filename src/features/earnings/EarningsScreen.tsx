@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -14,20 +15,30 @@ import {
   ReportHeading,
   ReportRow,
 } from '../reports/ReportPieces';
-import { ReportScreen } from '../reports/ReportScreen';
+import { ReportListScreen } from '../reports/ReportScreen';
 
 /** The store's earnings: sales, the platform's commission, what is due, and recent orders. */
 export function EarningsScreen() {
   const earnings = useEarnings();
   const refresh = useRefreshEarnings();
   return (
-    <ReportScreen title="أرباح المتجر" state={earnings} refresh={refresh} testID="earnings-report">
-      {(summary) => <Report summary={summary} />}
-    </ReportScreen>
+    <ReportListScreen
+      title="أرباح المتجر"
+      state={earnings}
+      refresh={refresh}
+      testID="earnings-report"
+      head={(summary) => <Figures summary={summary} />}
+      rows={recentOf}
+      renderRow={renderRow}
+      empty={<ReportEmptyText>لا توجد طلبات مكتملة بعد.</ReportEmptyText>}
+    />
   );
 }
 
-function Report({ summary }: { readonly summary: MerchantEarnings }) {
+const recentOf = (summary: MerchantEarnings) => summary.recent;
+const renderRow = (row: EarningRow) => <OrderRow row={row} />;
+
+function Figures({ summary }: { readonly summary: MerchantEarnings }) {
   const { currency } = summary;
   return (
     <>
@@ -42,11 +53,6 @@ function Report({ summary }: { readonly summary: MerchantEarnings }) {
       <ReportHeading testID="recent-heading">
         {`آخر الطلبات المكتملة (${summary.ordersCount})`}
       </ReportHeading>
-      {summary.recent.length === 0 ? (
-        <ReportEmptyText>لا توجد طلبات مكتملة بعد.</ReportEmptyText>
-      ) : (
-        summary.recent.map((row, i) => <OrderRow key={i} row={row} />)
-      )}
     </>
   );
 }
@@ -81,7 +87,7 @@ function Card({
   );
 }
 
-function OrderRow({ row }: { readonly row: EarningRow }) {
+const OrderRow = memo(function OrderRow({ row }: { readonly row: EarningRow }) {
   const theme = useAppTheme();
   const { semantic } = theme;
   const pill = row.settled
@@ -109,7 +115,7 @@ function OrderRow({ row }: { readonly row: EarningRow }) {
       </View>
     </ReportRow>
   );
-}
+});
 
 const styles = StyleSheet.create({
   caption: { fontSize: 11 },

@@ -10,6 +10,13 @@ import { createTestContainer } from '../../testing/testContainer';
 import { testLayout } from '../../testing/testLayout';
 
 import { SplashScreen } from './SplashScreen';
+import { SplashView } from './SplashView';
+
+// Drawn as it is; the test of a splash that only passes through counts its draws.
+jest.mock('./SplashView', () => {
+  const actual = jest.requireActual<typeof import('./SplashView')>('./SplashView');
+  return { SplashView: jest.fn(actual.SplashView) };
+});
 
 let server: LoopbackServer;
 let container: Container | undefined;
@@ -76,6 +83,24 @@ it('goes on also when the state was restored before the splash listened', async 
     { initialUrl: '/' },
   );
   expect(await screen.findByText('شاشة الدخول')).toBeTruthy();
+});
+
+it('draws nothing of itself when the way on is known at its first draw', async () => {
+  container = createTestContainer({ baseUrl: server.baseUrl });
+  const controller = container.read(authControllerProvider);
+  await waitFor(() => expect(controller.state.initialized).toBe(true));
+  jest.mocked(SplashView).mockClear();
+  renderRouter(
+    {
+      _layout: testLayout(container),
+      index: SplashScreen,
+      login: () => <Text>شاشة الدخول</Text>,
+    },
+    { initialUrl: '/' },
+  );
+  expect(await screen.findByText('شاشة الدخول')).toBeTruthy();
+  expect(SplashView).not.toHaveBeenCalled();
+  expect(router.canGoBack()).toBe(false);
 });
 
 it('shows the brand while it waits', async () => {

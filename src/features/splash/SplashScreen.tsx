@@ -17,9 +17,10 @@ export function SplashScreen() {
   const container = useContainer();
   // Reading the controller creates it, which starts restoring the stored sign-in (unless the
   // app's start did already); a state known by now goes on without waiting for a change.
-  const [destination, setDestination] = useState<Href | undefined>(() =>
+  const [known] = useState<Href | undefined>(() =>
     destinationOf(container.read(authControllerProvider).state),
   );
+  const [destination, setDestination] = useState(known);
   const { restoreFailure } = useAuthState();
   const retry = useRetrySignIn();
 
@@ -35,6 +36,8 @@ export function SplashScreen() {
     return unsubscribe;
   }, [container]);
 
+  // Known at once, the splash would only flash: the first draw is the page it leads to.
+  if (known !== undefined) return <Redirect href={known} />;
   return (
     <SplashView failure={restoreFailure} onRetry={retry}>
       {/* Replaces the splash in the route stack (and the browser's history entry). */}

@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 
 import { withAlpha } from '../../core/theme/colourMath';
 import { useAppTheme } from '../../core/theme/useAppTheme';
+import { useEveryFaceSettled } from '../../core/theme/useEveryFaceSettled';
 import { apiMessage } from '../../state/mutation';
 import { AppIcon } from '../../widgets/AppIcon';
 import { OutlinedButton } from '../../widgets/OutlinedButton';
@@ -13,7 +14,8 @@ import { Spinner } from '../../widgets/Spinner';
 
 /**
  * The brand while the stored sign-in is tested; when the test got no verdict from the server,
- * why, with a retry in place of the spinner.
+ * why, with a retry in place of the spinner (once its weight is there: the splash can be the
+ * first screen).
  */
 export function SplashView({
   failure,
@@ -26,6 +28,7 @@ export function SplashView({
   readonly children?: ReactNode;
 }) {
   const theme = useAppTheme();
+  const everyFace = useEveryFaceSettled();
   const { brandGradientStart, brandGradientEnd, onBrand } = theme.semantic;
   return (
     <LinearGradient
@@ -45,7 +48,7 @@ export function SplashView({
         <Text style={[theme.textFont(), styles.subtitle, { color: withAlpha(onBrand, 0.85) }]}>
           تطبيق التاجر
         </Text>
-        {failure === undefined ? (
+        {failure === undefined || !everyFace ? (
           <View style={styles.spinner}>
             <Spinner size={22} strokeWidth={2.4} color={withAlpha(onBrand, 0.8)} />
           </View>
