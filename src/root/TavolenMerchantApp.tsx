@@ -2,15 +2,14 @@ import { Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { directionProps } from '../core/i18n/direction';
 import { AppThemeProvider } from '../core/theme/AppThemeProvider';
+import { useLanguage, useLanguageKnown } from '../state/language';
 
-import { applyRightToLeft, webDirectionProps } from './direction';
 import { OrderWatcher } from './OrderWatcher';
 import { SignInGate, useFreshStartOnRestore, WhileSignedIn } from './SignInGate';
 
 export const appTitle = 'Tavolen Qirane — التاجر';
-
-applyRightToLeft();
 
 /**
  * The app root: themes, direction, the route stack and the order watcher beside it, which
@@ -20,21 +19,27 @@ applyRightToLeft();
  */
 export function TavolenMerchantApp({ followsSignIn = true }: { readonly followsSignIn?: boolean }) {
   useFreshStartOnRestore(followsSignIn);
+  const language = useLanguage();
+  const languageKnown = useLanguageKnown();
   return (
-    <View style={styles.root} {...webDirectionProps}>
+    <View style={styles.root} {...directionProps(language)}>
       <SafeAreaProvider>
         <AppThemeProvider>
-          <Stack
-            screenOptions={{ headerShown: false, title: appTitle }}
-            screenLayout={followsSignIn ? SignInGate : undefined}
-          />
-          {followsSignIn ? (
-            <WhileSignedIn>
-              <OrderWatcher />
-            </WhileSignedIn>
-          ) : (
-            <OrderWatcher />
-          )}
+          {languageKnown ? (
+            <>
+              <Stack
+                screenOptions={{ headerShown: false, title: appTitle }}
+                screenLayout={followsSignIn ? SignInGate : undefined}
+              />
+              {followsSignIn ? (
+                <WhileSignedIn>
+                  <OrderWatcher />
+                </WhileSignedIn>
+              ) : (
+                <OrderWatcher />
+              )}
+            </>
+          ) : null}
         </AppThemeProvider>
       </SafeAreaProvider>
     </View>

@@ -1,0 +1,98 @@
+// Every text the app writes comes from the catalogues: no Arabic is written anywhere else in the
+// app's code (comments aside). Files on the list below still write their own texts; each leaves
+// the list once its texts are in the catalogue, and the list only shrinks.
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '../../../..');
+const arabic = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
+
+const notYetInCatalogue = new Set<string>([
+  'src/core/api/ApiException.ts',
+  'src/core/device/orderNotifier.web.ts',
+  'src/core/format/calendarDate.ts',
+  'src/core/format/money.ts',
+  'src/core/format/orderNumber.ts',
+  'src/core/format/parsePrice.ts',
+  'src/data/models/orderStatus.ts',
+  'src/features/analytics/AnalyticsScreen.tsx',
+  'src/features/apply/ApplyScreen.tsx',
+  'src/features/apply/saudiCities.ts',
+  'src/features/auth/LoginScreen.tsx',
+  'src/features/auth/ResendCodeButton.tsx',
+  'src/features/chat/ChatBubble.tsx',
+  'src/features/chat/ChatComposer.tsx',
+  'src/features/chat/ChatScreen.tsx',
+  'src/features/chat/dayLines.ts',
+  'src/features/dashboard/DashboardAppBar.tsx',
+  'src/features/dashboard/DashboardMenu.tsx',
+  'src/features/dashboard/DashboardScreen.tsx',
+  'src/features/dashboard/NotificationPrompt.tsx',
+  'src/features/dashboard/OrderCard.tsx',
+  'src/features/dashboard/OrderList.tsx',
+  'src/features/dashboard/OrderPrinting.tsx',
+  'src/features/dashboard/PrintOnAcceptSwitch.tsx',
+  'src/features/dashboard/PrintTicketButton.tsx',
+  'src/features/dashboard/RejectReasonSheet.tsx',
+  'src/features/dashboard/StatusCard.tsx',
+  'src/features/dashboard/orderTicket.ts',
+  'src/features/earnings/EarningsScreen.tsx',
+  'src/features/notFound/NotFoundScreen.tsx',
+  'src/features/products/CategoryField.tsx',
+  'src/features/products/DialogFrame.tsx',
+  'src/features/products/NewCategoryDialog.tsx',
+  'src/features/products/PictureRow.tsx',
+  'src/features/products/ProductEditor.tsx',
+  'src/features/products/ProductRow.tsx',
+  'src/features/products/ProductThumbnail.tsx',
+  'src/features/products/ProductsScreen.tsx',
+  'src/features/products/VariantsSection.tsx',
+  'src/features/products/limits.ts',
+  'src/features/splash/SplashView.tsx',
+  'src/root/TavolenMerchantApp.tsx',
+  'src/widgets/AppBar.tsx',
+  'src/widgets/ErrorView.tsx',
+  'src/widgets/FilledButton.tsx',
+  'src/widgets/LoadingView.tsx',
+  'src/widgets/NewOrdersBanner.tsx',
+  'src/widgets/OfflineStrip.tsx',
+  'src/widgets/OutlinedButton.tsx',
+  'src/widgets/SelectField.tsx',
+  'src/widgets/Spinner.tsx',
+  'src/widgets/StaleOrdersStrip.tsx',
+]);
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((entry) => {
+    const file = path.join(dir, entry);
+    if (statSync(file).isDirectory()) {
+      return ['testing', 'catalogue'].includes(entry) ? [] : sourceFiles(file);
+    }
+    return /\.(ts|tsx)$/.test(entry) && !/\.(test|fuzz)\.tsx?$/.test(entry) ? [file] : [];
+  });
+}
+
+/** The code of `source` without its comments (a comment marker inside a string ends nothing). */
+function withoutComments(source: string): string {
+  return source.replace(/\/\*[\s\S]*?\*\/|(^|[^:'"`\\])\/\/.*$/gm, '$1');
+}
+
+const files = [...sourceFiles(path.join(root, 'src')), ...sourceFiles(path.join(root, 'app'))].map(
+  (file) => path.relative(root, file).split(path.sep).join('/'),
+);
+
+it('writes no Arabic outside the catalogues, but in the files not moved there yet', () => {
+  const writing = files.filter((file) =>
+    arabic.test(withoutComments(readFileSync(path.join(root, file), 'utf8'))),
+  );
+  expect(writing.filter((file) => !notYetInCatalogue.has(file))).toEqual([]);
+});
+
+it('lists only files that still write Arabic of their own', () => {
+  const moved = [...notYetInCatalogue].filter(
+    (file) =>
+      !files.includes(file) ||
+      !arabic.test(withoutComments(readFileSync(path.join(root, file), 'utf8'))),
+  );
+  expect(moved).toEqual([]);
+});
