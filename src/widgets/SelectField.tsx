@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { List, Modal, Portal, Text } from 'react-native-paper';
 
@@ -36,6 +37,7 @@ export function SelectField<T>({
   readonly listTestID: string;
 }) {
   const theme = useAppTheme();
+  const { t } = useTranslation('common');
   const look = theme.components.input;
   const [open, setOpen] = useState(false);
   useEscapeDismisses(open, () => setOpen(false));
@@ -72,7 +74,7 @@ export function SelectField<T>({
         <Modal
           visible={open}
           onDismiss={() => setOpen(false)}
-          overlayAccessibilityLabel="إغلاق"
+          overlayAccessibilityLabel={t('close')}
           contentContainerStyle={[styles.list, { backgroundColor: theme.colors.surface }]}
           testID={listTestID}
         >

@@ -8,7 +8,6 @@ const root = path.resolve(__dirname, '../../../..');
 const arabic = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
 
 const notYetInCatalogue = new Set<string>([
-  'src/core/api/ApiException.ts',
   'src/core/device/orderNotifier.web.ts',
   'src/core/format/calendarDate.ts',
   'src/core/format/money.ts',
@@ -50,15 +49,7 @@ const notYetInCatalogue = new Set<string>([
   'src/features/products/limits.ts',
   'src/features/splash/SplashView.tsx',
   'src/root/TavolenMerchantApp.tsx',
-  'src/widgets/AppBar.tsx',
-  'src/widgets/ErrorView.tsx',
-  'src/widgets/FilledButton.tsx',
-  'src/widgets/LoadingView.tsx',
   'src/widgets/NewOrdersBanner.tsx',
-  'src/widgets/OfflineStrip.tsx',
-  'src/widgets/OutlinedButton.tsx',
-  'src/widgets/SelectField.tsx',
-  'src/widgets/Spinner.tsx',
   'src/widgets/StaleOrdersStrip.tsx',
 ]);
 
