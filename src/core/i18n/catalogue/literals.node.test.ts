@@ -17,8 +17,6 @@ const notYetInCatalogue = new Set<string>([
   'src/features/analytics/AnalyticsScreen.tsx',
   'src/features/apply/ApplyScreen.tsx',
   'src/features/apply/saudiCities.ts',
-  'src/features/auth/LoginScreen.tsx',
-  'src/features/auth/ResendCodeButton.tsx',
   'src/features/chat/ChatBubble.tsx',
   'src/features/chat/ChatComposer.tsx',
   'src/features/chat/ChatScreen.tsx',
