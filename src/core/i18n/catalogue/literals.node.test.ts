@@ -15,8 +15,6 @@ const notYetInCatalogue = new Set<string>([
   'src/core/format/parsePrice.ts',
   'src/data/models/orderStatus.ts',
   'src/features/analytics/AnalyticsScreen.tsx',
-  'src/features/apply/ApplyScreen.tsx',
-  'src/features/apply/saudiCities.ts',
   'src/features/chat/ChatBubble.tsx',
   'src/features/chat/ChatComposer.tsx',
   'src/features/chat/ChatScreen.tsx',
