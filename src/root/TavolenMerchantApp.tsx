@@ -1,4 +1,5 @@
 import { Stack } from 'expo-router';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,8 +10,6 @@ import { useLanguage, useLanguageKnown } from '../state/language';
 import { OrderWatcher } from './OrderWatcher';
 import { SignInGate, useFreshStartOnRestore, WhileSignedIn } from './SignInGate';
 
-export const appTitle = 'Tavolen Qirane — التاجر';
-
 /**
  * The app root: themes, direction, the route stack and the order watcher beside it, which
  * lives across the pages; it keeps no state of its own. The
@@ -20,6 +19,8 @@ export const appTitle = 'Tavolen Qirane — التاجر';
 export function TavolenMerchantApp({ followsSignIn = true }: { readonly followsSignIn?: boolean }) {
   useFreshStartOnRestore(followsSignIn);
   const language = useLanguage();
+  // The title the system shows (the browser's tab) follows the language too.
+  const { t } = useTranslation('common');
   const languageKnown = useLanguageKnown();
   return (
     <View style={styles.root} {...directionProps(language)}>
@@ -28,7 +29,7 @@ export function TavolenMerchantApp({ followsSignIn = true }: { readonly followsS
           {languageKnown ? (
             <>
               <Stack
-                screenOptions={{ headerShown: false, title: appTitle }}
+                screenOptions={{ headerShown: false, title: t('appTitle') }}
                 screenLayout={followsSignIn ? SignInGate : undefined}
               />
               {followsSignIn ? (

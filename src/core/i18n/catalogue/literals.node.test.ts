@@ -32,7 +32,6 @@ const notYetInCatalogue = new Set<string>([
   'src/features/dashboard/StatusCard.tsx',
   'src/features/dashboard/orderTicket.ts',
   'src/features/earnings/EarningsScreen.tsx',
-  'src/features/notFound/NotFoundScreen.tsx',
   'src/features/products/CategoryField.tsx',
   'src/features/products/DialogFrame.tsx',
   'src/features/products/NewCategoryDialog.tsx',
@@ -43,8 +42,6 @@ const notYetInCatalogue = new Set<string>([
   'src/features/products/ProductsScreen.tsx',
   'src/features/products/VariantsSection.tsx',
   'src/features/products/limits.ts',
-  'src/features/splash/SplashView.tsx',
-  'src/root/TavolenMerchantApp.tsx',
   'src/widgets/NewOrdersBanner.tsx',
   'src/widgets/StaleOrdersStrip.tsx',
 ]);
