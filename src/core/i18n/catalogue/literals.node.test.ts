@@ -8,7 +8,6 @@ const root = path.resolve(__dirname, '../../../..');
 const arabic = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
 
 const notYetInCatalogue = new Set<string>([
-  'src/core/device/orderNotifier.web.ts',
   'src/core/format/calendarDate.ts',
   'src/core/format/money.ts',
   'src/core/format/orderNumber.ts',
