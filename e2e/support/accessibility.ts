@@ -1,6 +1,6 @@
 // axe on the screen a page shows, in the light and the dark theme: no serious or critical
-// violation (colour contrast included) may remain, and every control has an Arabic name
-// (axe only asks for some name; Paper's own defaults are English).
+// violation (colour contrast included) may remain, and every control has a name in the page's
+// language (axe only asks for some name; Paper's own defaults are English).
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
@@ -43,7 +43,8 @@ export class AccessibilityError extends Error {
 /**
  * Runs axe on what `page` shows now, all rules in its current theme and the colour rules in the other one,
  * and puts the page back in its own theme. Throws one error naming every serious or critical
- * violation of both (but the contrast of `fixedPairs`) and every control without an Arabic name;
+ * violation of both (but the contrast of `fixedPairs`) and every control without a name in the
+ * page's language;
  * yields both summaries.
  */
 export async function checkAccessible(
@@ -81,12 +82,14 @@ export async function checkAccessible(
     await page.emulateMedia({ colorScheme: own });
     await settle(page);
   }
-  const unnamed = await controlsWithoutArabicName(page);
+  const unnamed = await controlsWithoutNameInLanguage(page);
   const failures = [
     ...summaries.flatMap((summary) =>
       summary.blocking.map((text) => `[${summary.scheme}] ${text}`),
     ),
-    ...unnamed.map((control) => `control without an Arabic accessible name: ${control}`),
+    ...unnamed.map(
+      (control) => `control without an accessible name in the page's language: ${control}`,
+    ),
   ];
   if (failures.length > 0) {
     throw new AccessibilityError(
@@ -132,20 +135,30 @@ async function withoutFixedPairs(
   return kept;
 }
 
-// Roles a merchant operates; each needs a name a screen reader can say in Arabic.
+// Roles a merchant operates; each needs a name a screen reader can say in the page's language.
 const controlRoles =
   'button|link|textbox|searchbox|combobox|tab|switch|checkbox|radio|menuitem|slider|spinbutton';
 const controlLine = new RegExp(`^\\s*- (${controlRoles})(?= |:|$)(?: "((?:[^"\\\\]|\\\\.)*)")?`);
-const arabicLetter = /[\u0600-\u06FF]/;
+const letters = { ar: /[\u0600-\u06FF]/, en: /[A-Za-z]/ };
 
-/** Controls on the page whose accessible name is missing or has no Arabic in it. */
-export async function controlsWithoutArabicName(page: Page): Promise<string[]> {
+/**
+ * Controls on the page whose accessible name is missing or has no letter of the page's language
+ * (its `lang`) in it; a name written in an element of another language on purpose (the choice of
+ * language, "English" on an Arabic page) is read out in that language and passes.
+ */
+export async function controlsWithoutNameInLanguage(page: Page): Promise<string[]> {
+  const lang: unknown = await page.evaluate('document.documentElement.lang');
+  const letter = lang === 'en' ? letters.en : letters.ar;
+  const elsewhere: unknown = await page.evaluate(`[...document.querySelectorAll('body [lang]')]
+    .filter((element) => element.lang !== document.documentElement.lang)
+    .map((element) => (element.textContent ?? '').trim())`);
+  const otherLanguage = new Set(Array.isArray(elsewhere) ? elsewhere : []);
   const snapshot = await page.locator('body').ariaSnapshot();
   return snapshot
     .split('\n')
     .map((line) => controlLine.exec(line))
     .filter((match): match is RegExpExecArray => match !== null)
-    .filter((match) => !arabicLetter.test(match[2] ?? ''))
+    .filter((match) => !letter.test(match[2] ?? '') && !otherLanguage.has(match[2] ?? ''))
     .map((match) => match.input.trim());
 }
 

@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { directionProps } from '../core/i18n/direction';
@@ -19,8 +20,13 @@ import { SignInGate, useFreshStartOnRestore, WhileSignedIn } from './SignInGate'
 export function TavolenMerchantApp({ followsSignIn = true }: { readonly followsSignIn?: boolean }) {
   useFreshStartOnRestore(followsSignIn);
   const language = useLanguage();
-  // The title the system shows (the browser's tab) follows the language too.
+  // The title the system shows (the browser's tab) follows the language too: the router sets it
+  // when a page opens, this when the language changes on an open page.
   const { t } = useTranslation('common');
+  const title = t('appTitle');
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = title;
+  }, [title]);
   const languageKnown = useLanguageKnown();
   return (
     <View style={styles.root} {...directionProps(language)}>
@@ -29,7 +35,7 @@ export function TavolenMerchantApp({ followsSignIn = true }: { readonly followsS
           {languageKnown ? (
             <>
               <Stack
-                screenOptions={{ headerShown: false, title: t('appTitle') }}
+                screenOptions={{ headerShown: false, title }}
                 screenLayout={followsSignIn ? SignInGate : undefined}
               />
               {followsSignIn ? (

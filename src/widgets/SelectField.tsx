@@ -63,7 +63,8 @@ export function SelectField<T>({
         ]}
       >
         <View style={styles.texts}>
-          <Text style={[theme.textFont(), styles.label, { color: look.hint }]}>{label}</Text>
+          {/* The space keeps label and choice two words where the page's text runs them together. */}
+          <Text style={[theme.textFont(), styles.label, { color: look.hint }]}>{`${label} `}</Text>
           <Text style={theme.textFont(500)} numberOfLines={1} testID={`${testID}-value`}>
             {shown}
           </Text>

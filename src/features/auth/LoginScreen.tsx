@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { directionProps } from '../../core/i18n/direction';
 import { otherLanguage } from '../../core/i18n/languages';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import { useRequestOtp, useVerifyOtp } from '../../state/auth';
@@ -29,6 +30,7 @@ export function LoginScreen() {
   const router = useRouter();
   const language = useLanguage();
   const chooseLanguage = useChooseLanguage();
+  const other = otherLanguage(language);
   const requestOtp = useRequestOtp();
   const verifyOtp = useVerifyOtp();
   // The same request as the e-mail step's, with its own busy state and failure.
@@ -189,11 +191,14 @@ export function LoginScreen() {
             <Button
               mode="text"
               textColor={theme.semantic.brandText}
-              onPress={() => chooseLanguage(otherLanguage(language))}
+              onPress={() => chooseLanguage(other)}
               style={[styles.language, unselectable]}
               testID="choose-language"
             >
-              {t('otherLanguage', { ns: 'common' })}
+              {/* The other language's name, in its own script: read out in that language. */}
+              <Text accessibilityLanguage={other} {...directionProps(other)}>
+                {t('otherLanguage', { ns: 'common' })}
+              </Text>
             </Button>
           </View>
         </ScrollView>
