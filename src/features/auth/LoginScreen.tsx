@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text as InlineText, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -195,10 +195,11 @@ export function LoginScreen() {
               style={[styles.language, unselectable]}
               testID="choose-language"
             >
-              {/* The other language's name, in its own script: read out in that language. */}
-              <Text accessibilityLanguage={other} {...directionProps(other)}>
+              {/* The other language's name in its own script, read out in that language; plain
+                  text inside the button's label, so it keeps the label's look. */}
+              <InlineText accessibilityLanguage={other} {...directionProps(other)}>
                 {t('otherLanguage', { ns: 'common' })}
-              </Text>
+              </InlineText>
             </Button>
           </View>
         </ScrollView>
