@@ -1,8 +1,13 @@
 // axe on the screen a page shows, in the light and the dark theme: no serious or critical
-// violation (colour contrast included) may remain, and every control has a name in the page's
-// language (axe only asks for some name; Paper's own defaults are English).
+// violation (colour contrast included) may remain, and every control has a name: an Arabic one
+// on an Arabic page (axe only asks for some name; Paper's own defaults are English), some name on
+// an English one (which may name a control by the server's Arabic text); the choice of the
+// other language is named in that language on either.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+
+import { common as arabicCommon } from '../../src/core/i18n/catalogue/ar/common';
+import { common as englishCommon } from '../../src/core/i18n/catalogue/en/common';
 
 import type { ColorScheme } from './browser';
 import { settle } from './screens';
@@ -44,8 +49,7 @@ export class AccessibilityError extends Error {
  * Runs axe on what `page` shows now, all rules in its current theme and the colour rules in the other one,
  * and puts the page back in its own theme. Throws one error naming every serious or critical
  * violation of both (but the contrast of `fixedPairs`) and every control without a name in the
- * page's language;
- * yields both summaries.
+ * page's language; yields both summaries.
  */
 export async function checkAccessible(
   page: Page,
@@ -82,14 +86,14 @@ export async function checkAccessible(
     await page.emulateMedia({ colorScheme: own });
     await settle(page);
   }
-  const unnamed = await controlsWithoutNameInLanguage(page);
+  const arabicPage = (await page.locator('html').getAttribute('lang')) !== 'en';
+  const unnamed = await controlsWithoutName(page, arabicPage);
+  const missing = arabicPage ? 'an Arabic accessible name' : 'an accessible name';
   const failures = [
     ...summaries.flatMap((summary) =>
       summary.blocking.map((text) => `[${summary.scheme}] ${text}`),
     ),
-    ...unnamed.map(
-      (control) => `control without an accessible name in the page's language: ${control}`,
-    ),
+    ...unnamed.map((control) => `control without ${missing}: ${control}`),
   ];
   if (failures.length > 0) {
     throw new AccessibilityError(
@@ -139,26 +143,25 @@ async function withoutFixedPairs(
 const controlRoles =
   'button|link|textbox|searchbox|combobox|tab|switch|checkbox|radio|menuitem|slider|spinbutton';
 const controlLine = new RegExp(`^\\s*- (${controlRoles})(?= |:|$)(?: "((?:[^"\\\\]|\\\\.)*)")?`);
-const letters = { ar: /[\u0600-\u06FF]/, en: /[A-Za-z]/ };
+const arabicLetter = /[\u0600-\u06FF]/;
+const languageChoice = new Set([arabicCommon.otherLanguage, englishCommon.otherLanguage]);
 
 /**
- * Controls on the page whose accessible name is missing or has no letter of the page's language
- * (its `lang`) in it; a name written in an element of another language on purpose (the choice of
- * language, "English" on an Arabic page) is read out in that language and passes.
+ * Controls on the page whose accessible name is missing, or has no Arabic in it on an Arabic
+ * page (the choice of English aside). An English page may name a control by the server's Arabic
+ * text (a category, say).
  */
-export async function controlsWithoutNameInLanguage(page: Page): Promise<string[]> {
-  const lang: unknown = await page.evaluate('document.documentElement.lang');
-  const letter = lang === 'en' ? letters.en : letters.ar;
-  const elsewhere: unknown = await page.evaluate(`[...document.querySelectorAll('body [lang]')]
-    .filter((element) => element.lang !== document.documentElement.lang)
-    .map((element) => (element.textContent ?? '').trim())`);
-  const otherLanguage = new Set(Array.isArray(elsewhere) ? elsewhere : []);
+export async function controlsWithoutName(page: Page, arabicPage: boolean): Promise<string[]> {
   const snapshot = await page.locator('body').ariaSnapshot();
   return snapshot
     .split('\n')
     .map((line) => controlLine.exec(line))
     .filter((match): match is RegExpExecArray => match !== null)
-    .filter((match) => !letter.test(match[2] ?? '') && !otherLanguage.has(match[2] ?? ''))
+    .filter((match) => {
+      const name = match[2] ?? '';
+      if (languageChoice.has(name)) return false;
+      return arabicPage ? !arabicLetter.test(name) : name.trim() === '';
+    })
     .map((match) => match.input.trim());
 }
 
