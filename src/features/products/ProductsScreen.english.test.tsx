@@ -139,7 +139,7 @@ describe('in English', () => {
     expect(screen.getByText('Edit product')).toBeTruthy();
     expect(screen.getByText('Variants (sizes/options)')).toBeTruthy();
     expect(screen.getByLabelText('Delete Small')).toBeTruthy();
-    expect(screen.getByTestId('variant-name').props.placeholder).toBe('Medium / Large…');
+    expect(screen.getByTestId('variant-name').props.placeholder).toBe('e.g. Large');
     type('variant-name', 'Large');
     await press('variant-add');
     expect(errorText()).toBe(

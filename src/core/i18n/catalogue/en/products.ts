@@ -38,7 +38,7 @@ export const products: Texts<typeof arabic> = {
   closeDialog: 'Close',
   variantsHeading: 'Variants (sizes/options)',
   deleteVariant: 'Delete {{name}}',
-  variantNameHint: 'Medium / Large…',
+  variantNameHint: 'e.g. Large',
   variantName: 'Variant name',
   variantPrice: 'Variant price',
   addVariant: 'Add variant',
