@@ -1,6 +1,7 @@
 // axe on the screen a page shows, in the light and the dark theme: no serious or critical
-// violation (colour contrast included) may remain, and every control has an Arabic name
-// (axe only asks for some name; Paper's own defaults are English).
+// violation (colour contrast included) may remain, and every control has a name in the page's
+// language: Arabic on an Arabic page (axe only asks for some name; Paper's own defaults are
+// English), a written name on an English one.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
@@ -81,12 +82,14 @@ export async function checkAccessible(
     await page.emulateMedia({ colorScheme: own });
     await settle(page);
   }
-  const unnamed = await controlsWithoutArabicName(page);
+  const unnamed = await controlsWithoutNameInLanguage(page);
   const failures = [
     ...summaries.flatMap((summary) =>
       summary.blocking.map((text) => `[${summary.scheme}] ${text}`),
     ),
-    ...unnamed.map((control) => `control without an Arabic accessible name: ${control}`),
+    ...unnamed.map(
+      (control) => `control without an accessible name in the page's language: ${control}`,
+    ),
   ];
   if (failures.length > 0) {
     throw new AccessibilityError(
@@ -132,20 +135,27 @@ async function withoutFixedPairs(
   return kept;
 }
 
-// Roles a merchant operates; each needs a name a screen reader can say in Arabic.
+// Roles a merchant operates; each needs a name a screen reader can say in the page's language.
 const controlRoles =
   'button|link|textbox|searchbox|combobox|tab|switch|checkbox|radio|menuitem|slider|spinbutton';
 const controlLine = new RegExp(`^\\s*- (${controlRoles})(?= |:|$)(?: "((?:[^"\\\\]|\\\\.)*)")?`);
 const arabicLetter = /[\u0600-\u06FF]/;
+// An English page names the way back to Arabic in Arabic, so any letter will do there.
+const anyLetter = /\p{L}/u;
 
-/** Controls on the page whose accessible name is missing or has no Arabic in it. */
-export async function controlsWithoutArabicName(page: Page): Promise<string[]> {
+/**
+ * Controls on the page whose accessible name is missing, or on an Arabic page (the document's
+ * lang) has no Arabic in it.
+ */
+export async function controlsWithoutNameInLanguage(page: Page): Promise<string[]> {
+  const lang = await page.locator('html').getAttribute('lang');
+  const named = lang === 'en' ? anyLetter : arabicLetter;
   const snapshot = await page.locator('body').ariaSnapshot();
   return snapshot
     .split('\n')
     .map((line) => controlLine.exec(line))
     .filter((match): match is RegExpExecArray => match !== null)
-    .filter((match) => !arabicLetter.test(match[2] ?? ''))
+    .filter((match) => !named.test(match[2] ?? ''))
     .map((match) => match.input.trim());
 }
 
