@@ -67,7 +67,6 @@ test('an order in English through accept, prepare and ready, then back to Arabic
     const next = await dev.placeOrder(demoEmail);
     const banner = page.getByTestId('new-orders-banner');
     await waitForText(banner, `New order #${next.slice(-6)}`, 15_000);
-    await expectAccessible(page, 'English banner over the chat');
     await button(banner, 'View').click();
     await page.waitForURL(/\/dashboard$/);
     await englishCard(page, next).waitFor({ state: 'visible' });

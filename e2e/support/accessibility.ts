@@ -1,9 +1,12 @@
 // axe on the screen a page shows, in the light and the dark theme: no serious or critical
 // violation (colour contrast included) may remain, and every control has a name in the page's
-// language: Arabic on an Arabic page (axe only asks for some name; Paper's own defaults are
-// English), a written name on an English one.
+// language (axe only asks for some name; Paper's own defaults are English): Arabic on an Arabic
+// page, Latin letters on an English one; the choice of language is named in the other one.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+
+import { common as arabicCommon } from '../../src/core/i18n/catalogue/ar/common';
+import { common as englishCommon } from '../../src/core/i18n/catalogue/en/common';
 
 import type { ColorScheme } from './browser';
 import { settle } from './screens';
@@ -140,16 +143,17 @@ const controlRoles =
   'button|link|textbox|searchbox|combobox|tab|switch|checkbox|radio|menuitem|slider|spinbutton';
 const controlLine = new RegExp(`^\\s*- (${controlRoles})(?= |:|$)(?: "((?:[^"\\\\]|\\\\.)*)")?`);
 const arabicLetter = /[\u0600-\u06FF]/;
-// An English page names the way back to Arabic in Arabic, so any letter will do there.
-const anyLetter = /\p{L}/u;
+const latinLetter = /[A-Za-z]/;
+const languageChoice = new Set([arabicCommon.otherLanguage, englishCommon.otherLanguage]);
 
 /**
- * Controls on the page whose accessible name is missing, or on an Arabic page (the document's
- * lang) has no Arabic in it.
+ * Controls on the page whose accessible name is missing or is not in the page's language (the
+ * document's lang), but the choice of the other language.
  */
 export async function controlsWithoutNameInLanguage(page: Page): Promise<string[]> {
   const lang = await page.locator('html').getAttribute('lang');
-  const named = lang === 'en' ? anyLetter : arabicLetter;
+  const letter = lang === 'en' ? latinLetter : arabicLetter;
+  const named = { test: (name: string) => languageChoice.has(name) || letter.test(name) };
   const snapshot = await page.locator('body').ariaSnapshot();
   return snapshot
     .split('\n')
