@@ -2,4 +2,5 @@
 export const common = {
   // The choice of language names the other one, in its own script.
   otherLanguage: 'English',
+  orderNumber: 'طلب #{{number}}',
 } as const;
