@@ -90,8 +90,10 @@ test('choose English on the login screen, sign in and apply in it, then go back 
     await expect(page.getByTestId('apply-city')).toHaveAccessibleName('City: Riyadh');
     await button(page, 'Send application').click();
     await waitForText(page, 'Enter the store name.');
+    await expectAccessible(page, 'english apply: blank name');
     await fieldLabelled(page, 'Store name').fill('Test bakery');
     await page.getByTestId('apply-city').click();
+    await expectAccessible(page, 'english apply: city list');
     await page.getByText('Jeddah', { exact: true }).last().click();
     await waitForText(page.getByTestId('apply-city'), 'Jeddah');
     const applied = page.waitForRequest((request) =>
