@@ -1,5 +1,7 @@
 import { Stack } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { directionProps } from '../core/i18n/direction';
@@ -8,8 +10,6 @@ import { useLanguage, useLanguageKnown } from '../state/language';
 
 import { OrderWatcher } from './OrderWatcher';
 import { SignInGate, useFreshStartOnRestore, WhileSignedIn } from './SignInGate';
-
-export const appTitle = 'Tavolen Qirane — التاجر';
 
 /**
  * The app root: themes, direction, the route stack and the order watcher beside it, which
@@ -20,6 +20,13 @@ export const appTitle = 'Tavolen Qirane — التاجر';
 export function TavolenMerchantApp({ followsSignIn = true }: { readonly followsSignIn?: boolean }) {
   useFreshStartOnRestore(followsSignIn);
   const language = useLanguage();
+  // The title the system shows (the browser's tab) follows the language too: the router sets it
+  // when a page opens, this when the language changes on an open page.
+  const { t } = useTranslation('common');
+  const title = t('appTitle');
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = title;
+  }, [title]);
   const languageKnown = useLanguageKnown();
   return (
     <View style={styles.root} {...directionProps(language)}>
@@ -28,7 +35,7 @@ export function TavolenMerchantApp({ followsSignIn = true }: { readonly followsS
           {languageKnown ? (
             <>
               <Stack
-                screenOptions={{ headerShown: false, title: appTitle }}
+                screenOptions={{ headerShown: false, title }}
                 screenLayout={followsSignIn ? SignInGate : undefined}
               />
               {followsSignIn ? (

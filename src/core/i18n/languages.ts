@@ -10,6 +10,11 @@ export function isLanguage(value: unknown): value is Language {
   return value === 'ar' || value === 'en';
 }
 
+/** The language the choice offers while `language` is the app's. */
+export function otherLanguage(language: Language): Language {
+  return language === 'ar' ? 'en' : 'ar';
+}
+
 export function writesRightToLeft(language: Language): boolean {
   return language === 'ar';
 }

@@ -8,32 +8,15 @@ const root = path.resolve(__dirname, '../../../..');
 const arabic = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
 
 const notYetInCatalogue = new Set<string>([
-  'src/core/api/ApiException.ts',
-  'src/core/device/orderNotifier.web.ts',
   'src/core/format/calendarDate.ts',
   'src/core/format/money.ts',
   'src/core/format/parsePrice.ts',
   'src/features/analytics/AnalyticsScreen.tsx',
-  'src/features/apply/ApplyScreen.tsx',
-  'src/features/apply/saudiCities.ts',
-  'src/features/auth/LoginScreen.tsx',
-  'src/features/auth/ResendCodeButton.tsx',
   'src/features/chat/ChatBubble.tsx',
   'src/features/chat/ChatComposer.tsx',
   'src/features/chat/ChatScreen.tsx',
   'src/features/chat/dayLines.ts',
   'src/features/earnings/EarningsScreen.tsx',
-  'src/features/notFound/NotFoundScreen.tsx',
-  'src/features/splash/SplashView.tsx',
-  'src/root/TavolenMerchantApp.tsx',
-  'src/widgets/AppBar.tsx',
-  'src/widgets/ErrorView.tsx',
-  'src/widgets/FilledButton.tsx',
-  'src/widgets/LoadingView.tsx',
-  'src/widgets/OfflineStrip.tsx',
-  'src/widgets/OutlinedButton.tsx',
-  'src/widgets/SelectField.tsx',
-  'src/widgets/Spinner.tsx',
 ]);
 
 function sourceFiles(dir: string): string[] {

@@ -1,2 +1,29 @@
 // The Arabic texts of the app's apply area, word for word as the app has always written them.
-export const apply = {} as const;
+export const apply = {
+  title: 'سجّل متجرك',
+  intro: 'انضم كشريك وابدأ باستقبال الطلبات. يراجع فريقنا طلبك قبل التفعيل.',
+  nameLabel: 'اسم المتجر',
+  cityLabel: 'المدينة',
+  descriptionLabel: 'وصف مختصر (اختياري)',
+  blankName: 'أدخل اسم المتجر.',
+  submit: 'إرسال طلب التسجيل',
+  // The cities' names; the Arabic one is also what the application sends, in either language.
+  cityRiyadh: 'الرياض',
+  cityJeddah: 'جدة',
+  cityMakkah: 'مكة المكرمة',
+  cityMadinah: 'المدينة المنورة',
+  cityDammam: 'الدمام',
+  cityKhobar: 'الخبر',
+  cityTaif: 'الطائف',
+  cityBuraydah: 'بريدة',
+  cityHail: 'حائل',
+  cityTabuk: 'تبوك',
+  cityAbha: 'أبها',
+  cityKhamisMushait: 'خميس مشيط',
+  cityAlAhsa: 'الأحساء',
+  cityQatif: 'القطيف',
+  cityJubail: 'الجبيل',
+  cityNajran: 'نجران',
+  cityJazan: 'جازان',
+  cityYanbu: 'ينبع',
+} as const;
