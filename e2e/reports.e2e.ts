@@ -10,9 +10,12 @@ import {
   formatWithCurrency2,
 } from '../src/core/format/money';
 import { shortOrderNumber } from '../src/core/format/orderNumber';
+import { createTranslator } from '../src/core/i18n/translator';
 import { barHeight, chartScale } from '../src/features/analytics/chartScale';
 
 import { button, expect, expectAccessible, test, text, waitForText, type DevApi } from './fixtures';
+
+const arabicFormat = createTranslator('ar').getFixedT('ar', 'format');
 
 test('analytics and earnings show what the server computed for its week', async ({
   page,
@@ -91,7 +94,7 @@ test('analytics and earnings show what the server computed for its week', async 
     for (const [i, order] of recent.entries()) {
       const settled = Reflect.get(objectOf(order), 'settled') === true;
       await expect(rows.nth(i)).toHaveText(
-        shortOrderNumber(textOf(order, 'id')) +
+        shortOrderNumber(textOf(order, 'id'), arabicFormat) +
           `مبيعات ${formatAmount2(numberOf(order, 'subtotal'))} \u2212 عمولة ` +
           formatAmount2(numberOf(order, 'commission_amount')) +
           `\u200E${formatAmount2(numberOf(order, 'net'))}` +

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Text, Tooltip } from 'react-native-paper';
 
@@ -39,6 +40,7 @@ export const OrderCard = memo(function OrderCard({
   openChat,
 }: OrderCardProps) {
   const theme = useAppTheme();
+  const { t: formatTexts } = useTranslation('format');
   const cash = MerchantOrder.cashToCollect(order);
   return (
     <AppCard
@@ -48,7 +50,7 @@ export const OrderCard = memo(function OrderCard({
       <View style={styles.header}>
         <View style={styles.numberAndCity}>
           <Text style={[theme.textFont(700), styles.keep]} testID="order-number">
-            {shortOrderNumber(order.id)}
+            {shortOrderNumber(order.id, formatTexts)}
           </Text>
           {order.city !== undefined && (
             <Text
@@ -78,7 +80,7 @@ export const OrderCard = memo(function OrderCard({
           style={[theme.displayFont(15, theme.semantic.brandText), styles.keep, styles.total]}
           testID="order-total"
         >
-          {formatRiyals(order.total)}
+          {formatRiyals(order.total, formatTexts)}
         </Text>
       </View>
       <Divider style={{ backgroundColor: theme.semantic.line }} />
@@ -89,7 +91,7 @@ export const OrderCard = memo(function OrderCard({
       ))}
       {cash !== undefined && (
         <Text style={theme.textFont(600)} testID="order-cash-due">
-          {`الدفع نقدًا: ${formatRiyals(cash)}`}
+          {`الدفع نقدًا: ${formatRiyals(cash, formatTexts)}`}
         </Text>
       )}
       <OrderControls order={order} chooseReason={chooseReason} />

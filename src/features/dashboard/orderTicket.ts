@@ -4,6 +4,7 @@ import { formatRiyals } from '../../core/format/money';
 import { shortOrderNumber } from '../../core/format/orderNumber';
 import { shippedFaces } from '../../core/theme/fonts';
 import { MerchantOrder } from '../../data/models/MerchantOrder';
+import { translator } from '../../state/language';
 
 export interface TicketContent {
   readonly order: MerchantOrder;
@@ -50,19 +51,20 @@ const style = `
 
 /** The kitchen's and the bag's ticket of one order. */
 export function orderTicket({ order, storeName, printedAt }: TicketContent): PrintPage {
+  const formatTexts = translator.getFixedT(null, 'format');
   const cash = MerchantOrder.cashToCollect(order);
   const rows = [
     storeName === undefined ? '' : `<p class="ticket-store">${escapeHtml(storeName)}</p>`,
-    `<p class="ticket-number">${escapeHtml(shortOrderNumber(order.id))}</p>`,
+    `<p class="ticket-number">${escapeHtml(shortOrderNumber(order.id, formatTexts))}</p>`,
     `<p class="ticket-meta"><span>${escapeHtml(MerchantOrder.statusLabel(order))}</span>` +
       `<span dir="ltr">${localClockTime(printedAt)}</span></p>`,
     `<ul class="ticket-lines">${order.items
       .map((line) => `<li class="ticket-line">${escapeHtml(`${line.quantity}× ${line.name}`)}</li>`)
       .join('')}</ul>`,
-    `<p class="ticket-total"><strong>الإجمالي: ${formatRiyals(order.total)}</strong></p>`,
+    `<p class="ticket-total"><strong>الإجمالي: ${formatRiyals(order.total, formatTexts)}</strong></p>`,
     cash === undefined
       ? ''
-      : `<p class="ticket-cash"><strong>الدفع نقدًا: ${formatRiyals(cash)}</strong></p>`,
+      : `<p class="ticket-cash"><strong>الدفع نقدًا: ${formatRiyals(cash, formatTexts)}</strong></p>`,
     order.city === undefined ? '' : `<p class="ticket-city">${escapeHtml(order.city)}</p>`,
   ];
   return {

@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 
-import { parsePrice, priceHint } from '../../core/format/parsePrice';
+import { parsePrice } from '../../core/format/parsePrice';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import type { Product } from '../../data/models/Product';
 import type { ProductVariant } from '../../data/models/ProductVariant';
@@ -47,7 +48,11 @@ function problemOf(name: string, priceText: string): Problem | undefined {
 }
 
 /** The form's message; when the price does not read, it also says how to write one. */
-function invalidText(message: string, problem: Problem | undefined): string | undefined {
+function invalidText(
+  message: string,
+  problem: Problem | undefined,
+  priceHint: string,
+): string | undefined {
   switch (problem) {
     case 'price':
       return `${message} ${priceHint}`;
@@ -76,6 +81,7 @@ export function ProductEditor({
   readonly onSaved: () => void;
 }) {
   const theme = useAppTheme();
+  const { t: formatTexts } = useTranslation('format');
   const gallery = useGallery();
   // This editor's writes: what another editor, closed or open, sent never shows here.
   const scope = useWriteScope();
@@ -97,9 +103,17 @@ export function ProductEditor({
   const variantBusy = addVariant.isPending || deleteVariant.isPending;
   const invalidShown =
     draft.invalid === 'product'
-      ? invalidText(productInvalid, problemOf(draft.name, draft.priceText))
+      ? invalidText(
+          productInvalid,
+          problemOf(draft.name, draft.priceText),
+          formatTexts('priceHint'),
+        )
       : draft.invalid === 'variant'
-        ? invalidText(variantInvalid, problemOf(draft.variantName, draft.variantPrice))
+        ? invalidText(
+            variantInvalid,
+            problemOf(draft.variantName, draft.variantPrice),
+            formatTexts('priceHint'),
+          )
         : undefined;
   const { failure, dismiss: dismissFailure } = writeFailure;
   const errorText =

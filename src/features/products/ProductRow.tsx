@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
@@ -52,6 +53,7 @@ export const ProductRow = memo(function ProductRow({
   readonly onOpen: (product: Product) => void;
 }) {
   const theme = useAppTheme();
+  const { t: formatTexts } = useTranslation('format');
   const toggle = useToggleProduct();
   const detail = detailLine(product);
   const muted = theme.semantic.muted;
@@ -73,7 +75,7 @@ export const ProductRow = memo(function ProductRow({
             {product.name}
           </Text>
           <Text style={[theme.textFont(700), { color: theme.semantic.brandText }]}>
-            {formatRiyals(product.price)}
+            {formatRiyals(product.price, formatTexts)}
           </Text>
           {detail !== undefined && (
             <View style={styles.detailRow} testID={`product-${product.id}-detail`}>
