@@ -1,3 +1,5 @@
+import { act } from 'expo-router/testing-library';
+
 import { languageProvider, translator } from '../state/language';
 
 import type { Harness } from './screenTestKit';
@@ -9,7 +11,9 @@ import type { Harness } from './screenTestKit';
 export function inEnglishForEachTest(harness: () => Harness): void {
   beforeEach(() => harness().container.read(languageProvider).set('en'));
   afterEach(async () => {
-    harness().container.read(languageProvider).set('ar');
-    await translator.changeLanguage('ar');
+    await act(async () => {
+      harness().container.read(languageProvider).set('ar');
+      await translator.changeLanguage('ar');
+    });
   });
 }
