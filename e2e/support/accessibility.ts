@@ -1,6 +1,6 @@
 // axe on the screen a page shows, in the light and the dark theme: no serious or critical
-// violation (colour contrast included) may remain, and every control has an Arabic name
-// (axe only asks for some name; Paper's own defaults are English).
+// violation (colour contrast included) may remain, and every control has a name, an Arabic one
+// on an Arabic page (axe only asks for some name; Paper's own defaults are English).
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
@@ -43,8 +43,8 @@ export class AccessibilityError extends Error {
 /**
  * Runs axe on what `page` shows now, all rules in its current theme and the colour rules in the other one,
  * and puts the page back in its own theme. Throws one error naming every serious or critical
- * violation of both (but the contrast of `fixedPairs`) and every control without an Arabic name;
- * yields both summaries.
+ * violation of both (but the contrast of `fixedPairs`) and every control without a name in the
+ * page's language; yields both summaries.
  */
 export async function checkAccessible(
   page: Page,
@@ -81,12 +81,14 @@ export async function checkAccessible(
     await page.emulateMedia({ colorScheme: own });
     await settle(page);
   }
-  const unnamed = await controlsWithoutArabicName(page);
+  const arabicPage = (await page.locator('html').getAttribute('lang')) !== 'en';
+  const unnamed = await controlsWithoutName(page, arabicPage);
+  const missing = arabicPage ? 'an Arabic accessible name' : 'an accessible name';
   const failures = [
     ...summaries.flatMap((summary) =>
       summary.blocking.map((text) => `[${summary.scheme}] ${text}`),
     ),
-    ...unnamed.map((control) => `control without an Arabic accessible name: ${control}`),
+    ...unnamed.map((control) => `control without ${missing}: ${control}`),
   ];
   if (failures.length > 0) {
     throw new AccessibilityError(
@@ -132,20 +134,26 @@ async function withoutFixedPairs(
   return kept;
 }
 
-// Roles a merchant operates; each needs a name a screen reader can say in Arabic.
+// Roles a merchant operates; each needs a name a screen reader can say in the page's language.
 const controlRoles =
   'button|link|textbox|searchbox|combobox|tab|switch|checkbox|radio|menuitem|slider|spinbutton';
 const controlLine = new RegExp(`^\\s*- (${controlRoles})(?= |:|$)(?: "((?:[^"\\\\]|\\\\.)*)")?`);
 const arabicLetter = /[\u0600-\u06FF]/;
 
-/** Controls on the page whose accessible name is missing or has no Arabic in it. */
-export async function controlsWithoutArabicName(page: Page): Promise<string[]> {
+/**
+ * Controls on the page whose accessible name is missing, or has no Arabic in it on an Arabic
+ * page. An English page may name a control by the server's Arabic text (a category, say).
+ */
+export async function controlsWithoutName(page: Page, arabicPage: boolean): Promise<string[]> {
   const snapshot = await page.locator('body').ariaSnapshot();
   return snapshot
     .split('\n')
     .map((line) => controlLine.exec(line))
     .filter((match): match is RegExpExecArray => match !== null)
-    .filter((match) => !arabicLetter.test(match[2] ?? ''))
+    .filter((match) => {
+      const name = match[2] ?? '';
+      return arabicPage ? !arabicLetter.test(name) : name.trim() === '';
+    })
     .map((match) => match.input.trim());
 }
 

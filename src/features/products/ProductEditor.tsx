@@ -81,7 +81,7 @@ export function ProductEditor({
   readonly onSaved: () => void;
 }) {
   const theme = useAppTheme();
-  const { t: formatTexts } = useTranslation('format');
+  const { t } = useTranslation('products');
   const gallery = useGallery();
   // This editor's writes: what another editor, closed or open, sent never shows here.
   const scope = useWriteScope();
@@ -103,16 +103,12 @@ export function ProductEditor({
   const variantBusy = addVariant.isPending || deleteVariant.isPending;
   const invalidShown =
     draft.invalid === 'product'
-      ? invalidText(
-          productInvalid,
-          problemOf(draft.name, draft.priceText),
-          formatTexts('priceHint'),
-        )
+      ? invalidText(productInvalid, problemOf(draft.name, draft.priceText), t('priceHint'))
       : draft.invalid === 'variant'
         ? invalidText(
             variantInvalid,
             problemOf(draft.variantName, draft.variantPrice),
-            formatTexts('priceHint'),
+            t('priceHint'),
           )
         : undefined;
   const { failure, dismiss: dismissFailure } = writeFailure;

@@ -19,5 +19,4 @@ export const format = {
   october: 'أكتوبر',
   november: 'نوفمبر',
   december: 'ديسمبر',
-  priceHint: 'اكتب السعر بالأرقام 0-9 ونقطة للكسور، مثل 12.50',
 } as const;

@@ -21,5 +21,4 @@ export const format: Texts<typeof arabic> = {
   october: 'October',
   november: 'November',
   december: 'December',
-  priceHint: 'Write the price in the digits 0-9 with a point for fractions, such as 12.50',
 };
