@@ -85,8 +85,8 @@ test('chat about an order in English', async ({ page, dev, signIn }) => {
     expect(customer.x).toBeLessThan(width * 0.25);
     // The sender's name starts the customer's bubble on its left, as English reads.
     const bubble = page.getByTestId('other-bubble').filter({ hasText: mixed });
-    const name = await box(bubble.getByText('Customer', { exact: true }));
-    expect(name.x - customer.x).toBeLessThan(20);
+    const name = await inkBox(bubble.getByText('Customer', { exact: true }));
+    expect(name.x - (await box(bubble)).x).toBeLessThan(20);
   });
 
   await test.step('Arabic and Latin on one line, both in the app face', async () => {
@@ -134,3 +134,13 @@ test('chat about an order in English', async ({ page, dev, signIn }) => {
     await expectAccessible(page, 'english chat: after sending', [othersTime]);
   });
 });
+
+/** Where the text itself is drawn in its element (a block is as wide as its parent). */
+async function inkBox(locator: Locator) {
+  return locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const { x, width } = range.getBoundingClientRect();
+    return { x, width };
+  });
+}

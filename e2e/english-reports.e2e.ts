@@ -39,6 +39,10 @@ test('analytics and earnings in English', async ({ page, signIn, dev }) => {
       ['Sales in 30 days', formatWithCurrency0(numberOf(report, 'revenue_30d'), currency)],
       ['Average order', formatWithCurrency0(numberOf(report, 'avg_order'), currency)],
     ]);
+    // Captions start at the left of their cards.
+    const card = page.getByTestId('stat').first();
+    const caption = await inkBox(card.getByText('Orders today', { exact: true }));
+    expect(caption.x - (await box(card)).x).toBeLessThan(30);
     for (const value of await page.getByTestId('stat-value').allTextContents()) {
       expect(value).toMatch(/^\d+( SAR)?$/);
     }
@@ -96,11 +100,13 @@ test('analytics and earnings in English', async ({ page, signIn, dev }) => {
           (settled ? 'Settled' : 'Unsettled'),
       );
     }
-    // The order number at the left of its row, the amount at the right.
+    // The order number drawn at the left of its row, the pill at the right.
     const first = rows.first();
-    const number = await box(first.getByText(/^Order #/));
     const row = await box(first);
-    expect(number.x - row.x).toBeLessThan(row.width / 3);
+    const number = await inkBox(first.getByText(/^Order #/));
+    const pill = await box(first.getByTestId('settlement-pill'));
+    expect(number.x - row.x).toBeLessThan(row.width / 4);
+    expect(pill.x).toBeGreaterThan(row.x + row.width / 2);
     await expectAccessible(page, 'english earnings: the seeded week', [unsettledPill]);
   });
 });
@@ -109,4 +115,14 @@ async function box(locator: Locator) {
   const found = await locator.boundingBox();
   if (found === null) throw new Error(`${locator.toString()} is not drawn`);
   return found;
+}
+
+/** Where the text itself is drawn in its element (a block is as wide as its parent). */
+async function inkBox(locator: Locator) {
+  return locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const { x, width } = range.getBoundingClientRect();
+    return { x, width };
+  });
 }
