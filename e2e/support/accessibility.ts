@@ -1,8 +1,13 @@
 // axe on the screen a page shows, in the light and the dark theme: no serious or critical
-// violation (colour contrast included) may remain, and every control has a name, an Arabic one
-// on an Arabic page (axe only asks for some name; Paper's own defaults are English).
+// violation (colour contrast included) may remain, and every control has a name: an Arabic one
+// on an Arabic page (axe only asks for some name; Paper's own defaults are English), some name on
+// an English one (which may name a control by the server's Arabic text); the choice of the
+// other language is named in that language on either.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+
+import { common as arabicCommon } from '../../src/core/i18n/catalogue/ar/common';
+import { common as englishCommon } from '../../src/core/i18n/catalogue/en/common';
 
 import type { ColorScheme } from './browser';
 import { settle } from './screens';
@@ -139,10 +144,12 @@ const controlRoles =
   'button|link|textbox|searchbox|combobox|tab|switch|checkbox|radio|menuitem|slider|spinbutton';
 const controlLine = new RegExp(`^\\s*- (${controlRoles})(?= |:|$)(?: "((?:[^"\\\\]|\\\\.)*)")?`);
 const arabicLetter = /[\u0600-\u06FF]/;
+const languageChoice = new Set([arabicCommon.otherLanguage, englishCommon.otherLanguage]);
 
 /**
  * Controls on the page whose accessible name is missing, or has no Arabic in it on an Arabic
- * page. An English page may name a control by the server's Arabic text (a category, say).
+ * page (the choice of English aside). An English page may name a control by the server's Arabic
+ * text (a category, say).
  */
 export async function controlsWithoutName(page: Page, arabicPage: boolean): Promise<string[]> {
   const snapshot = await page.locator('body').ariaSnapshot();
@@ -152,6 +159,7 @@ export async function controlsWithoutName(page: Page, arabicPage: boolean): Prom
     .filter((match): match is RegExpExecArray => match !== null)
     .filter((match) => {
       const name = match[2] ?? '';
+      if (languageChoice.has(name)) return false;
       return arabicPage ? !arabicLetter.test(name) : name.trim() === '';
     })
     .map((match) => match.input.trim());

@@ -40,6 +40,7 @@ export const OrderCard = memo(function OrderCard({
   openChat,
 }: OrderCardProps) {
   const theme = useAppTheme();
+  const { t } = useTranslation('dashboard');
   const { t: formatTexts } = useTranslation('format');
   const cash = MerchantOrder.cashToCollect(order);
   return (
@@ -64,12 +65,12 @@ export const OrderCard = memo(function OrderCard({
         </View>
         <StatusChip order={order} />
         {MerchantOrder.isActive(order) && (
-          <Tooltip title="محادثة">
+          <Tooltip title={t('chat')}>
             <IconButton
               icon={({ color }) => <AppIcon name="chat-outline" size={20} color={color} />}
               size={20}
               style={[styles.chat, unselectable]}
-              accessibilityLabel="محادثة"
+              accessibilityLabel={t('chat')}
               onPress={() => openChat(order.id)}
               testID={`chat-${order.id}`}
             />
@@ -91,7 +92,7 @@ export const OrderCard = memo(function OrderCard({
       ))}
       {cash !== undefined && (
         <Text style={theme.textFont(600)} testID="order-cash-due">
-          {`الدفع نقدًا: ${formatRiyals(cash, formatTexts)}`}
+          {t('cashDue', { amount: formatRiyals(cash, formatTexts) })}
         </Text>
       )}
       <OrderControls order={order} chooseReason={chooseReason} />
@@ -109,11 +110,12 @@ function chipColours(theme: AppThemeType, status: string) {
 /** The status label in a pill: amber for a new order, green once completed, pale otherwise. */
 export function StatusChip({ order }: { readonly order: MerchantOrder }) {
   const theme = useAppTheme();
+  const { t } = useTranslation('dashboard');
   const { fill, text } = chipColours(theme, order.status);
   return (
     <View style={[styles.chip, { backgroundColor: fill }]} testID="status-chip">
       <Text style={[theme.textFont(600), styles.chipText, { color: text }]}>
-        {MerchantOrder.statusLabel(order)}
+        {MerchantOrder.statusLabel(order, (key) => t(key))}
       </Text>
     </View>
   );
@@ -124,6 +126,7 @@ type ControlsProps = Pick<OrderCardProps, 'order' | 'chooseReason'>;
 /** The buttons (or the note) for where the order stands. */
 function OrderControls({ order, chooseReason }: ControlsProps) {
   const theme = useAppTheme();
+  const { t } = useTranslation('dashboard');
   switch (order.status) {
     case OrderStatus.placed:
       return <PlacedControls order={order} chooseReason={chooseReason} />;
@@ -134,13 +137,13 @@ function OrderControls({ order, chooseReason }: ControlsProps) {
     case OrderStatus.ready:
       return (
         <Text style={[theme.textFont(500), { color: theme.semantic.muted }]}>
-          ⏳ بانتظار مندوب لاستلام الطلب…
+          {t('awaitingCourier')}
         </Text>
       );
     case OrderStatus.pickedUp:
       return (
         <Text style={[theme.textFont(500), { color: theme.semantic.brandText }]}>
-          🚀 المندوب في الطريق للعميل
+          {t('courierOnTheWay')}
         </Text>
       );
     default:
@@ -153,6 +156,7 @@ function OrderControls({ order, chooseReason }: ControlsProps) {
 
 function PlacedControls({ order, chooseReason }: ControlsProps) {
   const theme = useAppTheme();
+  const { t } = useTranslation('dashboard');
   const accept = useAcceptOrder();
   const reject = useRejectOrder();
   const busy = accept.isPending || reject.isPending;
@@ -163,14 +167,14 @@ function PlacedControls({ order, chooseReason }: ControlsProps) {
   return (
     <View style={styles.row}>
       <FilledButton
-        label="قبول الطلب"
+        label={t('acceptOrder')}
         onPress={() => accept.mutate(order.id)}
         busy={accept.isPending}
         disabled={busy}
         style={styles.grow}
       />
       <OutlinedButton
-        label="رفض"
+        label={t('reject')}
         color={theme.semantic.danger}
         onPress={() => void onReject()}
         busy={reject.isPending}
@@ -181,20 +185,21 @@ function PlacedControls({ order, chooseReason }: ControlsProps) {
 }
 
 function AcceptedControls({ orderId }: { readonly orderId: string }) {
+  const { t } = useTranslation('dashboard');
   const preparing = useStartPreparing();
   const ready = useMarkReady();
   const busy = preparing.isPending || ready.isPending;
   return (
     <View style={styles.row}>
       <FilledButton
-        label="بدء التجهيز"
+        label={t('startPreparing')}
         onPress={() => preparing.mutate(orderId)}
         busy={preparing.isPending}
         disabled={busy}
         style={styles.grow}
       />
       <OutlinedButton
-        label="جاهز"
+        label={t('ready')}
         onPress={() => ready.mutate(orderId)}
         busy={ready.isPending}
         disabled={busy}
@@ -204,11 +209,12 @@ function AcceptedControls({ orderId }: { readonly orderId: string }) {
 }
 
 function PreparingControls({ orderId }: { readonly orderId: string }) {
+  const { t } = useTranslation('dashboard');
   const ready = useMarkReady();
   return (
     <View style={styles.start}>
       <FilledButton
-        label="جاهز للاستلام"
+        label={t('readyForPickup')}
         onPress={() => ready.mutate(orderId)}
         busy={ready.isPending}
       />
