@@ -41,6 +41,7 @@ export const OrderCard = memo(function OrderCard({
 }: OrderCardProps) {
   const theme = useAppTheme();
   const { t } = useTranslation('dashboard');
+  const { t: formatTexts } = useTranslation('format');
   const cash = MerchantOrder.cashToCollect(order);
   return (
     <AppCard
@@ -50,7 +51,7 @@ export const OrderCard = memo(function OrderCard({
       <View style={styles.header}>
         <View style={styles.numberAndCity}>
           <Text style={[theme.textFont(700), styles.keep]} testID="order-number">
-            {shortOrderNumber(order.id, (number) => t('orderNumber', { ns: 'common', number }))}
+            {shortOrderNumber(order.id, formatTexts)}
           </Text>
           {order.city !== undefined && (
             <Text
@@ -80,7 +81,7 @@ export const OrderCard = memo(function OrderCard({
           style={[theme.displayFont(15, theme.semantic.brandText), styles.keep, styles.total]}
           testID="order-total"
         >
-          {formatRiyals(order.total)}
+          {formatRiyals(order.total, formatTexts)}
         </Text>
       </View>
       <Divider style={{ backgroundColor: theme.semantic.line }} />
@@ -91,7 +92,7 @@ export const OrderCard = memo(function OrderCard({
       ))}
       {cash !== undefined && (
         <Text style={theme.textFont(600)} testID="order-cash-due">
-          {t('cashDue', { amount: formatRiyals(cash) })}
+          {t('cashDue', { amount: formatRiyals(cash, formatTexts) })}
         </Text>
       )}
       <OrderControls order={order} chooseReason={chooseReason} />

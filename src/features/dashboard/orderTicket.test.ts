@@ -113,8 +113,8 @@ describe('in English', () => {
       '14:05',
       '2× كبسة دجاج',
       '1× لبن',
-      'Total: 45.50 ر.س',
-      'Collect in cash: 45.50 ر.س',
+      'Total: 45.50 SAR',
+      'Collect in cash: 45.50 SAR',
       'الرياض',
     ]);
   });

@@ -55,11 +55,10 @@ const style = (direction: 'rtl' | 'ltr') => `
 export function orderTicket({ order, storeName, printedAt }: TicketContent): PrintPage {
   const language = translatorLanguage();
   const t = translator.getFixedT(language, 'dashboard');
+  const formatTexts = translator.getFixedT(language, 'format');
   const direction = writesRightToLeft(language) ? 'rtl' : 'ltr';
   const cash = MerchantOrder.cashToCollect(order);
-  const number = shortOrderNumber(order.id, (tail) =>
-    t('orderNumber', { ns: 'common', number: tail }),
-  );
+  const number = shortOrderNumber(order.id, formatTexts);
   const rows = [
     storeName === undefined ? '' : `<p class="ticket-store">${escapeHtml(storeName)}</p>`,
     `<p class="ticket-number">${escapeHtml(number)}</p>`,
@@ -68,10 +67,10 @@ export function orderTicket({ order, storeName, printedAt }: TicketContent): Pri
     `<ul class="ticket-lines">${order.items
       .map((line) => `<li class="ticket-line">${escapeHtml(`${line.quantity}× ${line.name}`)}</li>`)
       .join('')}</ul>`,
-    `<p class="ticket-total"><strong>${escapeHtml(t('total', { amount: formatRiyals(order.total) }))}</strong></p>`,
+    `<p class="ticket-total"><strong>${escapeHtml(t('total', { amount: formatRiyals(order.total, formatTexts) }))}</strong></p>`,
     cash === undefined
       ? ''
-      : `<p class="ticket-cash"><strong>${escapeHtml(t('cashDue', { amount: formatRiyals(cash) }))}</strong></p>`,
+      : `<p class="ticket-cash"><strong>${escapeHtml(t('cashDue', { amount: formatRiyals(cash, formatTexts) }))}</strong></p>`,
     order.city === undefined ? '' : `<p class="ticket-city">${escapeHtml(order.city)}</p>`,
   ];
   return {

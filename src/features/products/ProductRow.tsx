@@ -58,6 +58,7 @@ export const ProductRow = memo(function ProductRow({
 }) {
   const theme = useAppTheme();
   const { t } = useTranslation('products');
+  const { t: formatTexts } = useTranslation('format');
   const toggle = useToggleProduct();
   const detail = detailLine(product, t);
   const muted = theme.semantic.muted;
@@ -79,7 +80,7 @@ export const ProductRow = memo(function ProductRow({
             {product.name}
           </Text>
           <Text style={[theme.textFont(700), { color: theme.semantic.brandText }]}>
-            {formatRiyals(product.price)}
+            {formatRiyals(product.price, formatTexts)}
           </Text>
           {detail !== undefined && (
             <View style={styles.detailRow} testID={`product-${product.id}-detail`}>

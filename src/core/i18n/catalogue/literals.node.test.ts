@@ -1,23 +1,10 @@
 // Every text the app writes comes from the catalogues: no Arabic is written anywhere else in the
-// app's code (comments aside). Files on the list below still write their own texts; each leaves
-// the list once its texts are in the catalogue, and the list only shrinks.
+// app's code (comments aside).
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '../../../..');
 const arabic = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
-
-const notYetInCatalogue = new Set<string>([
-  'src/core/format/calendarDate.ts',
-  'src/core/format/money.ts',
-  'src/core/format/parsePrice.ts',
-  'src/features/analytics/AnalyticsScreen.tsx',
-  'src/features/chat/ChatBubble.tsx',
-  'src/features/chat/ChatComposer.tsx',
-  'src/features/chat/ChatScreen.tsx',
-  'src/features/chat/dayLines.ts',
-  'src/features/earnings/EarningsScreen.tsx',
-]);
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((entry) => {
@@ -38,18 +25,9 @@ const files = [...sourceFiles(path.join(root, 'src')), ...sourceFiles(path.join(
   (file) => path.relative(root, file).split(path.sep).join('/'),
 );
 
-it('writes no Arabic outside the catalogues, but in the files not moved there yet', () => {
+it('writes no Arabic outside the catalogues', () => {
   const writing = files.filter((file) =>
     arabic.test(withoutComments(readFileSync(path.join(root, file), 'utf8'))),
   );
-  expect(writing.filter((file) => !notYetInCatalogue.has(file))).toEqual([]);
-});
-
-it('lists only files that still write Arabic of their own', () => {
-  const moved = [...notYetInCatalogue].filter(
-    (file) =>
-      !files.includes(file) ||
-      !arabic.test(withoutComments(readFileSync(path.join(root, file), 'utf8'))),
-  );
-  expect(moved).toEqual([]);
+  expect(writing).toEqual([]);
 });

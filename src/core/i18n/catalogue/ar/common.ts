@@ -2,7 +2,6 @@
 export const common = {
   // The choice of language names the other one, in its own script.
   otherLanguage: 'English',
-  orderNumber: 'طلب #{{number}}',
   appTitle: 'Tavolen Qirane — التاجر',
   back: 'رجوع',
   close: 'إغلاق',

@@ -4,7 +4,6 @@ import type { Texts } from '../texts';
 // The English texts of the app's common area: every key of the Arabic ones.
 export const common: Texts<typeof arabic> = {
   otherLanguage: 'العربية',
-  orderNumber: 'Order #{{number}}',
   appTitle: 'Tavolen Qirane — Merchant',
   back: 'Back',
   close: 'Close',

@@ -1,0 +1,146 @@
+// An order's chat in English: the page left to right, own bubbles still on the right and the
+// others' on the left, the day lines and senders in English, a message mixing Arabic and Latin
+// drawn on one line in the app's own face, and a message sent exactly as typed.
+import type { Locator } from '@playwright/test';
+
+import {
+  button,
+  expect,
+  expectAccessible,
+  test,
+  text,
+  waitForText,
+  type DevApi,
+  type FixedColourPair,
+} from './fixtures';
+
+const email = 'demo@tavolen.sa';
+const mixed = 'أبغى 2× Chicken kabsa بدون بصل';
+const months =
+  'January|February|March|April|May|June|July|August|September|October|November|December';
+const englishDay = new RegExp(`^(Today|Yesterday|\\d{1,2} (${months})( \\d{4})?)$`);
+// The time under others' messages: the design's fixed 0xFF918C80 on the white card, 3.35:1.
+const othersTime: FixedColourPair = {
+  selector: '[data-testid="other-bubble"] > [data-testid="message-time"]',
+  foreground: '#918c80',
+  background: '#ffffff',
+};
+
+/** The id of one of the store's orders in `status`, as the server lists them. */
+async function orderIn(dev: DevApi, token: string, status: string): Promise<string> {
+  const reply = await dev.request('GET', '/api/v1/merchant/orders', undefined, token);
+  const list: unknown =
+    reply !== null && typeof reply === 'object' ? Reflect.get(reply, 'data') : [];
+  const found = (Array.isArray(list) ? list : []).find(
+    (order: unknown) =>
+      order !== null && typeof order === 'object' && Reflect.get(order, 'status') === status,
+  );
+  const id: unknown = found === undefined ? undefined : Reflect.get(found, 'id');
+  if (typeof id !== 'string') throw new Error(`the demo store has no "${status}" order`);
+  return id;
+}
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (found === null) throw new Error(`${locator.toString()} is not drawn`);
+  return found;
+}
+
+test('chat about an order in English', async ({ page, dev, signIn }) => {
+  const { id, token } =
+    await test.step('sign in, then choose English for the next load', async () => {
+      await page.goto('/');
+      const token = await signIn(page, email);
+      const preparing = await orderIn(dev, token, 'preparing');
+      await dev.request('POST', `/__dev/orders/${preparing}/messages`, {
+        role: 'customer',
+        body: mixed,
+      });
+      await page.addInitScript(() => localStorage.setItem('language', 'en'));
+      return { id: preparing, token };
+    });
+
+  await test.step('the thread in English, left to right', async () => {
+    await page.goto(`/chat/${id}`);
+    await waitForText(page, 'Order chat');
+    await waitForText(page, mixed);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(text(page, 'Customer')).toBeVisible();
+    const days = await page.getByTestId('day-line').allTextContents();
+    expect(days.length).toBeGreaterThan(0);
+    for (const day of days) expect(day).toMatch(englishDay);
+    // the mixed message was written just now: the last day line is today's
+    expect(days.at(-1)).toBe('Today');
+    await expectAccessible(page, 'english chat: open thread', [othersTime]);
+  });
+
+  await test.step('own messages on the right, the customer on the left, as in Arabic', async () => {
+    const width = page.viewportSize()?.width ?? 0;
+    const own = await box(page.getByTestId('own-bubble').filter({ hasText: 'أكيد، أبشر.' }));
+    const customer = await box(
+      page.getByTestId('other-bubble').filter({ hasText: 'ممكن تضيفون صوص زيادة؟' }),
+    );
+    expect(own.x + own.width).toBeGreaterThan(width * 0.75);
+    expect(customer.x).toBeLessThan(width * 0.25);
+    // The sender's name starts the customer's bubble on its left, as English reads.
+    const bubble = page.getByTestId('other-bubble').filter({ hasText: mixed });
+    const name = await inkBox(bubble.getByText('Customer', { exact: true }));
+    expect(name.x - (await box(bubble)).x).toBeLessThan(20);
+  });
+
+  await test.step('Arabic and Latin on one line, both in the app face', async () => {
+    const body = page.getByTestId('other-bubble').getByText(mixed, { exact: true });
+    const drawn = await body.evaluate((element, sample) => {
+      const family = getComputedStyle(element).fontFamily;
+      const first = family.split(',')[0]?.trim().replace(/^"|"$/g, '') ?? '';
+      const size = getComputedStyle(element).fontSize;
+      const lineHeight = parseFloat(getComputedStyle(element).lineHeight);
+      // The face draws the Latin letters itself when they measure apart from a fallback's.
+      const context = document.createElement('canvas').getContext('2d');
+      const width = (font: string) => {
+        if (context === null) return 0;
+        context.font = font;
+        return context.measureText(sample).width;
+      };
+      return {
+        first,
+        loaded: document.fonts.check(`${size} "${first}"`, element.textContent ?? ''),
+        ownLatin: width(`${size} "${first}", monospace`) !== width(`${size} monospace`),
+        lines: Math.round(element.getBoundingClientRect().height / lineHeight),
+      };
+    }, 'Chicken kabsa');
+    expect(drawn).toEqual({
+      first: 'IBMPlexSansArabic_400Regular',
+      loaded: true,
+      ownLatin: true,
+      lines: 1,
+    });
+  });
+
+  await test.step('write in English: sent as typed, shown on the right', async () => {
+    const field = page.getByPlaceholder('Write a message…');
+    await field.fill('  Ready in 10 minutes  ');
+    await button(page, 'Send').click();
+    const own = page.getByTestId('own-bubble').filter({ hasText: 'Ready in 10 minutes' });
+    await own.waitFor();
+    await expect(field).toHaveValue('');
+    const bubble = await box(own);
+    expect(bubble.x + bubble.width).toBeGreaterThan((page.viewportSize()?.width ?? 0) * 0.75);
+    await expect(own).toHaveAccessibleName(/^You, Ready in 10 minutes, \d\d:\d\d$/);
+    expect(
+      JSON.stringify(await dev.request('GET', `/api/v1/orders/${id}/messages`, undefined, token)),
+    ).toContain('"body":"Ready in 10 minutes"');
+    await expectAccessible(page, 'english chat: after sending', [othersTime]);
+  });
+});
+
+/** Where the text itself is drawn in its element (a block is as wide as its parent). */
+async function inkBox(locator: Locator) {
+  return locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const { x, width } = range.getBoundingClientRect();
+    return { x, width };
+  });
+}
