@@ -193,6 +193,8 @@ export function LoginScreen() {
               textColor={theme.semantic.brandText}
               onPress={() => chooseLanguage(other)}
               style={[styles.language, unselectable]}
+              // in a face the first draw waits for: the other weights come after it
+              labelStyle={theme.textFont(400)}
               testID="choose-language"
             >
               {/* The other language's name in its own script, read out in that language; plain
