@@ -10,7 +10,9 @@ import { DevApi } from '../e2e/support/server';
 import { defaultApiOrigin } from '../src/core/config/buildSettings';
 
 import { build } from './builds';
+import { figure } from './figures';
 import { markOf } from './pageMarks';
+import { median } from './stats';
 
 export interface StoreServer {
   readonly server: RunningServer;
@@ -109,4 +111,36 @@ export async function paired<T>(
     for (const which of order) results[which].push(await measure(which));
   }
   return results;
+}
+
+/**
+ * Times `open` for the small and the large case, once each to warm up and then `rounds` pairs,
+ * and reports the ratio of their medians, large over small, as one figure listing every run.
+ */
+export async function pairedTimeFigure({
+  name,
+  unit,
+  sizes,
+  rounds,
+  goal,
+  open,
+}: {
+  readonly name: string;
+  readonly unit: string;
+  readonly sizes: { readonly small: string; readonly large: string };
+  readonly rounds: number;
+  readonly goal: number;
+  readonly open: (which: 'small' | 'large') => Promise<number>;
+}): Promise<void> {
+  await open('small');
+  await open('large');
+  const times = await paired(rounds, open);
+  const smallMs = median(times.small);
+  const largeMs = median(times.large);
+  figure({
+    name: `${name}, median of ${rounds}, ${sizes.large} ${unit} / ${sizes.small}`,
+    ratio: largeMs / smallMs,
+    goal,
+    detail: `${largeMs} ms / ${smallMs} ms; ${sizes.large}: ${times.large.join(', ')}; ${sizes.small}: ${times.small.join(', ')}`,
+  });
 }

@@ -9,7 +9,7 @@ import type { DevApi } from '../e2e/support/server';
 
 import {
   navigationToMarkMs,
-  paired,
+  pairedTimeFigure,
   settledCount,
   signedInPage,
   startStoreServer,
@@ -17,7 +17,6 @@ import {
 import { figure, finish } from './figures';
 import { markFirstVisible } from './pageMarks';
 import { chatBubble } from './selectors';
-import { median } from './stats';
 
 const runs = 7;
 const sizes = { small: 100, large: 5_000 } as const;
@@ -54,16 +53,13 @@ async function main(): Promise<void> {
     };
     const { page } = await signedInPage(browser, store, demoEmail, markFirstVisible(chatBubble));
     const open = (which: 'small' | 'large') => navigationToMarkMs(page, `/chat/${ids[which]}`);
-    await open('small');
-    await open('large');
-    const times = await paired(runs, open);
-    const smallMs = median(times.small);
-    const largeMs = median(times.large);
-    figure({
-      name: `chat to its first bubble, median of ${runs}, 5,000 messages / 100`,
-      ratio: largeMs / smallMs,
+    await pairedTimeFigure({
+      name: 'chat to its first bubble',
+      unit: 'messages',
+      sizes: { small: '100', large: '5,000' },
+      rounds: runs,
       goal: 1.5,
-      detail: `${largeMs} ms / ${smallMs} ms; 5,000: ${times.large.join(', ')}; 100: ${times.small.join(', ')}`,
+      open,
     });
 
     await open('large');

@@ -8,15 +8,14 @@ import { findChromium, launchOptions, noChromiumMessage } from '../e2e/support/b
 import {
   approveNewStore,
   navigationToMarkMs,
-  paired,
+  pairedTimeFigure,
   signedInPage,
   startStoreServer,
   type SignedInPage,
 } from './browserStore';
-import { figure, finish } from './figures';
+import { finish } from './figures';
 import { markFirstVisible } from './pageMarks';
 import { earningRow } from './selectors';
-import { median } from './stats';
 
 const runs = 7;
 const sizes = { small: 30, large: 3_000 } as const;
@@ -40,16 +39,13 @@ async function main(): Promise<void> {
     };
     const pages = { small: await storeWith(sizes.small), large: await storeWith(sizes.large) };
     const open = (which: 'small' | 'large') => navigationToMarkMs(pages[which].page, '/earnings');
-    await open('small');
-    await open('large');
-    const times = await paired(runs, open);
-    const smallMs = median(times.small);
-    const largeMs = median(times.large);
-    figure({
-      name: `earnings to the first row, median of ${runs}, 3,000 rows / 30`,
-      ratio: largeMs / smallMs,
+    await pairedTimeFigure({
+      name: 'earnings to the first row',
+      unit: 'rows',
+      sizes: { small: '30', large: '3,000' },
+      rounds: runs,
       goal: 1.5,
-      detail: `${largeMs} ms / ${smallMs} ms; 3,000: ${times.large.join(', ')}; 30: ${times.small.join(', ')}`,
+      open,
     });
   } finally {
     await browser.close();

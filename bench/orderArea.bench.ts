@@ -9,7 +9,7 @@ import { defaultApiOrigin } from '../src/core/config/buildSettings';
 
 import {
   navigationToMarkMs,
-  paired,
+  pairedTimeFigure,
   settledCount,
   signedInPage,
   startStoreServer,
@@ -221,16 +221,13 @@ async function main(): Promise<void> {
     small = await openStore(browser, 20);
     large = await openStore(browser, 2_000);
     const stores = { small, large };
-    await navigationToMarkMs(small.page);
-    await navigationToMarkMs(large.page);
-    const times = await paired(reloads, (which) => navigationToMarkMs(stores[which].page));
-    const smallMs = median(times.small);
-    const largeMs = median(times.large);
-    figure({
-      name: `reload to the first card, median of ${reloads}, 2,000 orders / 20`,
-      ratio: largeMs / smallMs,
+    await pairedTimeFigure({
+      name: 'reload to the first card',
+      unit: 'orders',
+      sizes: { small: '20', large: '2,000' },
+      rounds: reloads,
       goal: 1.2,
-      detail: `${largeMs} ms / ${smallMs} ms; 2,000: ${times.large.join(', ')}; 20: ${times.small.join(', ')}`,
+      open: (which) => navigationToMarkMs(stores[which].page),
     });
 
     const count = (page: Page) => settledCount(page, async () => (await cardsIn(page)).cards);
