@@ -27,8 +27,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-router', { sitemap: false }],
     'expo-secure-store',
     'expo-font',
-    // Right to left on Android and iOS from the first frame, whatever the device's language.
-    ['expo-localization', { supportsRTL: true, forcesRTL: true }],
   ],
   experiments: { typedRoutes: false },
   // The benchmarks build a bare skeleton of the same stack from another route folder.

@@ -8,6 +8,7 @@ import { directionProps } from '../core/i18n/direction';
 import { AppThemeProvider } from '../core/theme/AppThemeProvider';
 import { useLanguage, useLanguageKnown } from '../state/language';
 
+import { DirectionRestart } from './DirectionRestart';
 import { OrderWatcher } from './OrderWatcher';
 import { SignInGate, useFreshStartOnRestore, WhileSignedIn } from './SignInGate';
 
@@ -34,6 +35,7 @@ export function TavolenMerchantApp({ followsSignIn = true }: { readonly followsS
         <AppThemeProvider>
           {languageKnown ? (
             <>
+              <DirectionRestart />
               <Stack
                 screenOptions={{ headerShown: false, title }}
                 screenLayout={followsSignIn ? SignInGate : undefined}

@@ -65,6 +65,11 @@ export function translatorLanguage(): Language {
   return isLanguage(translator.language) ? translator.language : defaultLanguage;
 }
 
+/** Settles once the language chosen so far is stored, for what must outlast this run. */
+export function useLanguageSaved(): () => Promise<void> {
+  return useContainer().read(languageProvider).saved;
+}
+
 /** Chooses the app's language, at once and for the next starts. */
 export function useChooseLanguage(): (language: Language) => void {
   return useContainer().read(languageProvider).set;

@@ -4,8 +4,8 @@ import { writesRightToLeft, type Language } from './languages';
 
 /**
  * Lays every page out in the direction of `language`, whatever the device's language. Android and
- * iOS take it from the app config (forcesRTL, for Arabic) at launch and from these calls at the
- * next launch. On the web the document gets the direction and language, the root view gets them
+ * iOS keep it for the next start (`I18nManager` reads it only when the app starts: see
+ * `laidOutFor`). On the web the document gets the direction and language, the root view gets them
  * through `directionProps` (react-native-web mirrors left/right styles by that), and I18nManager
  * is made to report it, since react-native-web always answers "left to right" and Paper sets each
  * text's writing direction from that answer.
@@ -23,6 +23,14 @@ export function applyDirection(language: Language): void {
   }
   I18nManager.allowRTL(rightToLeft);
   I18nManager.forceRTL(rightToLeft);
+}
+
+/**
+ * Whether this run lays its pages out in the direction of `language`. Always so on the web;
+ * on Android and iOS the direction is fixed when the app starts, so a change needs a restart.
+ */
+export function laidOutFor(language: Language): boolean {
+  return Platform.OS === 'web' || I18nManager.isRTL === writesRightToLeft(language);
 }
 
 /** Props of the root view: react-native-web takes the direction of everything below from them. */

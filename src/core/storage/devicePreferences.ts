@@ -33,6 +33,8 @@ export interface StoredPreference<T> {
   /** Settles once the stored value has been read (or could not be). */
   readonly read: Promise<void>;
   readonly wasRead: () => boolean;
+  /** Settles once every change made so far is stored (or could not be). */
+  readonly saved: () => Promise<void>;
 }
 
 /** An on/off preference. */
@@ -53,6 +55,7 @@ export function storedPreference<T>(
   let current = initial;
   let changed = false;
   let wasRead = false;
+  let writing: Promise<void> = Promise.resolve();
   const listeners = new Set<() => void>();
   const tell = () => listeners.forEach((listener) => listener());
   const read = storage
@@ -78,10 +81,12 @@ export function storedPreference<T>(
       if (value === current) return;
       current = value;
       tell();
-      storage.setItem(key, format(value)).catch(ignore);
+      const write = storage.setItem(key, format(value)).catch(ignore);
+      writing = writing.then(() => write);
     },
     read,
     wasRead: () => wasRead,
+    saved: () => writing,
   };
 }
 

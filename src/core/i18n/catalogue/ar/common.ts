@@ -18,4 +18,8 @@ export const common = {
   backToStart: 'العودة إلى البداية',
   newOrderTitle: 'طلب جديد',
   newOrderBody: 'طلب #{{number}} · {{total}}',
+  // Android and iOS change a page's direction only at a start.
+  restartTitle: 'تغيير اتجاه الصفحات',
+  restartBody: 'يُعاد تشغيل التطبيق الآن ليعرض صفحاته من اليمين إلى اليسار.',
+  restartNow: 'إعادة التشغيل',
 } as const;

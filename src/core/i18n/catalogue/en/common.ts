@@ -20,4 +20,7 @@ export const common: Texts<typeof arabic> = {
   backToStart: 'Back to the start',
   newOrderTitle: 'New order',
   newOrderBody: 'Order #{{number}} · {{total}}',
+  restartTitle: 'Changing the page direction',
+  restartBody: 'The app restarts now to lay its pages out from left to right.',
+  restartNow: 'Restart',
 };
