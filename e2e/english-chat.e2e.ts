@@ -1,18 +1,19 @@
 // An order's chat in English: the page left to right, own bubbles still on the right and the
 // others' on the left, the day lines and senders in English, a message mixing Arabic and Latin
 // drawn on one line in the app's own face, and a message sent exactly as typed.
-import type { Locator } from '@playwright/test';
 
 import {
   button,
+  type DevApi,
   expect,
   expectAccessible,
+  type FixedColourPair,
+  keepEnglishOnThisDevice,
   test,
   text,
   waitForText,
-  type DevApi,
-  type FixedColourPair,
 } from './fixtures';
+import { boxOf, inkBox } from './support/geometry';
 
 const email = 'demo@tavolen.sa';
 const mixed = 'أبغى 2× Chicken kabsa بدون بصل';
@@ -40,12 +41,6 @@ async function orderIn(dev: DevApi, token: string, status: string): Promise<stri
   return id;
 }
 
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  if (found === null) throw new Error(`${locator.toString()} is not drawn`);
-  return found;
-}
-
 test('chat about an order in English', async ({ page, dev, signIn }) => {
   const { id, token } =
     await test.step('sign in, then choose English for the next load', async () => {
@@ -56,7 +51,7 @@ test('chat about an order in English', async ({ page, dev, signIn }) => {
         role: 'customer',
         body: mixed,
       });
-      await page.addInitScript(() => localStorage.setItem('language', 'en'));
+      await keepEnglishOnThisDevice(page);
       return { id: preparing, token };
     });
 
@@ -77,8 +72,8 @@ test('chat about an order in English', async ({ page, dev, signIn }) => {
 
   await test.step('own messages on the right, the customer on the left, as in Arabic', async () => {
     const width = page.viewportSize()?.width ?? 0;
-    const own = await box(page.getByTestId('own-bubble').filter({ hasText: 'أكيد، أبشر.' }));
-    const customer = await box(
+    const own = await boxOf(page.getByTestId('own-bubble').filter({ hasText: 'أكيد، أبشر.' }));
+    const customer = await boxOf(
       page.getByTestId('other-bubble').filter({ hasText: 'ممكن تضيفون صوص زيادة؟' }),
     );
     expect(own.x + own.width).toBeGreaterThan(width * 0.75);
@@ -86,7 +81,7 @@ test('chat about an order in English', async ({ page, dev, signIn }) => {
     // The sender's name starts the customer's bubble on its left, as English reads.
     const bubble = page.getByTestId('other-bubble').filter({ hasText: mixed });
     const name = await inkBox(bubble.getByText('Customer', { exact: true }));
-    expect(name.x - (await box(bubble)).x).toBeLessThan(20);
+    expect(name.x - (await boxOf(bubble)).x).toBeLessThan(20);
   });
 
   await test.step('Arabic and Latin on one line, both in the app face', async () => {
@@ -125,7 +120,7 @@ test('chat about an order in English', async ({ page, dev, signIn }) => {
     const own = page.getByTestId('own-bubble').filter({ hasText: 'Ready in 10 minutes' });
     await own.waitFor();
     await expect(field).toHaveValue('');
-    const bubble = await box(own);
+    const bubble = await boxOf(own);
     expect(bubble.x + bubble.width).toBeGreaterThan((page.viewportSize()?.width ?? 0) * 0.75);
     await expect(own).toHaveAccessibleName(/^You, Ready in 10 minutes, \d\d:\d\d$/);
     expect(
@@ -134,13 +129,3 @@ test('chat about an order in English', async ({ page, dev, signIn }) => {
     await expectAccessible(page, 'english chat: after sending', [othersTime]);
   });
 });
-
-/** Where the text itself is drawn in its element (a block is as wide as its parent). */
-async function inkBox(locator: Locator) {
-  return locator.evaluate((element) => {
-    const range = document.createRange();
-    range.selectNodeContents(element);
-    const { x, width } = range.getBoundingClientRect();
-    return { x, width };
-  });
-}

@@ -2,7 +2,16 @@
 // right, the banner over another page, and the menu's way back to today's Arabic dashboard.
 import type { Locator, Page } from '@playwright/test';
 
-import { button, expect, expectAccessible, orderCard, test, text, waitForText } from './fixtures';
+import {
+  button,
+  expect,
+  expectAccessible,
+  keepEnglishOnThisDevice,
+  orderCard,
+  test,
+  text,
+  waitForText,
+} from './fixtures';
 
 const demoEmail = 'demo@tavolen.sa';
 
@@ -28,7 +37,7 @@ test('an order in English through accept, prepare and ready, then back to Arabic
   await signIn(page, demoEmail);
 
   await test.step('English chosen on this device, before the page loads', async () => {
-    await page.addInitScript(() => localStorage.setItem('language', 'en'));
+    await keepEnglishOnThisDevice(page);
     await page.reload();
     await waitForText(page, 'Merchant dashboard', 15_000);
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');

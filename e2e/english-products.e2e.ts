@@ -5,14 +5,16 @@ import type { Locator, Page } from '@playwright/test';
 
 import {
   button,
+  type DevApi,
   expect,
   expectAccessible,
   fieldLabelled,
+  keepEnglishOnThisDevice,
   test,
   text,
   waitForText,
-  type DevApi,
 } from './fixtures';
+import { boxOf, expectLeftToRight, inkBox } from './support/geometry';
 
 const email = 'e2e-english-catalogue@tavolen.sa';
 const productName = 'Saffron cake';
@@ -21,29 +23,6 @@ function productRow(page: Page): Locator {
   return page
     .getByText(productName, { exact: true })
     .locator('xpath=ancestor::*[.//*[@role="switch"]][1]');
-}
-
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  if (found === null) throw new Error(`${locator.toString()} is not drawn`);
-  return found;
-}
-
-/** Where the text itself is drawn in its element (a block is as wide as its parent). */
-async function inkBox(locator: Locator) {
-  return locator.evaluate((element) => {
-    const range = document.createRange();
-    range.selectNodeContents(element);
-    const { x, width } = range.getBoundingClientRect();
-    return { x, width };
-  });
-}
-
-/** Each locator starts further right than the one before it. */
-async function expectLeftToRight(...locators: Locator[]): Promise<void> {
-  const lefts = await Promise.all(locators.map(async (locator) => (await box(locator)).x));
-  expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
-  expect(new Set(lefts).size).toBe(lefts.length);
 }
 
 async function serverProduct(dev: DevApi, token: string): Promise<Record<string, unknown>> {
@@ -70,7 +49,7 @@ test('in English: create a product with a variant, a refused price losing nothin
     );
     await dev.approve(email);
     // The preference is there before the next load, as after a choice made earlier.
-    await page.addInitScript(() => localStorage.setItem('language', 'en'));
+    await keepEnglishOnThisDevice(page);
     return issued;
   });
 
@@ -81,7 +60,7 @@ test('in English: create a product with a variant, a refused price losing nothin
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     // The floating button sits at the end of the line: on the right.
-    const fab = await box(button(page, 'New product'));
+    const fab = await boxOf(button(page, 'New product'));
     expect(fab.x + fab.width / 2).toBeGreaterThan((page.viewportSize()?.width ?? 0) / 2);
     await expectAccessible(page, 'english products: empty list');
   });
@@ -147,7 +126,7 @@ test('in English: create a product with a variant, a refused price losing nothin
 
     // The title and the heading start at the left of the line they stand on.
     for (const line of ['Edit product', 'Variants (sizes/options)']) {
-      const block = await box(text(editor, line));
+      const block = await boxOf(text(editor, line));
       const ink = await inkBox(text(editor, line));
       expect(ink.x - block.x).toBeLessThan(block.x + block.width - (ink.x + ink.width));
     }

@@ -1,13 +1,20 @@
 // Analytics and earnings in English against the development server's seeded week: the captions
 // and rows in English, the amounts in "SAR" with Western digits, and the chart's days running
 // left to right.
-import type { Locator } from '@playwright/test';
 
 import { formatAmount2, formatWithCurrency0, formatWithCurrency2 } from '../src/core/format/money';
 import { shortOrderNumber } from '../src/core/format/orderNumber';
 import { createTranslator } from '../src/core/i18n/translator';
 
-import { expect, expectAccessible, test, waitForText, type FixedColourPair } from './fixtures';
+import {
+  expect,
+  expectAccessible,
+  type FixedColourPair,
+  keepEnglishOnThisDevice,
+  test,
+  waitForText,
+} from './fixtures';
+import { boxOf, inkBox } from './support/geometry';
 import { expectFigures, listOf, numberOf, objectOf, serverReport, textOf } from './support/reports';
 
 const englishFormat = createTranslator('en').getFixedT('en', 'format');
@@ -23,7 +30,7 @@ test('analytics and earnings in English', async ({ page, signIn, dev }) => {
   const token = await test.step('sign in, then choose English for the next load', async () => {
     await page.goto('/');
     const issued = await signIn(page, 'demo@tavolen.sa');
-    await page.addInitScript(() => localStorage.setItem('language', 'en'));
+    await keepEnglishOnThisDevice(page);
     return issued;
   });
 
@@ -42,7 +49,7 @@ test('analytics and earnings in English', async ({ page, signIn, dev }) => {
     // Captions start at the left of their cards.
     const card = page.getByTestId('stat').first();
     const caption = await inkBox(card.getByText('Orders today', { exact: true }));
-    expect(caption.x - (await box(card)).x).toBeLessThan(30);
+    expect(caption.x - (await boxOf(card)).x).toBeLessThan(30);
     for (const value of await page.getByTestId('stat-value').allTextContents()) {
       expect(value).toMatch(/^\d+( SAR)?$/);
     }
@@ -56,11 +63,11 @@ test('analytics and earnings in English', async ({ page, signIn, dev }) => {
     const lefts: number[] = [];
     for (const [i, label] of days.entries()) {
       await expect(slots.nth(i)).toContainText(label);
-      lefts.push((await box(slots.nth(i))).x);
+      lefts.push((await boxOf(slots.nth(i))).x);
     }
     expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
     expect(new Set(lefts).size).toBe(days.length);
-    const chart = await box(page.getByTestId('weekly-chart'));
+    const chart = await boxOf(page.getByTestId('weekly-chart'));
     expect((lefts[0] ?? 0) - chart.x).toBeLessThan(20);
     await expectAccessible(page, 'english analytics: the seeded week');
   });
@@ -102,27 +109,11 @@ test('analytics and earnings in English', async ({ page, signIn, dev }) => {
     }
     // The order number drawn at the left of its row, the pill at the right.
     const first = rows.first();
-    const row = await box(first);
+    const row = await boxOf(first);
     const number = await inkBox(first.getByText(/^Order #/));
-    const pill = await box(first.getByTestId('settlement-pill'));
+    const pill = await boxOf(first.getByTestId('settlement-pill'));
     expect(number.x - row.x).toBeLessThan(row.width / 4);
     expect(pill.x).toBeGreaterThan(row.x + row.width / 2);
     await expectAccessible(page, 'english earnings: the seeded week', [unsettledPill]);
   });
 });
-
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  if (found === null) throw new Error(`${locator.toString()} is not drawn`);
-  return found;
-}
-
-/** Where the text itself is drawn in its element (a block is as wide as its parent). */
-async function inkBox(locator: Locator) {
-  return locator.evaluate((element) => {
-    const range = document.createRange();
-    range.selectNodeContents(element);
-    const { x, width } = range.getBoundingClientRect();
-    return { x, width };
-  });
-}

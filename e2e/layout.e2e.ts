@@ -14,6 +14,7 @@ import {
   waitForText,
   type DevApi,
 } from './fixtures';
+import { boxOf } from './support/geometry';
 
 // 320 and 360 px are the narrow Android phones; 390 px is where six-digit totals first overflowed.
 const narrowWidths = [320, 360, 390] as const;
@@ -58,12 +59,6 @@ async function expectFits(page: Page, screen: string): Promise<void> {
   );
   expect(sideways, `${screen}: the page scrolls sideways`).toBeLessThanOrEqual(0);
   expect(await cutTexts(page), `${screen}: texts cut or past the window's edge`).toEqual([]);
-}
-
-async function boxOf(locator: Locator) {
-  const box = await locator.boundingBox();
-  if (box === null) throw new Error(`${locator.toString()} is not drawn`);
-  return box;
 }
 
 /** In each card, the element `inner` lies between the card's sides. */

@@ -2,7 +2,7 @@
 // of bubbles in the page, own messages on the right; scrolling up by wheel or key keeps bubbles
 // in view, and a message that arrives meanwhile brings the list back to its end. A screen reader
 // reads the drawn rows oldest first, and the keyboard reaches the thread with Tab.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { contrast } from '../src/core/theme/colourMath';
 
@@ -16,6 +16,7 @@ import {
   text,
   type FixedColourPair,
 } from './fixtures';
+import { boxOf } from './support/geometry';
 
 const email = 'demo@tavolen.sa';
 const day = 86_400_000;
@@ -51,12 +52,6 @@ const othersTime: FixedColourPair = {
   foreground: '#918c80',
   background: '#ffffff',
 };
-
-async function boxOf(locator: Locator) {
-  const box = await locator.boundingBox();
-  if (box === null) throw new Error(`${locator.toString()} is not drawn`);
-  return box;
-}
 
 /** Whether bubbles are drawn across the middle of the list, where a blank look would show. */
 function drawnAcrossMiddle(page: Page): Promise<boolean> {

@@ -2,17 +2,13 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import NotFoundRoute from '../../app/+not-found';
-import { memoryPreferences } from '../core/storage/devicePreferences';
 import { SplashScreen } from '../features/splash/SplashScreen';
-import { Container, override } from '../state/container';
+import { Container } from '../state/container';
 import { translator } from '../state/language';
-import { preferenceStorageProvider } from '../state/preferences';
+import { englishChosenBefore } from '../testing/inEnglish';
 import { startLoopbackServer, type LoopbackServer } from '../testing/loopbackServer';
 import { createTestContainer } from '../testing/testContainer';
 import { testLayout } from '../testing/testLayout';
-
-// English chosen on this device before the app started.
-const english = () => override(preferenceStorageProvider, memoryPreferences({ language: 'en' }));
 
 let server: LoopbackServer;
 let container: Container | undefined;
@@ -27,7 +23,11 @@ afterEach(async () => {
 });
 
 function open(initialUrl: string, token?: string) {
-  container = createTestContainer({ baseUrl: server.baseUrl, token, overrides: [english()] });
+  container = createTestContainer({
+    baseUrl: server.baseUrl,
+    token,
+    overrides: [englishChosenBefore()],
+  });
   return renderRouter(
     {
       _layout: testLayout(container),

@@ -1,6 +1,9 @@
 import { act } from 'expo-router/testing-library';
 
+import { memoryPreferences } from '../core/storage/devicePreferences';
+import { override, type Override } from '../state/container';
 import { languageProvider, translator } from '../state/language';
+import { preferenceStorageProvider } from '../state/preferences';
 
 import type { Harness } from './screenTestKit';
 
@@ -16,4 +19,9 @@ export function inEnglishForEachTest(harness: () => Harness): void {
       await translator.changeLanguage('ar');
     });
   });
+}
+
+/** A device where English was chosen before the app started: an override for its container. */
+export function englishChosenBefore(): Override {
+  return override(preferenceStorageProvider, memoryPreferences({ language: 'en' }));
 }

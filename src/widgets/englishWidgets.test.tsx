@@ -3,12 +3,11 @@ import { Text } from 'react-native';
 
 import { ErrorBoundary } from '../../app/_layout';
 import AnalyticsRoute from '../../app/analytics';
-import { memoryPreferences } from '../core/storage/devicePreferences';
 import { override } from '../state/container';
 import { networkStatusProvider } from '../state/device';
 import { translator } from '../state/language';
-import { preferenceStorageProvider } from '../state/preferences';
 import { fakeNetworkStatus } from '../testing/fakeDevice';
+import { englishChosenBefore } from '../testing/inEnglish';
 import type { Reply } from '../testing/loopbackServer';
 import {
   advance,
@@ -29,11 +28,7 @@ let network: ReturnType<typeof fakeNetworkStatus>;
 beforeEach(async () => {
   startFakeClock();
   network = fakeNetworkStatus();
-  // English chosen on this device before the app started.
-  h = await startHarness([
-    override(preferenceStorageProvider, memoryPreferences({ language: 'en' })),
-    override(networkStatusProvider, network),
-  ]);
+  h = await startHarness([englishChosenBefore(), override(networkStatusProvider, network)]);
 });
 afterEach(async () => {
   await h.close();

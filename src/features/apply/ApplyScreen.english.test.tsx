@@ -1,9 +1,7 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 
-import { memoryPreferences } from '../../core/storage/devicePreferences';
-import { override } from '../../state/container';
 import { translator } from '../../state/language';
-import { preferenceStorageProvider } from '../../state/preferences';
+import { englishChosenBefore } from '../../testing/inEnglish';
 import {
   advance,
   renderDashboard,
@@ -18,9 +16,7 @@ import {
 let h: Harness;
 beforeEach(async () => {
   startFakeClock();
-  h = await startHarness([
-    override(preferenceStorageProvider, memoryPreferences({ language: 'en' })),
-  ]);
+  h = await startHarness([englishChosenBefore()]);
   h.server.route('GET /merchant/me', { status: 404, body: { message: 'لا يوجد متجر' } });
   h.server.route('POST /merchant/apply', { status: 201, body: { ok: true } });
   renderDashboard(h);

@@ -2,11 +2,10 @@ import { fireEvent, screen, within } from 'expo-router/testing-library';
 
 import type { JsonValue } from '../../core/api/json';
 import type { Gallery } from '../../core/device/galleryPicture';
-import { memoryPreferences } from '../../core/storage/devicePreferences';
 import { galleryProvider } from '../../state/catalogue';
 import { override } from '../../state/container';
 import { translator } from '../../state/language';
-import { preferenceStorageProvider } from '../../state/preferences';
+import { englishChosenBefore } from '../../testing/inEnglish';
 import {
   renderScreens,
   settle,
@@ -40,10 +39,7 @@ let h: Harness;
 beforeEach(async () => {
   startFakeClock();
   gallery.pick.mockReset().mockResolvedValue(undefined);
-  h = await startHarness([
-    override(galleryProvider, gallery),
-    override(preferenceStorageProvider, memoryPreferences({ language: 'en' })),
-  ]);
+  h = await startHarness([override(galleryProvider, gallery), englishChosenBefore()]);
 });
 afterEach(async () => {
   await h.close();

@@ -1,0 +1,26 @@
+// Where things are drawn, for the tests of layout and direction.
+import { expect, type Locator } from '@playwright/test';
+
+/** The element's box on the page; it must be drawn. */
+export async function boxOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error(`${locator.toString()} is not drawn`);
+  return box;
+}
+
+/** Where the text itself is drawn in its element (a block is as wide as its parent). */
+export async function inkBox(locator: Locator) {
+  return locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const { x, width } = range.getBoundingClientRect();
+    return { x, width };
+  });
+}
+
+/** Each locator starts further right than the one before it. */
+export async function expectLeftToRight(...locators: Locator[]): Promise<void> {
+  const lefts = await Promise.all(locators.map(async (locator) => (await boxOf(locator)).x));
+  expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
+  expect(new Set(lefts).size).toBe(lefts.length);
+}
