@@ -49,6 +49,11 @@ describe('the error view in English', () => {
       'الخادم مشغول',
     ],
     [
+      "the server's message as sent, even when it is the app's own Arabic sentence",
+      { status: 503, body: { message: 'تعذّر الاتصال بالخادم. تأكد من اتصالك وحاول مجددًا.' } },
+      'تعذّر الاتصال بالخادم. تأكد من اتصالك وحاول مجددًا.',
+    ],
+    [
       'one sentence for a reply it cannot read',
       { body: { avg_order: 'x' } },
       'Could not read the server’s reply.',

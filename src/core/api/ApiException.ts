@@ -10,13 +10,15 @@ export class ApiException extends Error {
   constructor(
     override readonly message: string,
     readonly statusCode?: number,
+    /** Whether the message is the app's own fallback, not words of the server. */
+    readonly isFallback = false,
   ) {
     super(message);
   }
 
-  /** Whether the message is the app's own fallback, not words of the server. */
-  get isFallback(): boolean {
-    return this.message === fallbackMessage;
+  /** A call that got no usable reply: it says so in the app's own words. */
+  static fallback(statusCode?: number): ApiException {
+    return new ApiException(fallbackMessage, statusCode, true);
   }
 }
 

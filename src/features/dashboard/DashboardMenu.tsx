@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { Divider, Menu, Text } from 'react-native-paper';
 
+import { otherLanguage } from '../../core/i18n/languages';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import type { AppUser } from '../../data/models/AppUser';
 import { useAuthState } from '../../state/auth';
@@ -93,7 +94,7 @@ export function DashboardMenu({
             accessibilityLabel={t('otherLanguage', { ns: 'common' })}
             titleStyle={theme.textFont()}
             onPress={() => {
-              chooseLanguage(language === 'ar' ? 'en' : 'ar');
+              chooseLanguage(otherLanguage(language));
               close();
             }}
             testID="menu-language"
