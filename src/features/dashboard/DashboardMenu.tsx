@@ -82,7 +82,7 @@ export function DashboardMenu({
         visible={open}
         onDismiss={close}
         anchor={byPoint ? (at ?? { x: 0, y: 0 }) : trigger}
-        overlayAccessibilityLabel={t('close')}
+        overlayAccessibilityLabel={t('close', { ns: 'common' })}
         contentStyle={[styles.content, { backgroundColor: theme.colors.surface }]}
         testID="dashboard-menu"
       >

@@ -38,7 +38,7 @@ export function RejectReasonSheet({
       <Modal
         visible={visible}
         onDismiss={onDismiss}
-        overlayAccessibilityLabel={t('close')}
+        overlayAccessibilityLabel={t('close', { ns: 'common' })}
         style={styles.bottom}
         contentContainerStyle={[styles.sheet, column, { backgroundColor: theme.colors.surface }]}
         testID="reject-sheet"

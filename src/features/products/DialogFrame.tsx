@@ -38,7 +38,7 @@ export function DialogFrame({
       <Modal
         visible={visible}
         onDismiss={onDismiss}
-        overlayAccessibilityLabel={t('closeDialog')}
+        overlayAccessibilityLabel={t('close', { ns: 'common' })}
         contentContainerStyle={[
           styles.frame,
           { backgroundColor: theme.colors.surface, borderColor: theme.semantic.line },

@@ -7,7 +7,6 @@ export const dashboard = {
   analytics: 'التحليلات',
   signOut: 'خروج',
   more: 'المزيد',
-  close: 'إغلاق',
   soundCheck: 'تجربة التنبيه',
   printOnAccept: 'طباعة تلقائية عند القبول',
   activeOrders: 'الطلبات النشطة',

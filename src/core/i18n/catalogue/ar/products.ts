@@ -35,7 +35,6 @@ export const products = {
   noCategory: 'بدون قسم',
   categoryName: 'اسم القسم',
   add: 'إضافة',
-  closeDialog: 'إغلاق',
   variantsHeading: 'المتغيّرات (أحجام/خيارات)',
   deleteVariant: 'حذف {{name}}',
   variantNameHint: 'وسط / كبير…',

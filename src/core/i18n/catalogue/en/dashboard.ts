@@ -10,7 +10,6 @@ export const dashboard: Texts<typeof arabic> = {
   analytics: 'Analytics',
   signOut: 'Sign out',
   more: 'More',
-  close: 'Close',
   soundCheck: 'Test the alert',
   printOnAccept: 'Print automatically on accept',
   activeOrders: 'Active orders',

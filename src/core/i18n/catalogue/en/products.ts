@@ -35,7 +35,6 @@ export const products: Texts<typeof arabic> = {
   noCategory: 'No category',
   categoryName: 'Category name',
   add: 'Add',
-  closeDialog: 'Close',
   variantsHeading: 'Variants (sizes/options)',
   deleteVariant: 'Delete {{name}}',
   variantNameHint: 'e.g. Large',
