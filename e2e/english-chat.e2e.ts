@@ -4,10 +4,10 @@
 
 import {
   button,
+  designPairs,
   type DevApi,
   expect,
   expectAccessible,
-  type FixedColourPair,
   keepEnglishOnThisDevice,
   test,
   text,
@@ -20,13 +20,6 @@ const mixed = 'أبغى 2× Chicken kabsa بدون بصل';
 const months =
   'January|February|March|April|May|June|July|August|September|October|November|December';
 const englishDay = new RegExp(`^(Today|Yesterday|\\d{1,2} (${months})( \\d{4})?)$`);
-// The time under others' messages: the design's fixed 0xFF918C80 on the white card, 3.35:1.
-const othersTime: FixedColourPair = {
-  selector: '[data-testid="other-bubble"] > [data-testid="message-time"]',
-  foreground: '#918c80',
-  background: '#ffffff',
-};
-
 /** The id of one of the store's orders in `status`, as the server lists them. */
 async function orderIn(dev: DevApi, token: string, status: string): Promise<string> {
   const reply = await dev.request('GET', '/api/v1/merchant/orders', undefined, token);
@@ -67,7 +60,7 @@ test('chat about an order in English', async ({ page, dev, signIn }) => {
     for (const day of days) expect(day).toMatch(englishDay);
     // the mixed message was written just now: the last day line is today's
     expect(days.at(-1)).toBe('Today');
-    await expectAccessible(page, 'english chat: open thread', [othersTime]);
+    await expectAccessible(page, 'english chat: open thread', [designPairs.othersTime]);
   });
 
   await test.step('own messages on the right, the customer on the left, as in Arabic', async () => {
@@ -126,6 +119,6 @@ test('chat about an order in English', async ({ page, dev, signIn }) => {
     expect(
       JSON.stringify(await dev.request('GET', `/api/v1/orders/${id}/messages`, undefined, token)),
     ).toContain('"body":"Ready in 10 minutes"');
-    await expectAccessible(page, 'english chat: after sending', [othersTime]);
+    await expectAccessible(page, 'english chat: after sending', [designPairs.othersTime]);
   });
 });

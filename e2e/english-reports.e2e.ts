@@ -7,9 +7,9 @@ import { shortOrderNumber } from '../src/core/format/orderNumber';
 import { createTranslator } from '../src/core/i18n/translator';
 
 import {
+  designPairs,
   expect,
   expectAccessible,
-  type FixedColourPair,
   keepEnglishOnThisDevice,
   test,
   waitForText,
@@ -19,13 +19,6 @@ import { expectFigures, listOf, numberOf, objectOf, serverReport, textOf } from 
 
 const englishFormat = createTranslator('en').getFixedT('en', 'format');
 const westernAmount = /^-?\d+(\.\d\d)? SAR$/;
-// The unsettled pill: the design's fixed amber 0xFFC8892B on itself at 12 %, 2.64:1.
-const unsettledPill: FixedColourPair = {
-  selector: '[data-testid="settlement-pill"] > *',
-  foreground: '#c8892b',
-  background: '#f8f1e6',
-};
-
 test('analytics and earnings in English', async ({ page, signIn, dev }) => {
   const token = await test.step('sign in, then choose English for the next load', async () => {
     await page.goto('/');
@@ -114,6 +107,6 @@ test('analytics and earnings in English', async ({ page, signIn, dev }) => {
     const pill = await boxOf(first.getByTestId('settlement-pill'));
     expect(number.x - row.x).toBeLessThan(row.width / 4);
     expect(pill.x).toBeGreaterThan(row.x + row.width / 2);
-    await expectAccessible(page, 'english earnings: the seeded week', [unsettledPill]);
+    await expectAccessible(page, 'english earnings: the seeded week', [designPairs.unsettledPill]);
   });
 });

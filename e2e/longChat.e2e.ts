@@ -8,13 +8,13 @@ import { contrast } from '../src/core/theme/colourMath';
 
 import {
   button,
+  designPairs,
   expect,
   expectAccessible,
   inReadingOrder,
   settle,
   test,
   text,
-  type FixedColourPair,
 } from './fixtures';
 import { boxOf } from './support/geometry';
 
@@ -45,13 +45,6 @@ async function expectReadTopToBottom(page: Page): Promise<string[]> {
     .toEqual({ unread: 0, outOfOrder: 0 });
   return names;
 }
-
-// The time under others' messages: the design's fixed 0xFF918C80 on the white card, 3.35:1.
-const othersTime: FixedColourPair = {
-  selector: '[data-testid="other-bubble"] > [data-testid="message-time"]',
-  foreground: '#918c80',
-  background: '#ffffff',
-};
 
 /** Whether bubbles are drawn across the middle of the list, where a blank look would show. */
 function drawnAcrossMiddle(page: Page): Promise<boolean> {
@@ -124,7 +117,10 @@ test('a chat of 5,000 messages opens at its end with a few screens of bubbles', 
   });
 
   await test.step('the thread passes axe', () =>
-    expectAccessible(page, 'chat: 5,000 messages', [othersTime]));
+    expectAccessible(page, 'chat: 5,000 messages', [
+      designPairs.othersTime,
+      designPairs.courierName,
+    ]));
 
   await test.step('a message selects as its own text', async () => {
     await latest.click({ clickCount: 3 });

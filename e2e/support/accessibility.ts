@@ -3,6 +3,8 @@
 // on an Arabic page (axe only asks for some name; Paper's own defaults are English), some name on
 // an English one (which may name a control by the server's Arabic text); the choice of the
 // other language is named in that language on either.
+import { readFileSync } from 'node:fs';
+
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
@@ -14,6 +16,23 @@ import { settle } from './screens';
 
 const blocking = new Set(['serious', 'critical']);
 const colourRules = ['color-contrast', 'link-in-text-block'];
+
+// axe takes a text whose drawn width differs from the sum of its letters' for an icon font's
+// ligature, and leaves its colours unchecked: joined Arabic letters always differ, so no Arabic
+// word would ever be checked for contrast. axe runs from its own source with that one test
+// skipped for text holding Arabic letters (icon ligatures are Latin names).
+const ligatureTest = "return vChild.props.nodeName === '#text' && !_isIconLigature(vChild);";
+const axeSource = (() => {
+  const source = readFileSync(require.resolve('axe-core/axe.js'), 'utf8');
+  if (!source.includes(ligatureTest)) {
+    throw new Error('axe-core no longer reads as expected: look again at its icon-ligature test');
+  }
+  return source.replace(
+    ligatureTest,
+    "return vChild.props.nodeName === '#text' && " +
+      "(/[\\u0600-\\u06FF]/.test(vChild.actualNode.nodeValue || '') || !_isIconLigature(vChild));",
+  );
+})();
 
 type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 
@@ -41,6 +60,28 @@ export interface FixedColourPair {
   readonly background: string;
 }
 
+/** The design's fixed colour pairs that fall short of axe's contrast, where each is drawn. */
+export const designPairs = {
+  // The time under others' messages: 0xFF918C80 on the white card, 3.35:1.
+  othersTime: {
+    selector: '[data-testid="other-bubble"] > [data-testid="message-time"]',
+    foreground: '#918c80',
+    background: '#ffffff',
+  },
+  // The courier's name over their messages: 0xFFA86F1F on the white card, 4.23:1.
+  courierName: {
+    selector: '[data-testid="other-bubble"] > [data-testid="message-sender"]',
+    foreground: '#a86f1f',
+    background: '#ffffff',
+  },
+  // The unsettled pill: amber 0xFFC8892B on itself at 12 %, 2.64:1.
+  unsettledPill: {
+    selector: '[data-testid="settlement-pill"] > *',
+    foreground: '#c8892b',
+    background: '#f8f1e6',
+  },
+} as const satisfies Record<string, FixedColourPair>;
+
 export class AccessibilityError extends Error {
   override name = 'AccessibilityError';
 }
@@ -65,7 +106,7 @@ export async function checkAccessible(
       await settle(page);
       // Names, roles and structure do not change with the theme: the other theme needs only
       // the rules that look at colours.
-      const axe = new AxeBuilder({ page });
+      const axe = new AxeBuilder({ page, axeSource });
       const results = await (scheme === own ? axe : axe.withRules(colourRules)).analyze();
       const checked = await withoutFixedPairs(page, results.violations, fixedPairs);
       const violations: Record<string, number> = {};

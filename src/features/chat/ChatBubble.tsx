@@ -84,7 +84,10 @@ export const ChatBubble = memo(function ChatBubble({
       testID={own ? 'own-bubble' : 'other-bubble'}
     >
       {sender === undefined || sender.label === '' ? null : (
-        <Text style={[styles.sender, theme.textFont(700), { color: s[sender.colour] }, align]}>
+        <Text
+          style={[styles.sender, theme.textFont(700), { color: s[sender.colour] }, align]}
+          testID="message-sender"
+        >
           {sender.label}
         </Text>
       )}
