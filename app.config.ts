@@ -21,7 +21,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'automatic',
   ios: { supportsTablet: true, bundleIdentifier: 'sa.tavolen.merchant' },
   android: { package: 'sa.tavolen.merchant' },
-  web: { bundler: 'metro', output: 'single', name: 'Tavolen Qirane — التاجر' },
+  // The page is Arabic until a stored choice of English is read.
+  web: { bundler: 'metro', output: 'single', name: 'Tavolen Qirane — التاجر', lang: 'ar' },
   plugins: [
     // No generated "/_sitemap": it would list every route to anyone, release builds included.
     ['expo-router', { sitemap: false }],
