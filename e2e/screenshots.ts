@@ -738,6 +738,9 @@ async function takeScreen(
         // Each address may ask for a new code only every 30 s.
         server.clock.advance(31_000);
         await signIn(page, server.dev, email, { language });
+        // Off the login's button, which would leave whatever lies under it on the next screen
+        // hovered.
+        await page.mouse.move(0, 0);
       },
       async shoot(name, caption, options = {}) {
         const file = path.join(mode.dir, mode.fileName(name, scheme, size));
