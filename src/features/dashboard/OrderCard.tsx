@@ -237,12 +237,14 @@ const styles = StyleSheet.create({
   },
   city: { flexShrink: 1, fontSize: 13 },
   chat: { margin: 0 },
-  grow: { flex: 1 },
+  // The main action takes the row's room; on a phone too narrow for both labels the other button
+  // goes to a line of its own rather than cutting the main one short.
+  grow: { flexGrow: 1, flexShrink: 1 },
   // The number and the total keep one line each; the row wraps instead.
   keep: { flexShrink: 0 },
   total: { marginStart: 'auto' },
   chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3, maxWidth: '100%' },
   chipText: { fontSize: 11 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 4 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10, marginTop: 4 },
   start: { alignItems: 'flex-start', marginTop: 4 },
 });
