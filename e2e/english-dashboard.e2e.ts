@@ -39,7 +39,7 @@ test('an order in English through accept, prepare and ready, then back to Arabic
   await test.step('English chosen on this device, before the page loads', async () => {
     await keepEnglishOnThisDevice(page);
     await page.reload();
-    await waitForText(page, 'Merchant dashboard', 15_000);
+    await waitForText(page, 'Dashboard', 15_000);
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await expect(page.getByRole('tab', { name: 'Active orders' })).toBeVisible();
@@ -92,7 +92,7 @@ test('an order in English through accept, prepare and ready, then back to Arabic
     await waitForText(arabic, 'جاهز للاستلام');
     await waitForText(arabic, '⏳ بانتظار مندوب لاستلام الطلب…');
     await expect(page.getByRole('tab', { name: 'الطلبات النشطة' })).toBeVisible();
-    await expect(text(page, 'Merchant dashboard')).toHaveCount(0);
+    await expect(text(page, 'Dashboard')).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('ar');
     await expectAccessible(page, 'dashboard back in Arabic');
   });

@@ -21,7 +21,7 @@ const screenTexts: Readonly<
   en: {
     sendCode: 'Send code',
     confirm: 'Sign in',
-    dashboard: 'Merchant dashboard',
+    dashboard: 'Dashboard',
     order: 'Order',
   },
 };

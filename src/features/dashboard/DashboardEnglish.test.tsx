@@ -54,7 +54,7 @@ describe('in English', () => {
     await openDashboard(approved, [
       order('ord-7f3a9c', 'placed', { cash_due: 45.5, city: 'الرياض' }),
     ]);
-    expect(screen.getByText('Merchant dashboard')).toBeTruthy();
+    expect(screen.getByText('Dashboard')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Active orders' })).toBeTruthy();
     const placed = card('ord-7f3a9c');
     expect(placed.getByTestId('order-number').props.children).toBe('Order #7f3a9c');
@@ -128,7 +128,7 @@ describe("the menu's choice of language", () => {
     // the menu fades out
     await advance(1_000);
     expect(screen.getByText('لوحة التاجر')).toBeTruthy();
-    expect(screen.queryByText('Merchant dashboard')).toBeNull();
+    expect(screen.queryByText('Dashboard')).toBeNull();
     expect(screen.queryByTestId('menu-language')).toBeNull();
     expect(await preferences.getItem('language')).toBe('ar');
     // and the same item now offers English

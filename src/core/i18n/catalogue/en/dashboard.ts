@@ -4,7 +4,7 @@ import type { Texts } from '../texts';
 // The English texts of the app's dashboard area: every key of the Arabic ones.
 export const dashboard: Texts<typeof arabic> = {
   storeDashboard: 'Store dashboard',
-  merchantDashboard: 'Merchant dashboard',
+  merchantDashboard: 'Dashboard',
   products: 'Products',
   earnings: 'Earnings',
   analytics: 'Analytics',
