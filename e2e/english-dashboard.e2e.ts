@@ -12,6 +12,7 @@ import {
   text,
   waitForText,
 } from './fixtures';
+import { inkBox, lettersBox } from './support/geometry';
 
 const demoEmail = 'demo@tavolen.sa';
 
@@ -55,6 +56,10 @@ test('an order in English through accept, prepare and ready, then back to Arabic
     const total = card.getByText(/\d+\.\d\d/).first();
     expect(await leftOf(number, total)).toBe(true);
     expect(await leftOf(button(card, 'Accept order'), button(card, 'Reject'))).toBe(true);
+    // An order line reads "2× name" from the left, though the server's name is Arabic.
+    const line = card.getByText(/^\d+× /).first();
+    const quantity = await lettersBox(line, 0, 2);
+    expect(quantity.x - (await inkBox(line)).x).toBeLessThan(2);
     await expectAccessible(page, 'English dashboard: a new order');
   });
 

@@ -24,3 +24,19 @@ export async function expectLeftToRight(...locators: Locator[]): Promise<void> {
   expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
   expect(new Set(lefts).size).toBe(lefts.length);
 }
+
+/** Where the letters `start` to `end` of the element's text are drawn. */
+export async function lettersBox(locator: Locator, start: number, end: number) {
+  return locator.evaluate(
+    (element, [from, to]) => {
+      const text = element.firstChild;
+      if (text === null) throw new Error('no text drawn');
+      const range = document.createRange();
+      range.setStart(text, from ?? 0);
+      range.setEnd(text, to ?? 0);
+      const { x, width } = range.getBoundingClientRect();
+      return { x, width };
+    },
+    [start, end],
+  );
+}

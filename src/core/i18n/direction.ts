@@ -39,3 +39,13 @@ export function directionProps(language: Language): object {
     ? { dir: writesRightToLeft(language) ? 'rtl' : 'ltr', lang: language }
     : {};
 }
+
+/**
+ * Props of a text the app puts together around the server's words (an order line "2× name", a
+ * variant "name — price"): on the web it reads in the app's direction. Left to itself a text takes
+ * the direction of its first letter, which here is the server's, and would put the quantity or
+ * the price at the wrong end.
+ */
+export function composedTextProps(language: Language): object {
+  return Platform.OS === 'web' ? { dir: writesRightToLeft(language) ? 'rtl' : 'ltr' } : {};
+}

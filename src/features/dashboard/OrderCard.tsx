@@ -5,10 +5,12 @@ import { Divider, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { formatRiyals } from '../../core/format/money';
 import { shortOrderNumber } from '../../core/format/orderNumber';
+import { composedTextProps } from '../../core/i18n/direction';
 import type { AppThemeType } from '../../core/theme/AppTheme';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import { MerchantOrder } from '../../data/models/MerchantOrder';
 import { OrderStatus } from '../../data/models/orderStatus';
+import { useLanguage } from '../../state/language';
 import {
   useAcceptOrder,
   useMarkReady,
@@ -42,6 +44,7 @@ export const OrderCard = memo(function OrderCard({
   const theme = useAppTheme();
   const { t } = useTranslation('dashboard');
   const { t: formatTexts } = useTranslation('format');
+  const language = useLanguage();
   const cash = MerchantOrder.cashToCollect(order);
   return (
     <AppCard
@@ -86,7 +89,11 @@ export const OrderCard = memo(function OrderCard({
       </View>
       <Divider style={{ backgroundColor: theme.semantic.line }} />
       {order.items.map((line, i) => (
-        <Text key={i} style={[theme.textFont(), { color: theme.semantic.muted }]}>
+        <Text
+          key={i}
+          style={[theme.textFont(), { color: theme.semantic.muted }]}
+          {...composedTextProps(language)}
+        >
           {`${line.quantity}× ${line.name}`}
         </Text>
       ))}

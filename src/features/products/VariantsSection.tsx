@@ -1,11 +1,13 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text as InlineText, View } from 'react-native';
 import { Chip, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { formatAmount2 } from '../../core/format/money';
+import { composedTextProps } from '../../core/i18n/direction';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import type { ProductVariant } from '../../data/models/ProductVariant';
+import { useLanguage } from '../../state/language';
 import { AppTextInput } from '../../widgets/AppTextInput';
 
 import { buttonIcon } from './icons';
@@ -44,6 +46,7 @@ export function VariantsSection({
 }) {
   const theme = useAppTheme();
   const { t } = useTranslation('products');
+  const language = useLanguage();
   const deleteIcon = useMemo(() => buttonIcon('close', theme.semantic.onChip), [theme]);
   return (
     <View style={styles.section} testID="variants">
@@ -61,7 +64,7 @@ export function VariantsSection({
               textStyle={[theme.textFont(), styles.chipText, { color: theme.semantic.onChip }]}
               testID={`variant-${variant.id}`}
             >
-              {variantLabel(variant)}
+              <InlineText {...composedTextProps(language)}>{variantLabel(variant)}</InlineText>
             </Chip>
           ))}
         </View>
