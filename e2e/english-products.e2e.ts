@@ -123,6 +123,16 @@ test('in English: create a product with a variant, a refused price losing nothin
     await button(editor, 'Add variant').click();
     await waitForText(editor, 'Large — 18.00');
     await expect(editor.getByLabel('Variant name')).toHaveValue('');
+    // A variant named in Arabic still reads name first, from the left, then its price.
+    await editor.getByLabel('Variant name').fill('صغير');
+    await editor.getByLabel('Variant price').fill('12');
+    await button(editor, 'Add variant').click();
+    const chip = editor.getByText('صغير — 12.00', { exact: true }).last();
+    await chip.waitFor();
+    const name = await inkBox(chip.getByText('صغير', { exact: true }));
+    const whole = await inkBox(chip);
+    expect(name.x - whole.x).toBeLessThan(2);
+    expect(whole.width - name.width).toBeGreaterThan(20);
 
     // The title and the heading start at the left of the line they stand on.
     for (const line of ['Edit product', 'Variants (sizes/options)']) {
@@ -143,9 +153,10 @@ test('in English: create a product with a variant, a refused price losing nothin
   await test.step('cancel: the variant is on the server and in the list', async () => {
     await button(editor, 'Cancel').click();
     await expect(editor).toBeHidden();
-    await waitForText(productRow(page), 'Large');
+    await expect(productRow(page)).toContainText('Large');
     expect((await serverProduct(dev, token)).variants).toEqual([
       expect.objectContaining({ name: 'Large', price: 18 }),
+      expect.objectContaining({ name: 'صغير', price: 12 }),
     ]);
   });
 });

@@ -42,10 +42,18 @@ export function directionProps(language: Language): object {
 
 /**
  * Props of a text the app puts together around the server's words (an order line "2× name", a
- * variant "name — price"): on the web it reads in the app's direction. Left to itself a text takes
- * the direction of its first letter, which here is the server's, and would put the quantity or
- * the price at the wrong end.
+ * variant "name — price"): on the web it reads in the app's direction, whatever script the
+ * server's words are in.
  */
 export function composedTextProps(language: Language): object {
   return Platform.OS === 'web' ? { dir: writesRightToLeft(language) ? 'rtl' : 'ltr' } : {};
+}
+
+/**
+ * Props of the server's words inside such a text: on the web they keep their own direction and
+ * leave the text's alone. Without that, a price after an Arabic name would join the name's
+ * direction and stand before it in English.
+ */
+export function ownDirectionProps(): object {
+  return Platform.OS === 'web' ? { dir: 'auto' } : {};
 }

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text as InlineText, View } from 'react-native';
 import { Divider, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { formatRiyals } from '../../core/format/money';
 import { shortOrderNumber } from '../../core/format/orderNumber';
-import { composedTextProps } from '../../core/i18n/direction';
+import { composedTextProps, ownDirectionProps } from '../../core/i18n/direction';
 import type { AppThemeType } from '../../core/theme/AppTheme';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import { MerchantOrder } from '../../data/models/MerchantOrder';
@@ -94,7 +94,8 @@ export const OrderCard = memo(function OrderCard({
           style={[theme.textFont(), { color: theme.semantic.muted }]}
           {...composedTextProps(language)}
         >
-          {`${line.quantity}× ${line.name}`}
+          {`${line.quantity}× `}
+          <InlineText {...ownDirectionProps()}>{line.name}</InlineText>
         </Text>
       ))}
       {cash !== undefined && (

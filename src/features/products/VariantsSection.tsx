@@ -4,7 +4,7 @@ import { StyleSheet, Text as InlineText, View } from 'react-native';
 import { Chip, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { formatAmount2 } from '../../core/format/money';
-import { composedTextProps } from '../../core/i18n/direction';
+import { composedTextProps, ownDirectionProps } from '../../core/i18n/direction';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import type { ProductVariant } from '../../data/models/ProductVariant';
 import { useLanguage } from '../../state/language';
@@ -14,11 +14,6 @@ import { buttonIcon } from './icons';
 import { shortNameLength } from './limits';
 
 const addIcon = buttonIcon('plus-circle-outline');
-
-/** "كبير — 15.00" */
-export function variantLabel(variant: ProductVariant): string {
-  return `${variant.name} — ${formatAmount2(variant.price)}`;
-}
 
 /**
  * The product's variants as chips that delete themselves, and a row that adds one. Each change
@@ -64,7 +59,10 @@ export function VariantsSection({
               textStyle={[theme.textFont(), styles.chipText, { color: theme.semantic.onChip }]}
               testID={`variant-${variant.id}`}
             >
-              <InlineText {...composedTextProps(language)}>{variantLabel(variant)}</InlineText>
+              <InlineText {...composedTextProps(language)}>
+                <InlineText {...ownDirectionProps()}>{variant.name}</InlineText>
+                {` — ${formatAmount2(variant.price)}`}
+              </InlineText>
             </Chip>
           ))}
         </View>
