@@ -102,3 +102,50 @@ test('an order in English through accept, prepare and ready, then back to Arabic
     await expectAccessible(page, 'dashboard back in Arabic');
   });
 });
+
+test("an order line starts with its quantity on the language's side, whatever the name's script", async ({
+  page,
+  dev,
+  signIn,
+}) => {
+  await page.goto('/');
+  await signIn(page, demoEmail);
+  const id = await dev.placeOrder(demoEmail);
+  await dev.fault({
+    path: '/merchant/orders',
+    method: 'GET',
+    count: 1_000,
+    mode: 'fail',
+    status: 200,
+    body: {
+      data: [
+        {
+          id,
+          status: 'placed',
+          total: 61,
+          items: [
+            { name: 'Chicken kabsa', quantity: 2 },
+            { name: 'كبسة دجاج', quantity: 3 },
+          ],
+        },
+      ],
+    },
+  });
+  const quantityAt = async (line: string) => {
+    const element = page.getByText(line, { exact: true });
+    await element.waitFor();
+    const [quantity, whole] = [await lettersBox(element, 0, 2), await inkBox(element)];
+    return {
+      left: quantity.x - whole.x,
+      right: whole.x + whole.width - (quantity.x + quantity.width),
+    };
+  };
+  for (const language of ['ar', 'en'] as const) {
+    if (language === 'en') await keepEnglishOnThisDevice(page);
+    await page.reload();
+    for (const line of ['2× Chicken kabsa', '3× كبسة دجاج']) {
+      const { left, right } = await quantityAt(line);
+      expect(language === 'ar' ? right : left, `${language}: ${line}`).toBeLessThan(2);
+    }
+  }
+});
