@@ -41,18 +41,9 @@ export function directionProps(language: Language): object {
 }
 
 /**
- * Props of a text the app puts together around the server's words (an order line "2× name", a
- * variant "name — price"): on the web it reads in the app's direction, whatever script the
- * server's words are in.
- */
-export function composedTextProps(language: Language): object {
-  return Platform.OS === 'web' ? { dir: writesRightToLeft(language) ? 'rtl' : 'ltr' } : {};
-}
-
-/**
- * Props of the server's words inside such a text: on the web they keep their own direction and
- * leave the text's alone. Without that, a price after an Arabic name would join the name's
- * direction and stand before it in English.
+ * Props of the server's words inside a text the app puts together (a variant "name — price"): on
+ * the web they keep their own direction and leave the text's alone. Without that, a price after
+ * an Arabic name joins the name's direction and stands before it in English.
  */
 export function ownDirectionProps(): object {
   return Platform.OS === 'web' ? { dir: 'auto' } : {};

@@ -1,16 +1,14 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text as InlineText, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { formatRiyals } from '../../core/format/money';
 import { shortOrderNumber } from '../../core/format/orderNumber';
-import { composedTextProps, ownDirectionProps } from '../../core/i18n/direction';
 import type { AppThemeType } from '../../core/theme/AppTheme';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import { MerchantOrder } from '../../data/models/MerchantOrder';
 import { OrderStatus } from '../../data/models/orderStatus';
-import { useLanguage } from '../../state/language';
 import {
   useAcceptOrder,
   useMarkReady,
@@ -44,7 +42,6 @@ export const OrderCard = memo(function OrderCard({
   const theme = useAppTheme();
   const { t } = useTranslation('dashboard');
   const { t: formatTexts } = useTranslation('format');
-  const language = useLanguage();
   const cash = MerchantOrder.cashToCollect(order);
   return (
     <AppCard
@@ -89,13 +86,8 @@ export const OrderCard = memo(function OrderCard({
       </View>
       <Divider style={{ backgroundColor: theme.semantic.line }} />
       {order.items.map((line, i) => (
-        <Text
-          key={i}
-          style={[theme.textFont(), { color: theme.semantic.muted }]}
-          {...composedTextProps(language)}
-        >
-          {`${line.quantity}× `}
-          <InlineText {...ownDirectionProps()}>{line.name}</InlineText>
+        <Text key={i} style={[theme.textFont(), { color: theme.semantic.muted }]}>
+          {`${line.quantity}× ${line.name}`}
         </Text>
       ))}
       {cash !== undefined && (

@@ -4,10 +4,9 @@ import { StyleSheet, Text as InlineText, View } from 'react-native';
 import { Chip, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { formatAmount2 } from '../../core/format/money';
-import { composedTextProps, ownDirectionProps } from '../../core/i18n/direction';
+import { ownDirectionProps } from '../../core/i18n/direction';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import type { ProductVariant } from '../../data/models/ProductVariant';
-import { useLanguage } from '../../state/language';
 import { AppTextInput } from '../../widgets/AppTextInput';
 
 import { buttonIcon } from './icons';
@@ -41,7 +40,6 @@ export function VariantsSection({
 }) {
   const theme = useAppTheme();
   const { t } = useTranslation('products');
-  const language = useLanguage();
   const deleteIcon = useMemo(() => buttonIcon('close', theme.semantic.onChip), [theme]);
   return (
     <View style={styles.section} testID="variants">
@@ -59,10 +57,8 @@ export function VariantsSection({
               textStyle={[theme.textFont(), styles.chipText, { color: theme.semantic.onChip }]}
               testID={`variant-${variant.id}`}
             >
-              <InlineText {...composedTextProps(language)}>
-                <InlineText {...ownDirectionProps()}>{variant.name}</InlineText>
-                {` — ${formatAmount2(variant.price)}`}
-              </InlineText>
+              <InlineText {...ownDirectionProps()}>{variant.name}</InlineText>
+              {` — ${formatAmount2(variant.price)}`}
             </Chip>
           ))}
         </View>
