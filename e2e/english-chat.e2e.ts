@@ -5,7 +5,6 @@
 import {
   button,
   designPairs,
-  type DevApi,
   expect,
   expectAccessible,
   keepEnglishOnThisDevice,
@@ -14,26 +13,13 @@ import {
   waitForText,
 } from './fixtures';
 import { boxOf, inkBox } from './support/geometry';
+import { orderIn } from './support/records';
 
 const email = 'demo@tavolen.sa';
 const mixed = 'أبغى 2× Chicken kabsa بدون بصل';
 const months =
   'January|February|March|April|May|June|July|August|September|October|November|December';
 const englishDay = new RegExp(`^(Today|Yesterday|\\d{1,2} (${months})( \\d{4})?)$`);
-/** The id of one of the store's orders in `status`, as the server lists them. */
-async function orderIn(dev: DevApi, token: string, status: string): Promise<string> {
-  const reply = await dev.request('GET', '/api/v1/merchant/orders', undefined, token);
-  const list: unknown =
-    reply !== null && typeof reply === 'object' ? Reflect.get(reply, 'data') : [];
-  const found = (Array.isArray(list) ? list : []).find(
-    (order: unknown) =>
-      order !== null && typeof order === 'object' && Reflect.get(order, 'status') === status,
-  );
-  const id: unknown = found === undefined ? undefined : Reflect.get(found, 'id');
-  if (typeof id !== 'string') throw new Error(`the demo store has no "${status}" order`);
-  return id;
-}
-
 test('chat about an order in English', async ({ page, dev, signIn }) => {
   const { id, token } =
     await test.step('sign in, then choose English for the next load', async () => {

@@ -1,11 +1,9 @@
 // The catalogue in English, from a fresh approved store: the empty list, a product created after
 // a price the editor refuses (nothing typed is lost), a variant added; the list and the editor
 // laid out left to right, and checked by axe (each check covers both themes).
-import type { Locator, Page } from '@playwright/test';
 
 import {
   button,
-  type DevApi,
   expect,
   expectAccessible,
   fieldLabelled,
@@ -15,23 +13,10 @@ import {
   waitForText,
 } from './fixtures';
 import { boxOf, expectLeftToRight, inkBox } from './support/geometry';
+import { productRow, serverProduct } from './support/records';
 
 const email = 'e2e-english-catalogue@tavolen.sa';
 const productName = 'Saffron cake';
-
-function productRow(page: Page): Locator {
-  return page
-    .getByText(productName, { exact: true })
-    .locator('xpath=ancestor::*[.//*[@role="switch"]][1]');
-}
-
-async function serverProduct(dev: DevApi, token: string): Promise<Record<string, unknown>> {
-  const reply = await dev.request('GET', '/api/v1/merchant/products', undefined, token);
-  const list = (reply as { data: Record<string, unknown>[] }).data;
-  const found = list.find((product) => product.name === productName);
-  if (found === undefined) throw new Error(`the server has no product "${productName}"`);
-  return found;
-}
 
 test('in English: create a product with a variant, a refused price losing nothing typed', async ({
   page,
@@ -89,15 +74,15 @@ test('in English: create a product with a variant, a refused price losing nothin
     await fieldLabelled(page, 'Price').fill('12');
     await button(editor, 'Save').click();
     await expect(editor).toBeHidden();
-    await expect(productRow(page)).toContainText('12.00');
-    expect(await serverProduct(dev, token)).toMatchObject({
+    await expect(productRow(page, productName)).toContainText('12.00');
+    expect(await serverProduct(dev, token, productName)).toMatchObject({
       price: 12,
       description: 'Fresh every day',
     });
   });
 
   await test.step('the row reads left to right', async () => {
-    const row = productRow(page);
+    const row = productRow(page, productName);
     await expectLeftToRight(
       row.getByTestId(/-picture-placeholder$/),
       text(row, productName),
@@ -153,8 +138,8 @@ test('in English: create a product with a variant, a refused price losing nothin
   await test.step('cancel: the variant is on the server and in the list', async () => {
     await button(editor, 'Cancel').click();
     await expect(editor).toBeHidden();
-    await expect(productRow(page)).toContainText('Large');
-    expect((await serverProduct(dev, token)).variants).toEqual([
+    await expect(productRow(page, productName)).toContainText('Large');
+    expect((await serverProduct(dev, token, productName)).variants).toEqual([
       expect.objectContaining({ name: 'Large', price: 18 }),
       expect.objectContaining({ name: 'صغير', price: 12 }),
     ]);
