@@ -21,14 +21,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'automatic',
   ios: { supportsTablet: true, bundleIdentifier: 'sa.tavolen.merchant' },
   android: { package: 'sa.tavolen.merchant' },
-  web: { bundler: 'metro', output: 'single', name: 'Tavolen Qirane — التاجر' },
+  // The page is Arabic until a stored choice of English is read.
+  web: { bundler: 'metro', output: 'single', name: 'Tavolen Qirane — التاجر', lang: 'ar' },
   plugins: [
     // No generated "/_sitemap": it would list every route to anyone, release builds included.
     ['expo-router', { sitemap: false }],
     'expo-secure-store',
     'expo-font',
-    // Right to left on Android and iOS from the first frame, whatever the device's language.
-    ['expo-localization', { supportsRTL: true, forcesRTL: true }],
   ],
   experiments: { typedRoutes: false },
   // The benchmarks build a bare skeleton of the same stack from another route folder.

@@ -9,7 +9,8 @@ const app = require('./jest.config.js').projects.find((p) => p.displayName === '
 
 const platformTests = [
   '<rootDir>/src/core/storage/platformSecureStorage.test.ts',
-  '<rootDir>/src/root/direction.test.ts',
+  '<rootDir>/src/core/i18n/direction.test.ts',
+  '<rootDir>/src/root/DirectionRestart.test.tsx',
   '<rootDir>/src/core/theme/AppThemeProvider.fonts.test.tsx',
   '<rootDir>/src/core/theme/AppThemeProvider.test.tsx',
   '<rootDir>/src/core/device/*.test.ts',

@@ -1,9 +1,10 @@
 import type { ErrorBoundaryProps } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { directionProps } from '../src/core/i18n/direction';
 import { AppThemeProvider } from '../src/core/theme/AppThemeProvider';
-import { webDirectionProps } from '../src/root/direction';
 import { Main } from '../src/root/main';
+import { translatorLanguage } from '../src/state/language';
 import { RenderErrorView } from '../src/widgets/ErrorView';
 
 export default Main;
@@ -14,7 +15,7 @@ export default Main;
  */
 export function ErrorBoundary({ error, retry }: ErrorBoundaryProps) {
   return (
-    <View style={styles.root} {...webDirectionProps}>
+    <View style={styles.root} {...directionProps(translatorLanguage())}>
       <AppThemeProvider>
         <RenderErrorView error={error} onRetry={() => void retry()} />
       </AppThemeProvider>

@@ -23,9 +23,9 @@ jest.mock('../src/core/format/orderNumber', () => {
   );
   return {
     ...actual,
-    shortOrderNumber: (id: string) => {
+    shortOrderNumber: (...args: Parameters<typeof actual.shortOrderNumber>) => {
       mockCards.renders += 1;
-      return actual.shortOrderNumber(id);
+      return actual.shortOrderNumber(...args);
     },
   };
 });

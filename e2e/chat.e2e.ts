@@ -14,30 +14,13 @@ import {
   text,
   waitForText,
 } from './fixtures';
+import { orderIn } from './support/records';
 
 const email = 'demo@tavolen.sa';
 const dashboardPollMs = 7_000;
 // A message written now shows with the chat's next read, at most 4 s later.
 const chatPollWaitMs = 7_000;
 const threadRows = '[data-testid$="-bubble"], [data-testid="day-line"]';
-
-/** The ids of the store's orders in a status, as the server lists them. */
-async function orderIn(
-  dev: { request: (m: string, p: string, b?: unknown, t?: string) => Promise<unknown> },
-  token: string,
-  status: string,
-): Promise<string> {
-  const reply = await dev.request('GET', '/api/v1/merchant/orders', undefined, token);
-  const list: unknown =
-    reply !== null && typeof reply === 'object' ? Reflect.get(reply, 'data') : [];
-  const found = (Array.isArray(list) ? list : []).find(
-    (order: unknown) =>
-      order !== null && typeof order === 'object' && Reflect.get(order, 'status') === status,
-  );
-  const id: unknown = found === undefined ? undefined : Reflect.get(found, 'id');
-  if (typeof id !== 'string') throw new Error(`the demo store has no "${status}" order`);
-  return id;
-}
 
 /** When each request for the order list left the page. */
 function orderListFetches(page: Page): number[] {

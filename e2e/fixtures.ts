@@ -15,7 +15,7 @@ import { builtOrigin, routeToServer, webDirFromEnv } from './support/webBuild';
 
 export { expect } from '@playwright/test';
 export * from './support/screens';
-export type { FixedColourPair } from './support/accessibility';
+export { designPairs, type FixedColourPair } from './support/accessibility';
 export type { DevApi } from './support/server';
 
 interface Fixtures {

@@ -14,6 +14,7 @@ import {
   waitForText,
   type DevApi,
 } from './fixtures';
+import { boxOf } from './support/geometry';
 
 // 320 and 360 px are the narrow Android phones; 390 px is where six-digit totals first overflowed.
 const narrowWidths = [320, 360, 390] as const;
@@ -60,10 +61,18 @@ async function expectFits(page: Page, screen: string): Promise<void> {
   expect(await cutTexts(page), `${screen}: texts cut or past the window's edge`).toEqual([]);
 }
 
-async function boxOf(locator: Locator) {
-  const box = await locator.boundingBox();
-  if (box === null) throw new Error(`${locator.toString()} is not drawn`);
-  return box;
+/** The buttons whose label their button cuts short, with or without an ellipsis. */
+function shortenedLabels(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[role="button"] *'))
+      .filter(
+        (element) =>
+          Array.from(element.childNodes).some(
+            (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+          ) && element.scrollWidth > element.clientWidth + 1,
+      )
+      .map((element) => element.textContent ?? ''),
+  );
 }
 
 /** In each card, the element `inner` lies between the card's sides. */
@@ -255,6 +264,31 @@ for (const width of narrowWidths) {
       await page.getByText(/صلصة إضافية/).waitFor();
       await expectFits(page, 'chat');
     });
+  });
+
+  test(`in English, the order cards' buttons keep their whole labels at ${width} px`, async ({
+    page,
+    signIn,
+  }) => {
+    await page.setViewportSize({ width, height: 780 });
+    await page.goto('/');
+    await signIn(page, 'demo@tavolen.sa');
+    await page.addInitScript(() => localStorage.setItem('language', 'en'));
+    await page.reload();
+    await waitForText(page, 'Order placed');
+    // the demo store has an order at each step with buttons: placed, accepted and preparing
+    for (const label of [
+      'Accept order',
+      'Reject',
+      'Start preparing',
+      'Ready',
+      'Ready for pickup',
+    ]) {
+      await expect(button(page, label).first(), label).toBeAttached();
+    }
+    await page.evaluate('document.fonts.ready.then(() => true)');
+    expect(await shortenedLabels(page)).toEqual([]);
+    await expectFits(page, 'the English dashboard');
   });
 
   test(`sign-in, the application form and the status card fit ${width} px`, async ({

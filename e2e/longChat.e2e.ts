@@ -2,20 +2,21 @@
 // of bubbles in the page, own messages on the right; scrolling up by wheel or key keeps bubbles
 // in view, and a message that arrives meanwhile brings the list back to its end. A screen reader
 // reads the drawn rows oldest first, and the keyboard reaches the thread with Tab.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { contrast } from '../src/core/theme/colourMath';
 
 import {
   button,
+  designPairs,
   expect,
   expectAccessible,
   inReadingOrder,
   settle,
   test,
   text,
-  type FixedColourPair,
 } from './fixtures';
+import { boxOf } from './support/geometry';
 
 const email = 'demo@tavolen.sa';
 const day = 86_400_000;
@@ -43,19 +44,6 @@ async function expectReadTopToBottom(page: Page): Promise<string[]> {
     })
     .toEqual({ unread: 0, outOfOrder: 0 });
   return names;
-}
-
-// The time under others' messages: the design's fixed 0xFF918C80 on the white card, 3.35:1.
-const othersTime: FixedColourPair = {
-  selector: '[data-testid="other-bubble"] > [data-testid="message-time"]',
-  foreground: '#918c80',
-  background: '#ffffff',
-};
-
-async function boxOf(locator: Locator) {
-  const box = await locator.boundingBox();
-  if (box === null) throw new Error(`${locator.toString()} is not drawn`);
-  return box;
 }
 
 /** Whether bubbles are drawn across the middle of the list, where a blank look would show. */
@@ -129,7 +117,10 @@ test('a chat of 5,000 messages opens at its end with a few screens of bubbles', 
   });
 
   await test.step('the thread passes axe', () =>
-    expectAccessible(page, 'chat: 5,000 messages', [othersTime]));
+    expectAccessible(page, 'chat: 5,000 messages', [
+      designPairs.othersTime,
+      designPairs.courierName,
+    ]));
 
   await test.step('a message selects as its own text', async () => {
     await latest.click({ clickCount: 3 });

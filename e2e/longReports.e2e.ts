@@ -1,8 +1,8 @@
 // Reports at sizes the seeded store never reaches: analytics with best sellers of 300-character
 // names (words, and one unbroken run) and a summary of 400 days; earnings with 3,000 orders.
-import type { Locator } from '@playwright/test';
 
 import { button, expect, expectAccessible, settle, test, text, waitForText } from './fixtures';
+import { boxOf } from './support/geometry';
 
 const wordyName = 'كعكة الشوكولاتة البلجيكية الفاخرة بالبندق '.repeat(8).slice(0, 300);
 const unbrokenName = 'ش'.repeat(300);
@@ -10,12 +10,6 @@ const days = Array.from({ length: 400 }, (_, i) => ({
   label: `يوم ${i + 1}`,
   count: (i * 7) % 23,
 }));
-
-async function boxOf(locator: Locator) {
-  const box = await locator.boundingBox();
-  if (box === null) throw new Error(`${locator.toString()} is not drawn`);
-  return box;
-}
 
 test('long best sellers and 400 days keep to their cards', async ({ page, signIn, dev }) => {
   await page.setViewportSize({ width: 360, height: 780 });

@@ -15,8 +15,8 @@ import {
   test,
   text,
   waitForText,
-  type DevApi,
 } from './fixtures';
+import { productRow, serverProduct } from './support/records';
 
 const email = 'e2e-catalogue@tavolen.sa';
 const productName = 'كعكة الزعفران';
@@ -24,20 +24,6 @@ const productName = 'كعكة الزعفران';
 // Wider than the 1600 px a product picture may have, so the upload shows that it was scaled down.
 const picture = makePng(2000, 60, (x, y) => [200, 60 + (x % 150), 40 + y * 3]);
 const maxWidth = 1600;
-
-function productRow(page: Page): Locator {
-  return page
-    .getByText(productName, { exact: true })
-    .locator('xpath=ancestor::*[.//*[@role="switch"]][1]');
-}
-
-async function serverProduct(dev: DevApi, token: string): Promise<Record<string, unknown>> {
-  const reply = await dev.request('GET', '/api/v1/merchant/products', undefined, token);
-  const list = (reply as { data: Record<string, unknown>[] }).data;
-  const found = list.find((product) => product.name === productName);
-  if (found === undefined) throw new Error(`the server has no product "${productName}"`);
-  return found;
-}
 
 async function reloadProducts(page: Page): Promise<void> {
   await page.reload();
@@ -92,13 +78,13 @@ test('create a product with a picture, change it, and find every change after a 
     await expectAccessible(page, 'products: new product with a picked picture');
     await button(editor, 'حفظ').click();
     await expect(editor).toBeHidden();
-    await waitForText(productRow(page), '12.00 ر.س');
+    await waitForText(productRow(page, productName), '12.00 ر.س');
   });
 
   await test.step('its thumbnail loads from the server', async () => {
-    const stored = await serverProduct(dev, token);
+    const stored = await serverProduct(dev, token, productName);
     expect(stored.image_url).toMatch(/^\/storage\/products\/[0-9a-f]{24}\.png$/);
-    const thumbnail = productRow(page).locator('img').first();
+    const thumbnail = productRow(page, productName).locator('img').first();
     await expect(thumbnail).toHaveAttribute('src', new RegExp(`${stored.image_url}$`));
     await expect
       .poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
@@ -118,10 +104,10 @@ test('create a product with a picture, change it, and find every change after a 
     await fieldLabelled(page, 'السعر').fill('14.5');
     await button(editor, 'حفظ').click();
     await expect(editor).toBeHidden();
-    await waitForText(productRow(page), '14.50 ر.س');
+    await waitForText(productRow(page, productName), '14.50 ر.س');
     await reloadProducts(page);
-    await waitForText(productRow(page), '14.50 ر.س');
-    expect((await serverProduct(dev, token)).price).toBe(14.5);
+    await waitForText(productRow(page, productName), '14.50 ر.س');
+    expect((await serverProduct(dev, token, productName)).price).toBe(14.5);
   });
 
   await test.step('add two variants and delete one', async () => {
@@ -140,21 +126,21 @@ test('create a product with a picture, change it, and find every change after a 
     await text(editor, 'صغير — 9.50').waitFor({ state: 'detached' });
     await button(editor, 'إلغاء').click();
     await expect(editor).toBeHidden();
-    await waitForText(productRow(page), 'كبير');
+    await waitForText(productRow(page, productName), 'كبير');
     await reloadProducts(page);
-    await waitForText(productRow(page), 'كبير');
-    const variants = (await serverProduct(dev, token)).variants;
+    await waitForText(productRow(page, productName), 'كبير');
+    const variants = (await serverProduct(dev, token, productName)).variants;
     expect(variants).toEqual([expect.objectContaining({ name: 'كبير', price: 18 })]);
   });
 
   await test.step('switch it off', async () => {
-    const toggle = productRow(page).getByRole('switch');
+    const toggle = productRow(page, productName).getByRole('switch');
     await expect(toggle).toBeChecked();
     await toggle.click();
     await expect(toggle).not.toBeChecked();
     await reloadProducts(page);
-    await expect(productRow(page).getByRole('switch')).not.toBeChecked();
-    expect((await serverProduct(dev, token)).is_available).toBe(false);
+    await expect(productRow(page, productName).getByRole('switch')).not.toBeChecked();
+    expect((await serverProduct(dev, token, productName)).is_available).toBe(false);
   });
 });
 

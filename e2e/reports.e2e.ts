@@ -1,8 +1,6 @@
 // The report screens against the development server: every figure the analytics and earnings
 // screens show is what the server computed from its seeded week of orders, read here through the
 // merchant's own API and written the way the app writes amounts.
-import type { Locator } from '@playwright/test';
-
 import {
   formatAmount2,
   formatDeduction2,
@@ -10,9 +8,13 @@ import {
   formatWithCurrency2,
 } from '../src/core/format/money';
 import { shortOrderNumber } from '../src/core/format/orderNumber';
+import { createTranslator } from '../src/core/i18n/translator';
 import { barHeight, chartScale } from '../src/features/analytics/chartScale';
 
-import { button, expect, expectAccessible, test, text, waitForText, type DevApi } from './fixtures';
+import { button, expect, expectAccessible, test, text, waitForText } from './fixtures';
+import { expectFigures, listOf, numberOf, objectOf, serverReport, textOf } from './support/reports';
+
+const arabicFormat = createTranslator('ar').getFixedT('ar', 'format');
 
 test('analytics and earnings show what the server computed for its week', async ({
   page,
@@ -91,7 +93,7 @@ test('analytics and earnings show what the server computed for its week', async 
     for (const [i, order] of recent.entries()) {
       const settled = Reflect.get(objectOf(order), 'settled') === true;
       await expect(rows.nth(i)).toHaveText(
-        shortOrderNumber(textOf(order, 'id')) +
+        shortOrderNumber(textOf(order, 'id'), arabicFormat) +
           `مبيعات ${formatAmount2(numberOf(order, 'subtotal'))} \u2212 عمولة ` +
           formatAmount2(numberOf(order, 'commission_amount')) +
           `\u200E${formatAmount2(numberOf(order, 'net'))}` +
@@ -135,39 +137,3 @@ test('a store without completed orders sees empty reports', async ({ page, signI
     await expectAccessible(page, 'earnings: no completed orders');
   });
 });
-
-/** Each card, in order, holds its caption and then its figure. */
-async function expectFigures(cards: Locator, figures: readonly (readonly [string, string])[]) {
-  await expect(cards).toHaveCount(figures.length);
-  for (const [i, [caption, figure]] of figures.entries()) {
-    await expect(cards.nth(i)).toHaveText(caption + figure);
-  }
-}
-
-async function serverReport(dev: DevApi, token: string, name: 'analytics' | 'earnings') {
-  return objectOf(await dev.request('GET', `/api/v1/merchant/${name}`, undefined, token));
-}
-
-function objectOf(value: unknown): object {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new Error(`the server's report holds ${JSON.stringify(value)} where an object belongs`);
-  }
-  return value;
-}
-
-function numberOf(value: unknown, key: string): number {
-  const field: unknown = Reflect.get(objectOf(value), key);
-  if (typeof field !== 'number') throw new Error(`the server's "${key}" is not a number`);
-  return field;
-}
-
-function textOf(value: unknown, key: string): string {
-  const field: unknown = Reflect.get(objectOf(value), key);
-  return typeof field === 'string' ? field : JSON.stringify(field);
-}
-
-function listOf(value: unknown, key: string): unknown[] {
-  const field: unknown = Reflect.get(objectOf(value), key);
-  if (!Array.isArray(field)) throw new Error(`the server's "${key}" is not a list`);
-  return field;
-}

@@ -20,6 +20,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { dishPicture } from '../devserver/src/pictures';
+import type { Language } from '../src/core/i18n/languages';
 
 import {
   findChromium,
@@ -56,8 +57,11 @@ interface Shooting {
   readonly dev: DevApi;
   /** Moves the server's clock (messages written after it carry its time). */
   advanceServerClock(ms: number): void;
-  /** Signs in as `email` through the login screen (the server's 30 s wait between codes skipped). */
-  signIn(email: string): Promise<void>;
+  /**
+   * Signs in as `email` through the login screen, which shows `language` (Arabic unless English
+   * was chosen); the server's 30 s wait between codes skipped.
+   */
+  signIn(email: string, language?: Language): Promise<void>;
   /** One picture of the page as it is; `fullHeight` grows the page to show all its text. */
   shoot(name: string, caption: Caption, options?: { readonly fullHeight?: boolean }): Promise<void>;
 }
@@ -164,6 +168,17 @@ const screens: Readonly<Record<string, (s: Shooting) => Promise<void>>> = {
     });
   },
 
+  async 'english-orders'({ page, signIn, shoot }) {
+    await chooseEnglishAtLogin(page);
+    await signIn('demo@tavolen.sa', 'en');
+    await waitForText(page, 'Active orders');
+    await waitForText(page, 'Order placed');
+    await shoot('english-orders', {
+      screen: 'Dashboard',
+      shows: 'the demo store’s active orders in English, as the window shows them',
+    });
+  },
+
   async offline({ page, signIn, shoot }) {
     await signIn('demo@tavolen.sa');
     await waitForText(page, 'تم إرسال الطلب');
@@ -237,6 +252,35 @@ const screens: Readonly<Record<string, (s: Shooting) => Promise<void>>> = {
     await shoot('chat-closed', {
       screen: 'Order chat',
       shows: 'the chat of an order just delivered: read only, no composer',
+    });
+  },
+
+  // English chosen from the dashboard's menu; customers and couriers write as they like.
+  async 'english-chat'({ page, dev, signIn, shoot }) {
+    const verified = page.waitForResponse((reply) => reply.url().endsWith('/auth/otp/verify'));
+    await signIn('demo@tavolen.sa');
+    const token = findText(await (await verified).json(), 'token') ?? '';
+    await chooseEnglishInMenu(page);
+
+    await openChatWith(
+      page,
+      dev,
+      token,
+      'preparing',
+      [
+        ['customer', 'Hello, can I have the shawarma without onions?'],
+        ['merchant', 'Hello, of course. No onions.'],
+        ['courier', 'وصلت إلى المتجر، is the order ready?'],
+        ['merchant', 'Two minutes and it is ready.'],
+        ['customer', 'Thank you, الله يعطيكم العافية.'],
+      ],
+      'en',
+    );
+    await waitForText(page, 'Thank you, الله يعطيكم العافية.');
+    await shoot('english-chat', {
+      screen: 'Order chat',
+      shows:
+        'an open chat in English with messages from the customer, the courier and the store, two mixing Arabic and Latin',
     });
   },
 
@@ -352,6 +396,45 @@ const screens: Readonly<Record<string, (s: Shooting) => Promise<void>>> = {
     await shoot('products-empty', { screen: 'Products', shows: 'a store without products' });
   },
 
+  async 'english-editor'({ page, signIn, shoot }) {
+    await chooseEnglishAtLogin(page);
+    await signIn('demo@tavolen.sa', 'en');
+    await openFromDashboard(page, 'Products', 'en');
+    // The products' names are the store's own, as the server sends them.
+    await page.getByText('قهوة عربية', { exact: true }).click();
+    const editor = page.getByTestId('product-editor');
+    await waitForText(editor, 'Edit product');
+    await page.mouse.move(0, 0);
+    await waitForPictures(page);
+    await shoot('english-editor-existing', {
+      screen: 'Products',
+      shows: 'the editor in English on an existing product with its picture and variants',
+    });
+    await button(editor, 'Cancel').click();
+    await editor.waitFor({ state: 'detached' });
+
+    await button(page, 'New product').click();
+    await waitForText(editor, 'New product');
+    await page.getByLabel('Name', { exact: true }).fill('Basbousa with cream');
+    await page.getByLabel('Price', { exact: true }).fill('18');
+    const chooser = page.waitForEvent('filechooser');
+    await button(editor, 'Add picture').click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'basbousa.png',
+      mimeType: 'image/png',
+      buffer: dishPicture('png', [222, 170, 80], [47, 107, 86]),
+    });
+    await waitForText(editor, 'Change picture');
+    await page.mouse.move(0, 0);
+    await waitForPictures(page);
+    await shoot('english-editor-new', {
+      screen: 'Products',
+      shows: 'the editor in English on a new product: name and price typed, a picture picked',
+    });
+  },
+
   async analytics({ page, dev, signIn, shoot }) {
     await signIn('demo@tavolen.sa');
     await openFromDashboard(page, 'التحليلات');
@@ -407,9 +490,38 @@ async function waitForPictures(page: Page): Promise<void> {
   await page.waitForFunction('Array.from(document.images).every((image) => image.complete)');
 }
 
+/** What the helpers below find their way by, in the language the page shows. */
+const wayTexts: Readonly<
+  Record<
+    Language,
+    { readonly activeOrders: string; readonly chat: string; readonly chatTitle: string }
+  >
+> = {
+  ar: { activeOrders: 'الطلبات النشطة', chat: 'محادثة', chatTitle: 'محادثة الطلب' },
+  en: { activeOrders: 'Active orders', chat: 'Chat', chatTitle: 'Order chat' },
+};
+
+/** "English" on the login screen, as a merchant chooses it before signing in. */
+async function chooseEnglishAtLogin(page: Page): Promise<void> {
+  await button(page, 'English').click();
+  await waitForLogin(page, undefined, 'en');
+}
+
+/** The dashboard menu's "English", as a signed-in merchant chooses it. */
+async function chooseEnglishInMenu(page: Page): Promise<void> {
+  await button(page, 'المزيد').click();
+  await page.getByRole('menuitem', { name: 'English', exact: true }).click();
+  await waitForDashboard(page, undefined, 'en');
+  await page.getByTestId('dashboard-menu').waitFor({ state: 'detached' });
+}
+
 /** Opens a report the way a merchant does, so its app bar shows the way back. */
-async function openFromDashboard(page: Page, action: string): Promise<void> {
-  await waitForText(page, 'الطلبات النشطة');
+async function openFromDashboard(
+  page: Page,
+  action: string,
+  language: Language = 'ar',
+): Promise<void> {
+  await waitForText(page, wayTexts[language].activeOrders);
   await button(page, action).click();
 }
 
@@ -442,6 +554,7 @@ async function openChatWith(
   token: string,
   status: string,
   messages: readonly (readonly ['customer' | 'courier' | 'merchant', string])[],
+  language: Language = 'ar',
 ): Promise<string> {
   const id = await dev.placeOrder('demo@tavolen.sa', status);
   for (const [role, body] of messages) {
@@ -452,9 +565,9 @@ async function openChatWith(
     }
   }
   await page.goto('/dashboard');
-  await waitForDashboard(page);
-  await button(orderCard(page, id), 'محادثة').click();
-  await waitForText(page, 'محادثة الطلب');
+  await waitForDashboard(page, undefined, language);
+  await button(orderCard(page, id, language), wayTexts[language].chat).click();
+  await waitForText(page, wayTexts[language].chatTitle);
   return id;
 }
 
@@ -621,10 +734,13 @@ async function takeScreen(
       page,
       dev: server.dev,
       advanceServerClock: (ms) => server.clock.advance(ms),
-      async signIn(email) {
+      async signIn(email, language) {
         // Each address may ask for a new code only every 30 s.
         server.clock.advance(31_000);
-        await signIn(page, server.dev, email);
+        await signIn(page, server.dev, email, { language });
+        // Off the login's button, which would leave whatever lies under it on the next screen
+        // hovered.
+        await page.mouse.move(0, 0);
       },
       async shoot(name, caption, options = {}) {
         const file = path.join(mode.dir, mode.fileName(name, scheme, size));

@@ -119,3 +119,8 @@ test.describe('the server out of reach at start', () => {
     expect(new URL(page.url()).pathname).toBe('/analytics');
   });
 });
+
+test('the page says it is Arabic before its script runs', async ({ server }) => {
+  const reply = await fetch(`${server.origin}/`);
+  expect(await reply.text()).toMatch(/^<!DOCTYPE html>\s*<html lang="ar">/i);
+});

@@ -1,14 +1,38 @@
 // axe on the screen a page shows, in the light and the dark theme: no serious or critical
-// violation (colour contrast included) may remain, and every control has an Arabic name
-// (axe only asks for some name; Paper's own defaults are English).
+// violation (colour contrast included) may remain, and every control has a name: an Arabic one
+// on an Arabic page (axe only asks for some name; Paper's own defaults are English), some name on
+// an English one (which may name a control by the server's Arabic text); the choice of the
+// other language is named in that language on either.
+import { readFileSync } from 'node:fs';
+
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+
+import { common as arabicCommon } from '../../src/core/i18n/catalogue/ar/common';
+import { common as englishCommon } from '../../src/core/i18n/catalogue/en/common';
 
 import type { ColorScheme } from './browser';
 import { settle } from './screens';
 
 const blocking = new Set(['serious', 'critical']);
 const colourRules = ['color-contrast', 'link-in-text-block'];
+
+// axe takes a text whose drawn width differs from the sum of its letters' for an icon font's
+// ligature, and leaves its colours unchecked: joined Arabic letters always differ, so no Arabic
+// word would ever be checked for contrast. axe runs from its own source with that one test
+// skipped for text holding Arabic letters (icon ligatures are Latin names).
+const ligatureTest = "return vChild.props.nodeName === '#text' && !_isIconLigature(vChild);";
+const axeSource = (() => {
+  const source = readFileSync(require.resolve('axe-core/axe.js'), 'utf8');
+  if (!source.includes(ligatureTest)) {
+    throw new Error('axe-core no longer reads as expected: look again at its icon-ligature test');
+  }
+  return source.replace(
+    ligatureTest,
+    "return vChild.props.nodeName === '#text' && " +
+      "(/[\\u0600-\\u06FF]/.test(vChild.actualNode.nodeValue || '') || !_isIconLigature(vChild));",
+  );
+})();
 
 type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 
@@ -36,6 +60,28 @@ export interface FixedColourPair {
   readonly background: string;
 }
 
+/** The design's fixed colour pairs that fall short of axe's contrast, where each is drawn. */
+export const designPairs = {
+  // The time under others' messages: 0xFF918C80 on the white card, 3.35:1.
+  othersTime: {
+    selector: '[data-testid="other-bubble"] > [data-testid="message-time"]',
+    foreground: '#918c80',
+    background: '#ffffff',
+  },
+  // The courier's name over their messages: 0xFFA86F1F on the white card, 4.23:1.
+  courierName: {
+    selector: '[data-testid="other-bubble"] > [data-testid="message-sender"]',
+    foreground: '#a86f1f',
+    background: '#ffffff',
+  },
+  // The unsettled pill: amber 0xFFC8892B on itself at 12 %, 2.64:1.
+  unsettledPill: {
+    selector: '[data-testid="settlement-pill"] > *',
+    foreground: '#c8892b',
+    background: '#f8f1e6',
+  },
+} as const satisfies Record<string, FixedColourPair>;
+
 export class AccessibilityError extends Error {
   override name = 'AccessibilityError';
 }
@@ -43,8 +89,8 @@ export class AccessibilityError extends Error {
 /**
  * Runs axe on what `page` shows now, all rules in its current theme and the colour rules in the other one,
  * and puts the page back in its own theme. Throws one error naming every serious or critical
- * violation of both (but the contrast of `fixedPairs`) and every control without an Arabic name;
- * yields both summaries.
+ * violation of both (but the contrast of `fixedPairs`) and every control without a name in the
+ * page's language; yields both summaries.
  */
 export async function checkAccessible(
   page: Page,
@@ -60,7 +106,7 @@ export async function checkAccessible(
       await settle(page);
       // Names, roles and structure do not change with the theme: the other theme needs only
       // the rules that look at colours.
-      const axe = new AxeBuilder({ page });
+      const axe = new AxeBuilder({ page, axeSource });
       const results = await (scheme === own ? axe : axe.withRules(colourRules)).analyze();
       const checked = await withoutFixedPairs(page, results.violations, fixedPairs);
       const violations: Record<string, number> = {};
@@ -81,12 +127,14 @@ export async function checkAccessible(
     await page.emulateMedia({ colorScheme: own });
     await settle(page);
   }
-  const unnamed = await controlsWithoutArabicName(page);
+  const arabicPage = (await page.locator('html').getAttribute('lang')) !== 'en';
+  const unnamed = await controlsWithoutName(page, arabicPage);
+  const missing = arabicPage ? 'an Arabic accessible name' : 'an accessible name';
   const failures = [
     ...summaries.flatMap((summary) =>
       summary.blocking.map((text) => `[${summary.scheme}] ${text}`),
     ),
-    ...unnamed.map((control) => `control without an Arabic accessible name: ${control}`),
+    ...unnamed.map((control) => `control without ${missing}: ${control}`),
   ];
   if (failures.length > 0) {
     throw new AccessibilityError(
@@ -132,20 +180,29 @@ async function withoutFixedPairs(
   return kept;
 }
 
-// Roles a merchant operates; each needs a name a screen reader can say in Arabic.
+// Roles a merchant operates; each needs a name a screen reader can say in the page's language.
 const controlRoles =
   'button|link|textbox|searchbox|combobox|tab|switch|checkbox|radio|menuitem|slider|spinbutton';
 const controlLine = new RegExp(`^\\s*- (${controlRoles})(?= |:|$)(?: "((?:[^"\\\\]|\\\\.)*)")?`);
 const arabicLetter = /[\u0600-\u06FF]/;
+const languageChoice = new Set([arabicCommon.otherLanguage, englishCommon.otherLanguage]);
 
-/** Controls on the page whose accessible name is missing or has no Arabic in it. */
-export async function controlsWithoutArabicName(page: Page): Promise<string[]> {
+/**
+ * Controls on the page whose accessible name is missing, or has no Arabic in it on an Arabic
+ * page (the choice of English aside). An English page may name a control by the server's Arabic
+ * text (a category, say).
+ */
+export async function controlsWithoutName(page: Page, arabicPage: boolean): Promise<string[]> {
   const snapshot = await page.locator('body').ariaSnapshot();
   return snapshot
     .split('\n')
     .map((line) => controlLine.exec(line))
     .filter((match): match is RegExpExecArray => match !== null)
-    .filter((match) => !arabicLetter.test(match[2] ?? ''))
+    .filter((match) => {
+      const name = match[2] ?? '';
+      if (languageChoice.has(name)) return false;
+      return arabicPage ? !arabicLetter.test(name) : name.trim() === '';
+    })
     .map((match) => match.input.trim());
 }
 

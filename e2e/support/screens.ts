@@ -1,7 +1,30 @@
 // Finding things on the app's screens, and the sign-in steps every scenario starts with.
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
+import type { Language } from '../../src/core/i18n/languages';
+
 import { findText, type DevApi } from './server';
+
+/** What the sign-in steps and the order cards are found by, in the language the page shows. */
+const screenTexts: Readonly<
+  Record<
+    Language,
+    {
+      readonly sendCode: string;
+      readonly confirm: string;
+      readonly dashboard: string;
+      readonly order: string;
+    }
+  >
+> = {
+  ar: { sendCode: 'إرسال الرمز', confirm: 'تأكيد الدخول', dashboard: 'لوحة التاجر', order: 'طلب' },
+  en: {
+    sendCode: 'Send code',
+    confirm: 'Sign in',
+    dashboard: 'Dashboard',
+    order: 'Order',
+  },
+};
 
 /** The text input that sits under a visible label (the app's fields carry their label above). */
 export function fieldLabelled(page: Page, label: string): Locator {
@@ -30,24 +53,35 @@ export async function waitForText(
   await text(scope, value).waitFor({ state: 'visible', timeout });
 }
 
-export async function waitForDashboard(page: Page, timeout = 15_000): Promise<void> {
+export async function waitForDashboard(
+  page: Page,
+  timeout = 15_000,
+  language: Language = 'ar',
+): Promise<void> {
   await page.waitForURL(/\/dashboard$/, { timeout });
-  await waitForText(page, 'لوحة التاجر', timeout);
+  await waitForText(page, screenTexts[language].dashboard, timeout);
 }
 
-export async function waitForLogin(page: Page, timeout = 15_000): Promise<void> {
+export async function waitForLogin(
+  page: Page,
+  timeout = 15_000,
+  language: Language = 'ar',
+): Promise<void> {
   await page.waitForURL(/\/login$/, { timeout });
-  await button(page, 'إرسال الرمز').waitFor({ state: 'visible', timeout });
+  await button(page, screenTexts[language].sendCode).waitFor({ state: 'visible', timeout });
 }
 
 export interface SignInOptions {
   /** Runs while the code step shows, before the code is typed (to check that screen, say). */
   readonly atCodeStep?: (page: Page) => Promise<void>;
+  /** The language the login screen shows (Arabic unless English was chosen on this device). */
+  readonly language?: Language;
 }
 
 /**
  * Signs in through the login screen, which must be shown: e-mail, "إرسال الرمز", the code from
- * the dev mailbox, "تأكيد الدخول", then the dashboard. Yields the bearer token the server issued.
+ * the dev mailbox, "تأكيد الدخول" (or their English), then the dashboard. Yields the bearer token
+ * the server issued.
  */
 export async function signIn(
   page: Page,
@@ -55,9 +89,10 @@ export async function signIn(
   email: string,
   options: SignInOptions = {},
 ): Promise<string> {
-  await waitForLogin(page);
+  const { language = 'ar' } = options;
+  await waitForLogin(page, undefined, language);
   await page.locator('input[type="email"]').fill(email);
-  await button(page, 'إرسال الرمز').click();
+  await button(page, screenTexts[language].sendCode).click();
   const codeInput = page.getByPlaceholder('••••••');
   await codeInput.waitFor({ state: 'visible' });
   await options.atCodeStep?.(page);
@@ -66,11 +101,11 @@ export async function signIn(
     (reply) =>
       reply.url().endsWith('/api/v1/auth/otp/verify') && reply.request().method() === 'POST',
   );
-  await button(page, 'تأكيد الدخول').click();
+  await button(page, screenTexts[language].confirm).click();
   const reply = await verified;
   const token = findText(await reply.json(), 'token');
   if (token === undefined) throw new Error(`the sign-in reply (${reply.status()}) held no token`);
-  await waitForDashboard(page);
+  await waitForDashboard(page, undefined, language);
   return token;
 }
 
@@ -79,18 +114,18 @@ export async function signOut(page: Page): Promise<void> {
   await waitForLogin(page);
 }
 
-/** "طلب #" and the last six characters of the id, as an order card heads itself. */
-export function orderNumber(id: string): string {
-  return `طلب #${id.slice(-6)}`;
+/** "طلب #" (or "Order #") and the last six characters of the id, as an order card heads itself. */
+export function orderNumber(id: string, language: Language = 'ar'): string {
+  return `${screenTexts[language].order} #${id.slice(-6)}`;
 }
 
 /**
  * The order card that carries the given order's number: the nearest element around the number
  * that also holds the order's lines ("2× name").
  */
-export function orderCard(page: Page, id: string): Locator {
+export function orderCard(page: Page, id: string, language: Language = 'ar'): Locator {
   return page
-    .getByText(orderNumber(id), { exact: true })
+    .getByText(orderNumber(id, language), { exact: true })
     .locator('xpath=ancestor::*[contains(., "× ")][1]');
 }
 
@@ -180,4 +215,9 @@ export async function failOrderReadsFor40s(page: Page, dev: DevApi): Promise<voi
     body: { message: 'الخادم قيد الصيانة' },
   });
   for (let waited = 0; waited < 40_000; waited += 1_000) await skipTime(page, 1_000);
+}
+
+/** English chosen on this device before the page loads, as a merchant's earlier choice is kept. */
+export async function keepEnglishOnThisDevice(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('language', 'en'));
 }

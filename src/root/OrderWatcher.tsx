@@ -7,6 +7,7 @@ import { Merchant } from '../data/models/Merchant';
 import { useWaitingTitle } from '../features/dashboard/waitingTitle';
 import { useContainer } from '../state/ContainerContext';
 import { alertSoundProvider, orderNotifierProvider } from '../state/device';
+import { translator } from '../state/language';
 import { useStoreProfileOnEveryScreen } from '../state/merchant';
 import { NewOrderRing, placedCount, ringRepeatMs } from '../state/NewOrderRing';
 import { useWatchedOrders } from '../state/orders';
@@ -62,7 +63,7 @@ function OpenStoreWatch() {
       notifier.notify({
         id: order.id,
         short: orderNumberTail(order.id),
-        total: formatRiyals(order.total),
+        total: formatRiyals(order.total, translator.getFixedT(null, 'format')),
       });
     }
     watch.listed(list, fresh);

@@ -1,16 +1,16 @@
 import { Stack } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { directionProps } from '../core/i18n/direction';
 import { AppThemeProvider } from '../core/theme/AppThemeProvider';
+import { useLanguage, useLanguageKnown } from '../state/language';
 
-import { applyRightToLeft, webDirectionProps } from './direction';
+import { DirectionRestart } from './DirectionRestart';
 import { OrderWatcher } from './OrderWatcher';
 import { SignInGate, useFreshStartOnRestore, WhileSignedIn } from './SignInGate';
-
-export const appTitle = 'Tavolen Qirane — التاجر';
-
-applyRightToLeft();
 
 /**
  * The app root: themes, direction, the route stack and the order watcher beside it, which
@@ -20,21 +20,35 @@ applyRightToLeft();
  */
 export function TavolenMerchantApp({ followsSignIn = true }: { readonly followsSignIn?: boolean }) {
   useFreshStartOnRestore(followsSignIn);
+  const language = useLanguage();
+  // The title the system shows (the browser's tab) follows the language too: the router sets it
+  // when a page opens, this when the language changes on an open page.
+  const { t } = useTranslation('common');
+  const title = t('appTitle');
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = title;
+  }, [title]);
+  const languageKnown = useLanguageKnown();
   return (
-    <View style={styles.root} {...webDirectionProps}>
+    <View style={styles.root} {...directionProps(language)}>
       <SafeAreaProvider>
         <AppThemeProvider>
-          <Stack
-            screenOptions={{ headerShown: false, title: appTitle }}
-            screenLayout={followsSignIn ? SignInGate : undefined}
-          />
-          {followsSignIn ? (
-            <WhileSignedIn>
-              <OrderWatcher />
-            </WhileSignedIn>
-          ) : (
-            <OrderWatcher />
-          )}
+          {languageKnown ? (
+            <>
+              <DirectionRestart />
+              <Stack
+                screenOptions={{ headerShown: false, title }}
+                screenLayout={followsSignIn ? SignInGate : undefined}
+              />
+              {followsSignIn ? (
+                <WhileSignedIn>
+                  <OrderWatcher />
+                </WhileSignedIn>
+              ) : (
+                <OrderWatcher />
+              )}
+            </>
+          ) : null}
         </AppThemeProvider>
       </SafeAreaProvider>
     </View>

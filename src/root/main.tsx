@@ -1,6 +1,7 @@
 import { authControllerProvider } from '../state/auth';
 import { Container } from '../state/container';
 import { ContainerProvider } from '../state/ContainerContext';
+import { languageProvider } from '../state/language';
 
 import { TavolenMerchantApp } from './TavolenMerchantApp';
 
@@ -8,6 +9,7 @@ import { TavolenMerchantApp } from './TavolenMerchantApp';
 const container = new Container();
 // The stored sign-in is restored while the fonts load, so the splash can go on at once.
 container.read(authControllerProvider);
+container.read(languageProvider);
 
 export function Main() {
   return (

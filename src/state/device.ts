@@ -9,13 +9,18 @@ import type { NotificationPermissionState } from '../core/device/orderNotifier.t
 
 import { singleton } from './container';
 import { useContainer } from './ContainerContext';
+import { translator } from './language';
 
 export const alertSoundProvider = singleton('alertSound', () => createAlertSound());
 export const keepAwakeProvider = singleton('keepAwake', () => createKeepAwake());
 export const networkStatusProvider = singleton('networkStatus', () => createNetworkStatus());
-// A click on a notification closes whatever covers the dashboard, or opens it in its place.
+// A click on a notification closes whatever covers the dashboard, or opens it in its place. Its
+// texts are in the language of the moment each notice is raised.
 export const orderNotifierProvider = singleton('orderNotifier', () =>
-  createOrderNotifier({ open: () => router.dismissTo('/dashboard') }),
+  createOrderNotifier({
+    open: () => router.dismissTo('/dashboard'),
+    t: translator.getFixedT(null, 'common'),
+  }),
 );
 
 /** Whether the device has a network; redraws when that changes. */

@@ -10,6 +10,7 @@ import { isApiException } from '../core/api/ApiException';
 
 import type { Container } from './container';
 import { useContainer } from './ContainerContext';
+import { translator } from './language';
 import { invalidate, refresh, type Resource } from './resource';
 
 /** What a search found of a write that may have landed: what the write would have given. */
@@ -187,7 +188,11 @@ export function useWriteFailure(key: MutationKey): unknown {
   return useShownWriteFailure(key).failure;
 }
 
-/** What a failed request shows: the server's or the client's message; other failures none. */
+/**
+ * What a failed request shows: the server's message as sent, or the client's own in the app's
+ * language; other failures none.
+ */
 export function apiMessage(error: unknown): string | undefined {
-  return isApiException(error) ? error.message : undefined;
+  if (!isApiException(error)) return undefined;
+  return error.isFallback ? translator.t('unreachable') : error.message;
 }

@@ -6,11 +6,12 @@ import {
   type PrintPage,
   type Printer,
 } from '../core/device/printer';
-import { asyncStoragePreferences, switchPreference } from '../core/storage/devicePreferences';
+import { switchPreference } from '../core/storage/devicePreferences';
 
 import { singleton } from './container';
 import { useContainer } from './ContainerContext';
 import { mutation, useResourceMutation, useShownWriteFailure } from './mutation';
+import { preferenceStorageProvider } from './preferences';
 
 export const printerProvider = singleton('printer', () => createPrinter());
 
@@ -26,10 +27,6 @@ const printQueueProvider = singleton('printQueue', (c): Printer => {
     },
   };
 });
-
-export const preferenceStorageProvider = singleton('preferenceStorage', () =>
-  asyncStoragePreferences(),
-);
 
 /** A device preference: it stays on the device through sign-outs, apart from the token. */
 export const printOnAcceptProvider = singleton('printOnAccept', (c) =>

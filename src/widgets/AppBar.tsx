@@ -1,5 +1,6 @@
 import { useFocusEffect, useNavigation, useRouter, type Href } from 'expo-router';
 import { useCallback, useMemo, useState, type ComponentProps, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { I18nManager, type StyleProp, type ViewStyle } from 'react-native';
 import { Appbar, ThemeProvider, Tooltip } from 'react-native-paper';
 
@@ -29,6 +30,7 @@ export function AppBar({
   readonly children?: ReactNode;
 }) {
   const theme = useAppTheme();
+  const { t } = useTranslation('common');
   const navigation = useNavigation();
   const router = useRouter();
   const back = navigation.canGoBack()
@@ -57,7 +59,7 @@ export function AppBar({
           <Appbar.Action
             icon={BackIcon}
             color={look.foreground}
-            accessibilityLabel="رجوع"
+            accessibilityLabel={t('back')}
             onPress={back}
             style={unselectable}
           />

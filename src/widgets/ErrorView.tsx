@@ -1,8 +1,9 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { isApiException } from '../core/api/ApiException';
 import { useAppTheme } from '../core/theme/useAppTheme';
+import { apiMessage } from '../state/mutation';
 
 import { FilledButton } from './FilledButton';
 
@@ -14,15 +15,13 @@ interface Described {
 
 /**
  * The server's or the client's message for a failed request, a text a screen chose for its own
- * failure as it is, and for anything else (a reply that could not be read) one Arabic sentence.
+ * failure as it is, and for anything else (a reply that could not be read) one sentence.
  */
-function describeFailure(error: unknown): Described {
-  if (isApiException(error)) return { text: error.message };
+function describeFailure(error: unknown, unreadableReply: string): Described {
+  const message = apiMessage(error);
+  if (message !== undefined) return { text: message };
   if (typeof error === 'string') return { text: error };
-  return {
-    text: 'تعذّر قراءة رد الخادم.',
-    detail: detailOf(error),
-  };
+  return { text: unreadableReply, detail: detailOf(error) };
 }
 
 function detailOf(error: unknown): string {
@@ -30,7 +29,8 @@ function detailOf(error: unknown): string {
 }
 
 export function ErrorView({ error }: { readonly error: unknown }) {
-  const { text, detail } = describeFailure(error);
+  const { t } = useTranslation('common');
+  const { text, detail } = describeFailure(error, t('unreadableReply'));
   return (
     <View style={styles.centre} testID="error-view">
       <Text variant="bodyMedium" style={styles.text} accessibilityHint={detail}>
@@ -49,6 +49,7 @@ export function RenderErrorView({
   readonly onRetry: () => void;
 }) {
   const theme = useAppTheme();
+  const { t } = useTranslation('common');
   return (
     <View
       style={[styles.centre, styles.gap, { backgroundColor: theme.semantic.page }]}
@@ -59,9 +60,9 @@ export function RenderErrorView({
         style={[styles.text, { color: theme.semantic.ink }]}
         accessibilityHint={detailOf(error)}
       >
-        حدث خطأ غير متوقع أثناء عرض هذه الشاشة.
+        {t('renderFailed')}
       </Text>
-      <FilledButton label="إعادة المحاولة" onPress={onRetry} testID="render-error-retry" />
+      <FilledButton label={t('retry')} onPress={onRetry} testID="render-error-retry" />
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -26,6 +27,7 @@ export function FilledButton({
   testID,
 }: AppButtonProps) {
   const theme = useAppTheme();
+  const { t } = useTranslation('common');
   const look = theme.components.filledButton;
   return (
     <Button
@@ -42,7 +44,7 @@ export function FilledButton({
           size={20}
           strokeWidth={2.2}
           color={theme.semantic.onBrand}
-          label="جارٍ الإرسال"
+          label={t('sending')}
           testID="button-spinner"
         />
       ) : (

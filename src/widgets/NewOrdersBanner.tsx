@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -14,6 +15,7 @@ import { OutlinedButton } from './OutlinedButton';
  */
 export function NewOrdersBanner() {
   const theme = useAppTheme();
+  const { t } = useTranslation('dashboard');
   const router = useRouter();
   const unseen = useUnseenOrders();
   const askToShow = useAskToShowOrders();
@@ -22,8 +24,8 @@ export function NewOrdersBanner() {
   const { brand, onBrand } = theme.semantic;
   const text =
     unseen.length === 1
-      ? `طلب جديد #${orderNumberTail(first.id)}`
-      : `طلبات جديدة (${unseen.length})`;
+      ? t('newOrder', { number: orderNumberTail(first.id) })
+      : t('newOrders', { count: unseen.length });
   return (
     <View
       style={[styles.banner, { backgroundColor: brand }]}
@@ -32,7 +34,7 @@ export function NewOrdersBanner() {
     >
       <Text style={[theme.textFont(600), styles.text, { color: onBrand }]}>{text}</Text>
       <OutlinedButton
-        label="عرض"
+        label={t('showOrders')}
         color={onBrand}
         onPress={() => {
           askToShow();

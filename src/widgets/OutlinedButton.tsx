@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -21,6 +22,7 @@ export function OutlinedButton({
   readonly color?: string;
 }) {
   const theme = useAppTheme();
+  const { t } = useTranslation('common');
   const ink = color ?? theme.semantic.brandText;
   const off = disabled || busy;
   return (
@@ -44,7 +46,7 @@ export function OutlinedButton({
           size={18}
           strokeWidth={2}
           color={ink}
-          label="جارٍ الإرسال"
+          label={t('sending')}
           testID="button-spinner"
         />
       ) : (

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { List, Modal, Portal, Text } from 'react-native-paper';
 
@@ -36,6 +37,7 @@ export function SelectField<T>({
   readonly listTestID: string;
 }) {
   const theme = useAppTheme();
+  const { t } = useTranslation('common');
   const look = theme.components.input;
   const [open, setOpen] = useState(false);
   useEscapeDismisses(open, () => setOpen(false));
@@ -61,7 +63,8 @@ export function SelectField<T>({
         ]}
       >
         <View style={styles.texts}>
-          <Text style={[theme.textFont(), styles.label, { color: look.hint }]}>{label}</Text>
+          {/* The space keeps label and choice two words where the page's text runs them together. */}
+          <Text style={[theme.textFont(), styles.label, { color: look.hint }]}>{`${label} `}</Text>
           <Text style={theme.textFont(500)} numberOfLines={1} testID={`${testID}-value`}>
             {shown}
           </Text>
@@ -72,7 +75,7 @@ export function SelectField<T>({
         <Modal
           visible={open}
           onDismiss={() => setOpen(false)}
-          overlayAccessibilityLabel="إغلاق"
+          overlayAccessibilityLabel={t('close')}
           contentContainerStyle={[styles.list, { backgroundColor: theme.colors.surface }]}
           testID={listTestID}
         >

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 /** An indeterminate circular spinner with a stroke of its own width (Paper's is size / 10). */
@@ -6,16 +7,17 @@ export function Spinner({
   size,
   strokeWidth,
   color,
-  label = 'جارٍ التحميل',
+  label,
   testID,
 }: {
   readonly size: number;
   readonly strokeWidth: number;
   readonly color: string;
-  /** What a screen reader says while it spins. */
+  /** What a screen reader says while it spins; "loading" when not given. */
   readonly label?: string;
   readonly testID?: string;
 }) {
+  const { t } = useTranslation('common');
   const [turn] = useState(() => new Animated.Value(0));
   const [rotate] = useState(() =>
     turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
@@ -36,7 +38,7 @@ export function Spinner({
     <View
       style={{ width: size, height: size }}
       accessibilityRole="progressbar"
-      accessibilityLabel={label}
+      accessibilityLabel={label ?? t('loading')}
       accessibilityState={{ busy: true }}
       testID={testID}
     >

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { useOrdersFailingSince } from '../state/orderWatch';
 
@@ -13,6 +14,7 @@ const minuteMs = 60_000;
  * 30 s: since when new orders may be waiting unseen, in whole minutes (at least 1).
  */
 export function StaleOrdersStrip() {
+  const { t } = useTranslation('dashboard');
   const since = useOrdersFailingSince();
   const [now, setNow] = useState(Date.now);
   useEffect(() => {
@@ -31,7 +33,7 @@ export function StaleOrdersStrip() {
   return (
     <NoticeStrip
       icon="timer-sand"
-      text={`لا تصل الطلبات الجديدة منذ ${minutes} د`}
+      text={t('ordersStale', { count: minutes })}
       testID="stale-orders-strip"
       textTestID="stale-strip-text"
     />

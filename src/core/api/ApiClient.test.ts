@@ -60,6 +60,7 @@ describe('replies', () => {
     await expect(client().get('/thing')).resolves.toEqual(expected);
   });
 
+  // The app's own sentence (`fallbackMessage`) is the one message put into the merchant's language.
   it.each([
     [
       '422 with a text message',
@@ -67,31 +68,33 @@ describe('replies', () => {
       'الرمز غير صحيح',
       422,
     ],
-    [
-      '500 with HTML',
-      { status: 500, body: '<h1>oops</h1>', contentType: 'text/html' },
-      fallbackMessage,
-      500,
-    ],
-    ['a numeric message', { status: 400, body: { message: 42 } }, fallbackMessage, 400],
-    ['a list body', { status: 409, body: [{ message: 'x' }] }, fallbackMessage, 409],
-    ['no message', { status: 401, body: { error: 'x' } }, fallbackMessage, 401],
+    ['500 with HTML', { status: 500, body: '<h1>oops</h1>', contentType: 'text/html' }, 'own', 500],
+    ['a numeric message', { status: 400, body: { message: 42 } }, 'own', 400],
+    ['a list body', { status: 409, body: [{ message: 'x' }] }, 'own', 409],
+    ['no message', { status: 401, body: { error: 'x' } }, 'own', 401],
     [
       'JSON that does not parse',
       { status: 400, body: '{nope', contentType: 'application/json' },
-      fallbackMessage,
+      'own',
       undefined,
     ],
     [
       'a 200 that does not parse',
       { status: 200, body: '[1,', contentType: 'text/json' },
-      fallbackMessage,
+      'own',
       undefined,
+    ],
+    [
+      "the server's own words, even the app's sentence",
+      { status: 503, body: { message: fallbackMessage } },
+      fallbackMessage,
+      503,
     ],
   ])('maps %s', async (_name, reply, message, statusCode) => {
     server.route('GET /thing', reply);
     const error = await failure(client().get('/thing'));
-    expect(error.message).toBe(message);
+    expect(error.message).toBe(message === 'own' ? fallbackMessage : message);
+    expect(error.isFallback).toBe(message === 'own');
     expect(error.statusCode).toBe(statusCode);
   });
 
@@ -99,7 +102,7 @@ describe('replies', () => {
     const closed = await startLoopbackServer();
     await closed.close();
     const error = await failure(client(undefined, closed.baseUrl).get('/me'));
-    expect(error).toEqual(new ApiException(fallbackMessage));
+    expect(error).toEqual(ApiException.fallback());
     expect(error.statusCode).toBeUndefined();
   });
 

@@ -1,6 +1,6 @@
 import type { TokenStore } from '../storage/TokenStore';
 
-import { ApiException, fallbackMessage } from './ApiException';
+import { ApiException } from './ApiException';
 import { encodeForm, FormBody, type EncodedForm } from './FormBody';
 import { isJsonObject, type JsonObject, type JsonValue } from './json';
 import { JsonText } from './JsonText';
@@ -93,14 +93,12 @@ export class ApiClient {
       this.replies.forget(url);
       decoded = decodeReply(reply.contentType, reply.body);
     } catch {
-      throw new ApiException(fallbackMessage);
+      throw ApiException.fallback();
     }
     if (!isSuccess(status)) {
-      const message =
-        isJsonObject(decoded) && typeof decoded.message === 'string'
-          ? decoded.message
-          : fallbackMessage;
-      throw new ApiException(message, status);
+      throw isJsonObject(decoded) && typeof decoded.message === 'string'
+        ? new ApiException(decoded.message, status)
+        : ApiException.fallback(status);
     }
     return wrap(decoded);
   }

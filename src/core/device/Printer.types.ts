@@ -1,3 +1,5 @@
+import type { Language } from '../i18n/languages';
+
 /**
  * A page to print: its markup, and a style sheet whose rules reach only that markup (on the web
  * it is printed from inside the app's own page).
@@ -5,6 +7,8 @@
 export interface PrintPage {
   readonly style: string;
   readonly body: string;
+  /** The page's language, and with it its direction; Arabic when it names none. */
+  readonly language?: Language;
 }
 
 /** A cancel is no failure: nothing is shown for it. */

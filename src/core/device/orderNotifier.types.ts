@@ -1,7 +1,9 @@
+import type { TFunction } from 'i18next';
+
 /** A new order as its system notification names it. */
 export interface NewOrderNotice {
   readonly id: string;
-  /** The id's last six characters, as after "طلب #" on the card. */
+  /** The id's last six characters, as after the "#" of the order number on the card. */
   readonly short: string;
   /** The total as the card writes it. */
   readonly total: string;
@@ -23,4 +25,6 @@ export interface OrderNotifier {
 export interface OrderNotifierOptions {
   /** Brings the merchant to the orders when a notification is clicked. */
   readonly open: () => void;
+  /** The common texts in the app's language at the time of each notice; Arabic when not given. */
+  readonly t?: TFunction<'common'>;
 }

@@ -1,3 +1,5 @@
+import { createTranslator } from '../i18n/translator';
+
 import { createOrderNotifier } from './orderNotifier.web';
 
 const order = { id: 'order-0042ab', short: '0042ab', total: '12.00 ر.س' };
@@ -56,6 +58,15 @@ describe('a new order in a hidden tab', () => {
     const [notice] = FakeNotification.shown;
     expect(notice?.title).toBe('طلب جديد');
     expect(notice?.options).toEqual({ body: 'طلب #0042ab · 12.00 ر.س', tag: 'order-0042ab' });
+  });
+
+  it('speaks the language of the moment it is raised in', async () => {
+    const texts = createTranslator('ar');
+    const notifier = createOrderNotifier({ open: jest.fn(), t: texts.getFixedT(null, 'common') });
+    await texts.changeLanguage('en');
+    notifier.notify({ ...order, total: '12.00 SAR' });
+    expect(FakeNotification.shown[0]?.title).toBe('New order');
+    expect(FakeNotification.shown[0]?.options.body).toBe('Order #0042ab · 12.00 SAR');
   });
 
   it('keeps one notification per order however often it rings', () => {

@@ -1,3 +1,5 @@
+import { createTranslator } from '../i18n/translator';
+
 import type {
   NotificationPermissionState,
   OrderNotifier,
@@ -15,7 +17,10 @@ export type {
  * order (its id is the tag, so a second ring replaces the first), and a click brings the tab back
  * on the orders.
  */
-export function createOrderNotifier({ open }: OrderNotifierOptions): OrderNotifier {
+export function createOrderNotifier({
+  open,
+  t = createTranslator('ar').getFixedT('ar', 'common'),
+}: OrderNotifierOptions): OrderNotifier {
   const listeners = new Set<() => void>();
   const permission = (): NotificationPermissionState =>
     typeof Notification === 'undefined' ? 'unsupported' : Notification.permission;
@@ -24,8 +29,8 @@ export function createOrderNotifier({ open }: OrderNotifierOptions): OrderNotifi
       if (typeof document === 'undefined' || document.visibilityState !== 'hidden') return;
       if (permission() !== 'granted') return;
       try {
-        const notice = new Notification('طلب جديد', {
-          body: `طلب #${order.short} · ${order.total}`,
+        const notice = new Notification(t('newOrderTitle'), {
+          body: t('newOrderBody', { number: order.short, total: order.total }),
           tag: order.id,
         });
         notice.onclick = () => {

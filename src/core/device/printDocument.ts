@@ -1,9 +1,13 @@
+import { defaultLanguage, writesRightToLeft } from '../i18n/languages';
+
 import type { PrintPage } from './Printer.types';
 
-/** `page` as a whole HTML document, right to left and Arabic; `fontFaces` go before its style. */
+/** `page` as a whole HTML document in its language and direction; `fontFaces` go before its style. */
 export function printDocument(page: PrintPage, fontFaces = ''): string {
+  const language = page.language ?? defaultLanguage;
+  const direction = writesRightToLeft(language) ? 'rtl' : 'ltr';
   return (
-    '<!DOCTYPE html><html dir="rtl" lang="ar"><head><meta charset="utf-8">' +
+    `<!DOCTYPE html><html dir="${direction}" lang="${language}"><head><meta charset="utf-8">` +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     `<style>${fontFaces}${page.style}</style></head><body>${page.body}</body></html>`
   );

@@ -1,24 +1,30 @@
+import type { FormatTexts } from './formatTexts';
 import type { CalendarDay } from './localTime';
 
-// The Gregorian months as Saudi calendars write them. A table, not Intl: engines differ in
-// Arabic month names and digits (and Hermes may have no Arabic data), the app's dates must not.
-const monthNames = [
-  'يناير',
-  'فبراير',
-  'مارس',
-  'أبريل',
-  'مايو',
-  'يونيو',
-  'يوليو',
-  'أغسطس',
-  'سبتمبر',
-  'أكتوبر',
-  'نوفمبر',
-  'ديسمبر',
+// A table in the catalogue, not Intl: engines differ in month names and digits (and Hermes may
+// have no Arabic data), the app's dates must not.
+const monthKeys = [
+  'january',
+  'february',
+  'march',
+  'april',
+  'may',
+  'june',
+  'july',
+  'august',
+  'september',
+  'october',
+  'november',
+  'december',
 ] as const;
 
-/** "19 ديسمبر", or "19 ديسمبر 2025" with the year; Western digits. */
-export function calendarDate(date: CalendarDay, withYear: boolean): string {
-  const dayMonth = `${date.day} ${monthNames[date.month - 1] ?? ''}`;
-  return withYear ? `${dayMonth} ${date.year}` : dayMonth;
+/** "19 ديسمبر", or "19 ديسمبر 2025" with the year ("19 December 2025" in English); Western digits. */
+export function calendarDate(date: CalendarDay, withYear: boolean, t: FormatTexts): string {
+  const monthKey = monthKeys[date.month - 1];
+  const parts = {
+    day: String(date.day),
+    month: monthKey === undefined ? '' : t(monthKey),
+    year: String(date.year),
+  };
+  return withYear ? t('dayMonthYear', parts) : t('dayMonth', parts);
 }

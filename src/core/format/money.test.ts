@@ -1,5 +1,8 @@
 import * as fc from 'fast-check';
 
+import type { Language } from '../i18n/languages';
+import { createTranslator } from '../i18n/translator';
+
 import {
   formatAmount0,
   formatAmount2,
@@ -9,6 +12,9 @@ import {
   formatWithCurrency2,
 } from './money';
 import { shortOrderNumber } from './orderNumber';
+
+const translator = createTranslator('ar');
+const formatIn = (language: Language) => translator.getFixedT(language, 'format');
 
 describe('formatAmount2', () => {
   it.each([
@@ -67,8 +73,22 @@ describe('formatAmount0', () => {
 });
 
 it('writes riyals with two decimals and the sign', () => {
-  expect(formatRiyals(12)).toBe('12.00 ر.س');
+  expect(formatRiyals(12, formatIn('ar'))).toBe('12.00 ر.س');
 });
+
+it.each<[Language, number, string, string]>([
+  ['ar', 1234.5, '1234.50 ر.س', 'طلب #3c0c51'],
+  ['en', 1234.5, '1234.50 SAR', 'Order #3c0c51'],
+  ['en', -0.125, '-0.13 SAR', 'Order #3c0c51'],
+])(
+  'writes the riyal sign and the order number in %s, the digits as they are',
+  (language, amount, riyals, number) => {
+    expect(formatRiyals(amount, formatIn(language))).toBe(riyals);
+    expect(shortOrderNumber('8f14e45f-ceea-467f-a9b5-3cbf1a3c0c51', formatIn(language))).toBe(
+      number,
+    );
+  },
+);
 
 describe('report amounts with the currency code', () => {
   it.each([
@@ -109,6 +129,6 @@ describe('shortOrderNumber', () => {
     ['abcdef', 'طلب #abcdef'],
     ['17', 'طلب #17'],
   ])('%p → %p', (id, text) => {
-    expect(shortOrderNumber(id)).toBe(text);
+    expect(shortOrderNumber(id, formatIn('ar'))).toBe(text);
   });
 });

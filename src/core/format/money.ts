@@ -2,7 +2,7 @@
 // exact binary value (so 1.005, really 1.00499999999999989…, gives "1.00"). The rounding works on
 // the IEEE bits with BigInt, since Number.prototype.toFixed is not exact in every JS engine.
 
-const riyalSuffix = ' ر.س';
+import type { FormatTexts } from './formatTexts';
 
 /** Two decimals: 12 → "12.00". */
 export function formatAmount2(amount: number): string {
@@ -14,9 +14,9 @@ export function formatAmount0(amount: number): string {
   return formatFixed(amount, 0);
 }
 
-/** Two decimals and the riyal sign, as on order cards and product rows: "12.00 ر.س". */
-export function formatRiyals(amount: number): string {
-  return formatAmount2(amount) + riyalSuffix;
+/** Two decimals and the riyal sign, as on order cards and product rows: "12.00 ر.س", "12.00 SAR". */
+export function formatRiyals(amount: number, t: FormatTexts): string {
+  return t('riyals', { amount: formatAmount2(amount) });
 }
 
 /** No decimals, a space and the currency code, as on the analytics screen: "245 SAR". */

@@ -13,6 +13,3 @@ export function parsePrice(text: string): number | undefined {
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : undefined;
 }
-
-/** What to type instead, shown after the editor's message when a price does not read. */
-export const priceHint = 'اكتب السعر بالأرقام 0-9 ونقطة للكسور، مثل 12.50';

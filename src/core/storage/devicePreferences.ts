@@ -25,30 +25,51 @@ export function memoryPreferences(initial: Record<string, string> = {}): Prefere
   };
 }
 
-/** An on/off preference, for useSyncExternalStore. */
-export interface SwitchPreference {
-  readonly value: () => boolean;
+/** A preference kept on the device, for useSyncExternalStore. */
+export interface StoredPreference<T> {
+  readonly value: () => T;
   readonly subscribe: (onChange: () => void) => () => void;
-  readonly set: (value: boolean) => void;
+  readonly set: (value: T) => void;
+  /** Settles once the stored value has been read (or could not be). */
+  readonly read: Promise<void>;
+  readonly wasRead: () => boolean;
+  /** Settles once every change made so far is stored (or could not be). */
+  readonly saved: () => Promise<void>;
 }
 
+/** An on/off preference. */
+export type SwitchPreference = StoredPreference<boolean>;
+
 /**
- * `key` in `storage`, off until the stored value is read (and when none is stored or it cannot
- * be read). A change made before that read keeps; one that cannot be stored lasts for this run.
+ * `key` in `storage`, `initial` until the stored value is read (and when none is stored, it
+ * cannot be read, or `parse` takes it for none). A change made before that read keeps; one that
+ * cannot be stored lasts for this run.
  */
-export function switchPreference(storage: PreferenceStorage, key: string): SwitchPreference {
-  let current = false;
+export function storedPreference<T>(
+  storage: PreferenceStorage,
+  key: string,
+  initial: T,
+  parse: (stored: string) => T | undefined,
+  format: (value: T) => string,
+): StoredPreference<T> {
+  let current = initial;
   let changed = false;
+  let wasRead = false;
+  let writing: Promise<void> = Promise.resolve();
   const listeners = new Set<() => void>();
   const tell = () => listeners.forEach((listener) => listener());
-  storage
+  const read = storage
     .getItem(key)
     .then((stored) => {
-      if (changed || stored !== 'true') return;
-      current = true;
+      const value = stored === null ? undefined : parse(stored);
+      if (changed || value === undefined || value === current) return;
+      current = value;
       tell();
     })
-    .catch(ignore);
+    .catch(ignore)
+    .finally(() => {
+      wasRead = true;
+    });
   return {
     value: () => current,
     subscribe(listener) {
@@ -60,9 +81,18 @@ export function switchPreference(storage: PreferenceStorage, key: string): Switc
       if (value === current) return;
       current = value;
       tell();
-      storage.setItem(key, String(value)).catch(ignore);
+      const write = storage.setItem(key, format(value)).catch(ignore);
+      writing = writing.then(() => write);
     },
+    read,
+    wasRead: () => wasRead,
+    saved: () => writing,
   };
+}
+
+/** `key` in `storage` as on or off: off until the stored value is read. */
+export function switchPreference(storage: PreferenceStorage, key: string): SwitchPreference {
+  return storedPreference(storage, key, false, (stored) => stored === 'true', String);
 }
 
 function ignore(): void {}

@@ -282,9 +282,10 @@ function textFaceTypeScale(faces: Faces): MD3Theme['fonts'] {
 }
 
 // Paper aligns every text physically left. Android and iOS mirror that in right to left, the web
-// does not; there the theme's text styles, which Paper applies over its own, align to the start.
-const webStartAlignment: Pick<TextStyle, 'textAlign'> =
-  Platform.OS === 'web' ? { textAlign: 'right' } : {};
+// does not; there the theme's text styles, which Paper applies over its own, align to the start,
+// which react-native-web takes from the direction around the text (React Native's type lacks it).
+const webStartAlignment: { readonly textAlign?: string } =
+  Platform.OS === 'web' ? { textAlign: 'start' } : {};
 
 function withStartAlignment<T extends object>(style: T): T {
   return Object.assign({}, style, webStartAlignment);

@@ -2,7 +2,7 @@ import type { JsonObject } from '../../core/api/json';
 import { lenientNameOf, lenientRealOf, listOf, realOf, textOf } from '../json';
 
 import { OrderItemLine } from './OrderItemLine';
-import { isActiveStatus, orderStatusLabel } from './orderStatus';
+import { isActiveStatus, orderStatusLabel, type OrderStatusText } from './orderStatus';
 import { pathIdOf } from './recordId';
 
 /** One order of the store. */
@@ -35,8 +35,8 @@ export const MerchantOrder = {
     };
   },
 
-  statusLabel(order: MerchantOrder): string {
-    return orderStatusLabel(order.status);
+  statusLabel(order: MerchantOrder, text?: OrderStatusText): string {
+    return orderStatusLabel(order.status, text);
   },
 
   isActive(order: MerchantOrder): boolean {

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import type { JsonObject } from '../../core/api/json';
 import { AppTheme } from '../../core/theme/AppTheme';
+import { inEnglishForEachTest } from '../../testing/inEnglish';
 import type { Handler, Reply } from '../../testing/loopbackServer';
 import {
   advance,
@@ -226,5 +227,35 @@ describe('pull to refresh', () => {
     pull();
     await advance(45_000, 200);
     expect(within(screen.getByTestId('error-view')).getByText('الخادم مشغول')).toBeTruthy();
+  });
+});
+
+describe('in English', () => {
+  inEnglishForEachTest(() => h);
+
+  it('writes the captions and headings in English, the server’s days and names as sent', async () => {
+    await openAnalytics({ body: summary });
+    expect(screen.getByText('Store analytics')).toBeTruthy();
+    expect(
+      screen.getAllByTestId('stat').map((card) =>
+        within(card)
+          .getAllByText(/./)
+          .map((t) => t.props.children),
+      ),
+    ).toEqual([
+      ['Orders today', '3'],
+      ['Orders this week', '18'],
+      ['Sales in 30 days', '246 USD'],
+      ['Average order', '0 USD'],
+    ]);
+    expect(screen.getByText('Orders — last 7 days')).toBeTruthy();
+    expect(screen.getByText('Best sellers')).toBeTruthy();
+    expect(texts('top-name')).toEqual(['كيك', 'شاي', 'قهوة', 'ماء']);
+    expect(screen.getByText('يوم 1')).toBeTruthy();
+  });
+
+  it('says there are no sales yet', async () => {
+    await openAnalytics({ body: { ...summary, top_products: [] } });
+    expect(screen.getByText('No completed sales yet.')).toBeTruthy();
   });
 });

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -22,11 +23,12 @@ import { barHeight, chartScale } from './chartScale';
 
 /** The store's analytics summary: four figures, orders per day, best sellers. */
 export function AnalyticsScreen() {
+  const { t } = useTranslation('reports');
   const analytics = useAnalytics();
   const refresh = useRefreshAnalytics();
   return (
     <ReportScreen
-      title="تحليلات المتجر"
+      title={t('analyticsTitle')}
       state={analytics}
       refresh={refresh}
       testID="analytics-report"
@@ -37,22 +39,26 @@ export function AnalyticsScreen() {
 }
 
 function Report({ summary }: { readonly summary: MerchantAnalytics }) {
+  const { t } = useTranslation('reports');
   const { currency } = summary;
   return (
     <>
       <FigureRow>
-        <Stat caption="طلبات اليوم" value={String(summary.ordersToday)} />
-        <Stat caption="طلبات الأسبوع" value={String(summary.orders7d)} />
+        <Stat caption={t('ordersToday')} value={String(summary.ordersToday)} />
+        <Stat caption={t('ordersWeek')} value={String(summary.orders7d)} />
       </FigureRow>
       <FigureRow>
-        <Stat caption="مبيعات 30 يومًا" value={formatWithCurrency0(summary.revenue30d, currency)} />
-        <Stat caption="متوسط الطلب" value={formatWithCurrency0(summary.avgOrder, currency)} />
+        <Stat
+          caption={t('sales30Days')}
+          value={formatWithCurrency0(summary.revenue30d, currency)}
+        />
+        <Stat caption={t('averageOrder')} value={formatWithCurrency0(summary.avgOrder, currency)} />
       </FigureRow>
-      <ReportHeading>الطلبات — آخر 7 أيام</ReportHeading>
+      <ReportHeading>{t('ordersLast7Days')}</ReportHeading>
       <WeeklyChart points={summary.daily} />
-      <ReportHeading>الأكثر مبيعًا</ReportHeading>
+      <ReportHeading>{t('bestSellers')}</ReportHeading>
       {summary.topProducts.length === 0 ? (
-        <ReportEmptyText>لا مبيعات مكتملة بعد.</ReportEmptyText>
+        <ReportEmptyText>{t('noSales')}</ReportEmptyText>
       ) : (
         summary.topProducts.map((product, i) => (
           <TopRow key={i + 1} rank={i + 1} product={product} currency={currency} />

@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -14,22 +15,22 @@ import { SelectField, type SelectOption } from '../../widgets/SelectField';
 
 import { defaultCity, saudiCities } from './saudiCities';
 
-const cityOptions: readonly SelectOption<string>[] = saudiCities.map(({ name }) => ({
-  key: name,
-  label: name,
-  value: name,
-}));
-
 /** The store application form, shown as the dashboard's body while the user has no store. */
 export function ApplyScreen() {
   const theme = useAppTheme();
+  const { t } = useTranslation('apply');
   const apply = useApplyForStore();
   const readableColumn = useColumnStyle();
   const [nameInput, setNameInput] = useState('');
   const [descriptionInput, setDescriptionInput] = useState('');
   const [selectedCity, setSelectedCity] = useState(defaultCity);
   const [blankName, setBlankName] = useState(false);
-  const submitError = blankName ? 'أدخل اسم المتجر.' : apiMessage(apply.error);
+  const submitError = blankName ? t('blankName') : apiMessage(apply.error);
+  // The name shown follows the app's language; the value sent is always the Arabic name.
+  const cityOptions: readonly SelectOption<string>[] = useMemo(
+    () => saudiCities.map(({ key, name }) => ({ key, label: t(key), value: name })),
+    [t],
+  );
 
   const _submit = () => {
     const businessName = nameInput.trim();
@@ -53,12 +54,12 @@ export function ApplyScreen() {
           <AppIcon name="storefront" size={32} color={theme.semantic.onBrand} />
         </LinearGradient>
       </View>
-      <Text style={[styles.centred, theme.displayFont(22)]}>سجّل متجرك</Text>
+      <Text style={[styles.centred, theme.displayFont(22)]}>{t('title')}</Text>
       <Text style={[styles.centred, theme.textFont(), { color: theme.semantic.muted }]}>
-        انضم كشريك وابدأ باستقبال الطلبات. يراجع فريقنا طلبك قبل التفعيل.
+        {t('intro')}
       </Text>
       <AppTextInput
-        label="اسم المتجر"
+        label={t('nameLabel')}
         value={nameInput}
         onChangeText={(text) => {
           setNameInput(text);
@@ -69,7 +70,7 @@ export function ApplyScreen() {
         testID="apply-name"
       />
       <SelectField
-        label="المدينة"
+        label={t('cityLabel')}
         options={cityOptions}
         value={selectedCity}
         onChange={setSelectedCity}
@@ -77,7 +78,7 @@ export function ApplyScreen() {
         listTestID="apply-city-list"
       />
       <AppTextInput
-        label="وصف مختصر (اختياري)"
+        label={t('descriptionLabel')}
         value={descriptionInput}
         onChangeText={setDescriptionInput}
         textStyle={theme.textFont()}
@@ -89,7 +90,7 @@ export function ApplyScreen() {
         </Text>
       )}
       <FilledButton
-        label="إرسال طلب التسجيل"
+        label={t('submit')}
         onPress={_submit}
         busy={apply.isPending}
         testID="apply-submit"

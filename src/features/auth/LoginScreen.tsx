@@ -1,12 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, Text as InlineText, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { directionProps } from '../../core/i18n/direction';
+import { otherLanguage } from '../../core/i18n/languages';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import { useRequestOtp, useVerifyOtp } from '../../state/auth';
+import { useChooseLanguage, useLanguage } from '../../state/language';
 import { apiMessage } from '../../state/mutation';
 import { AppBar } from '../../widgets/AppBar';
 import { AppIcon } from '../../widgets/AppIcon';
@@ -22,7 +26,11 @@ type Step = 'email' | 'code';
 /** Signs a merchant in with an e-mailed one-time code, in two steps on one screen. */
 export function LoginScreen() {
   const theme = useAppTheme();
+  const { t } = useTranslation('auth');
   const router = useRouter();
+  const language = useLanguage();
+  const chooseLanguage = useChooseLanguage();
+  const other = otherLanguage(language);
   const requestOtp = useRequestOtp();
   const verifyOtp = useVerifyOtp();
   // The same request as the e-mail step's, with its own busy state and failure.
@@ -38,10 +46,10 @@ export function LoginScreen() {
   // In the code step the last of confirming and resending speaks: each clears the other.
   const failure = step === 'email' ? requestOtp.error : (resendOtp.error ?? verifyOtp.error);
   const error = invalidEmail
-    ? 'أدخل بريدًا صحيحًا.'
+    ? t('invalidEmail')
     : failure === null
       ? undefined
-      : (apiMessage(failure) ?? 'حدث خطأ، حاول مجددًا.');
+      : (apiMessage(failure) ?? t('failed'));
 
   // The message about the address goes as soon as the address would pass.
   function editEmail(text: string) {
@@ -107,17 +115,15 @@ export function LoginScreen() {
             >
               <AppIcon name="email-outline" size={30} color={theme.semantic.onBrand} />
             </LinearGradient>
-            <Text style={[theme.displayFont(24), styles.title]}>تسجيل الدخول</Text>
+            <Text style={[theme.displayFont(24), styles.title]}>{t('title')}</Text>
             <Text variant="bodyMedium" style={[styles.subtitle, { color: muted }]}>
-              {step === 'email'
-                ? 'أدخل بريدك الإلكتروني وسنرسل لك رمز تحقق. لا حاجة لكلمة مرور.'
-                : 'أدخل الرمز المُرسل إلى ' + email.trim()}
+              {step === 'email' ? t('emailHint') : t('codeHint', { email: email.trim() })}
             </Text>
             <View style={styles.input}>
               {step === 'email' ? (
                 <AppTextInput
                   testID="email-input"
-                  accessibilityLabel="البريد الإلكتروني"
+                  accessibilityLabel={t('emailLabel')}
                   value={email}
                   onChangeText={editEmail}
                   placeholder="name@example.com"
@@ -135,7 +141,7 @@ export function LoginScreen() {
               ) : (
                 <AppTextInput
                   testID="code-input"
-                  accessibilityLabel="رمز التحقق"
+                  accessibilityLabel={t('codeLabel')}
                   value={code}
                   onChangeText={(text) => setCode((previous) => editedCode(previous, text))}
                   placeholder="••••••"
@@ -156,7 +162,7 @@ export function LoginScreen() {
             )}
             <FilledButton
               testID="login-submit"
-              label={step === 'email' ? 'إرسال الرمز' : 'تأكيد الدخول'}
+              label={step === 'email' ? t('sendCode') : t('confirm')}
               busy={requestOtp.isPending || verifyOtp.isPending}
               disabled={resendOtp.isPending}
               onPress={step === 'email' ? _sendCode : _verify}
@@ -170,7 +176,7 @@ export function LoginScreen() {
                 onPress={changeEmail}
                 style={[styles.change, unselectable]}
               >
-                تغيير البريد
+                {t('changeEmail')}
               </Button>
             ) : null}
             {step === 'code' ? (
@@ -182,6 +188,21 @@ export function LoginScreen() {
                 onPress={_resendCode}
               />
             ) : null}
+            <Button
+              mode="text"
+              textColor={theme.semantic.brandText}
+              onPress={() => chooseLanguage(other)}
+              style={[styles.language, unselectable]}
+              // in a face the first draw waits for: the other weights come after it
+              labelStyle={theme.textFont(400)}
+              testID="choose-language"
+            >
+              {/* The other language's name in its own script, read out in that language; plain
+                  text inside the button's label, so it keeps the label's look. */}
+              <InlineText accessibilityLanguage={other} {...directionProps(other)}>
+                {t('otherLanguage', { ns: 'common' })}
+              </InlineText>
+            </Button>
           </View>
         </ScrollView>
       </SafeAreaView>
@@ -214,4 +235,5 @@ const styles = StyleSheet.create({
   error: { marginTop: 10, textAlign: 'center', fontSize: 13 },
   submit: { marginTop: 18 },
   change: { marginTop: 8 },
+  language: { marginTop: 24, alignSelf: 'center' },
 });

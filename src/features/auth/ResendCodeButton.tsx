@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -9,7 +10,7 @@ import { unselectable } from '../../widgets/unselectable';
 export const resendWaitMs = 30_000;
 
 /**
- * "إعادة إرسال الرمز", counting down the seconds until the server takes a new request for the
+ * The resend button, counting down the seconds until the server takes a new request for the
  * address. Give it a `key` of `sentAt`, so each code sent starts a fresh count.
  */
 export function ResendCodeButton({
@@ -27,6 +28,7 @@ export function ResendCodeButton({
   readonly onPress: () => void;
 }) {
   const theme = useAppTheme();
+  const { t } = useTranslation('auth');
   const [now, setNow] = useState(Date.now);
   const leftMs = Math.max(0, sentAt + resendWaitMs - now);
   const secondsLeft = Math.ceil(leftMs / 1000);
@@ -49,7 +51,7 @@ export function ResendCodeButton({
       style={[styles.button, unselectable]}
       testID="resend-code"
     >
-      {secondsLeft > 0 ? `إعادة الإرسال بعد ${secondsLeft} ث` : 'إعادة إرسال الرمز'}
+      {secondsLeft > 0 ? t('resendIn', { count: secondsLeft }) : t('resend')}
     </Button>
   );
 }

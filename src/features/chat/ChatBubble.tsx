@@ -1,4 +1,6 @@
+import type { TFunction } from 'i18next';
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { I18nManager, Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -17,18 +19,25 @@ interface Sender {
   readonly colour: SenderColour;
 }
 
-const senders: ReadonlyMap<string, Sender> = new Map([
-  ['customer', { label: 'العميل', colour: 'senderCustomer' }],
-  ['courier', { label: 'المندوب', colour: 'senderCourier' }],
-  ['merchant', { label: 'المتجر', colour: 'senderMerchant' }],
-]);
+const senders: ReadonlyMap<
+  string,
+  { key: 'customer' | 'courier' | 'merchant'; colour: SenderColour }
+> = new Map([
+  ['customer', { key: 'customer', colour: 'senderCustomer' }],
+  ['courier', { key: 'courier', colour: 'senderCourier' }],
+  ['merchant', { key: 'merchant', colour: 'senderMerchant' }],
+] as const);
 
 /** The label and colour of a sender; a role the app does not know shows as it is, muted. */
-export function senderOf(role: string): Sender {
-  return senders.get(role) ?? { label: role, colour: 'muted' };
+export function senderOf(role: string, t: TFunction<'chat'>): Sender {
+  const known = senders.get(role);
+  return known === undefined
+    ? { label: role, colour: 'muted' }
+    : { label: t(known.key), colour: known.colour };
 }
 
-// Flex start is the right edge in right to left; bubbles keep their physical side either way.
+// Flex start is the right edge in right to left; bubbles keep their physical side (own on the
+// right) in either direction.
 function physicalSide(side: 'right' | 'left'): 'flex-start' | 'flex-end' {
   const startIsRight = I18nManager.getConstants().isRTL;
   return (side === 'right') === startIsRight ? 'flex-start' : 'flex-end';
@@ -54,14 +63,17 @@ export const ChatBubble = memo(function ChatBubble({
   readonly own: boolean;
 }) {
   const theme = useAppTheme();
+  const { t } = useTranslation('chat');
   const s = theme.semantic;
-  const sender = own ? undefined : senderOf(message.senderRole);
+  const sender = own ? undefined : senderOf(message.senderRole, t);
   const time = message.createdAt === undefined ? '' : clockTime(message.createdAt);
   const align = { textAlign: textEdge(own ? 'end' : 'start') };
   return (
     <View
       accessible
-      accessibilityLabel={[sender?.label ?? 'أنت', message.body, time].filter(Boolean).join('، ')}
+      accessibilityLabel={[sender?.label ?? t('you'), message.body, time]
+        .filter(Boolean)
+        .join(t('labelSeparator'))}
       style={[
         styles.bubble,
         { alignSelf: physicalSide(own ? 'right' : 'left') },
@@ -72,7 +84,10 @@ export const ChatBubble = memo(function ChatBubble({
       testID={own ? 'own-bubble' : 'other-bubble'}
     >
       {sender === undefined || sender.label === '' ? null : (
-        <Text style={[styles.sender, theme.textFont(700), { color: s[sender.colour] }, align]}>
+        <Text
+          style={[styles.sender, theme.textFont(700), { color: s[sender.colour] }, align]}
+          testID="message-sender"
+        >
           {sender.label}
         </Text>
       )}

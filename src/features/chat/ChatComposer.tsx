@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { I18nManager, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,8 +7,6 @@ import { useAppTheme } from '../../core/theme/useAppTheme';
 import { AppIcon } from '../../widgets/AppIcon';
 import { AppTextInput } from '../../widgets/AppTextInput';
 import { useColumnStyle } from '../../widgets/ReadableColumn';
-
-const hint = 'اكتب رسالة…';
 
 // The arrow points the way the text runs: to the left in right to left.
 function SendIcon({ color, size }: { readonly color: string; readonly size: number }) {
@@ -33,6 +32,8 @@ export function ChatComposer({
   readonly sending: boolean;
 }) {
   const theme = useAppTheme();
+  const { t } = useTranslation('chat');
+  const hint = t('hint');
   const s = theme.semantic;
   const insets = useSafeAreaInsets();
   // The band spans the window; the field and the button keep to the messages' column.
@@ -68,7 +69,7 @@ export function ChatComposer({
           iconColor={s.onBrand}
           disabled={sending}
           onPress={onSend}
-          accessibilityLabel="إرسال"
+          accessibilityLabel={t('send')}
           style={styles.send}
           testID="chat-send"
         />

@@ -6,6 +6,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 import ChatRoute from '../../../app/chat/[id]';
 import type { JsonValue } from '../../core/api/json';
 import { AppTheme } from '../../core/theme/AppTheme';
+import { languageProvider, translator } from '../../state/language';
+import { inEnglishForEachTest } from '../../testing/inEnglish';
 import type { Handler, Reply } from '../../testing/loopbackServer';
 import {
   advance,
@@ -546,5 +548,82 @@ describe('sending', () => {
       await settle();
     }
     expect(postCount()).toBe(2);
+  });
+});
+
+describe('in English', () => {
+  inEnglishForEachTest(() => h);
+  // Saturday 19 December 2026, 15:00 in Riyadh (UTC+3).
+  const now = Date.parse('2026-12-19T12:00:00Z');
+  const days = [
+    message('customer', 'Salam, no onions please', '2025-12-19T10:00:00Z'),
+    message('merchant', 'أبشر، 2× Chicken kabsa', '2026-06-01T21:30:00Z'),
+    message('courier', 'At the store', '2026-12-18T20:59:00Z'),
+    message('support', 'hello', '2026-12-19T09:00:00'),
+  ];
+  const dayLines = () =>
+    screen.getAllByTestId('day-line').map((line) => String(line.props.children));
+  const bubbleLabels = () =>
+    screen
+      .getAllByTestId(/^(own|other)-bubble$/)
+      .reverse()
+      .map((b) => b.props.accessibilityLabel);
+
+  it('names the senders, the days and the months in English, own bubbles on the right', async () => {
+    jest.setSystemTime(now);
+    await openChat({ body: thread(days) });
+    expect(screen.getByText('Order chat')).toBeTruthy();
+    expect(dayLines().reverse()).toEqual(['19 December 2025', '2 June', 'Yesterday', 'Today']);
+    expect(bubbleLabels()).toEqual([
+      'Customer, Salam, no onions please, 13:00',
+      'You, أبشر، 2× Chicken kabsa, 00:30',
+      'Courier, At the store, 23:59',
+      // a role the app does not know stays as the server wrote it
+      'support, hello, 09:00',
+    ]);
+    expect(within(bubbleWith('At the store')).getByText('Courier')).toBeTruthy();
+    // left to right: the own bubble's end is the right edge, its lines aligned to it
+    const sideAndLines = (body: string) => [
+      StyleSheet.flatten(bubbleWith(body).props.style).alignSelf,
+      StyleSheet.flatten(screen.getByText(body).props.style).textAlign,
+    ];
+    expect(sideAndLines('أبشر، 2× Chicken kabsa')).toEqual(['flex-end', 'right']);
+    expect(sideAndLines('At the store')).toEqual(['flex-start', 'left']);
+    expect(screen.getByLabelText('Write a message…')).toBeTruthy();
+    expect(screen.getByLabelText('Send')).toBeTruthy();
+  });
+
+  it('writes the day lines again when the language changes while the chat is open', async () => {
+    jest.setSystemTime(now);
+    await openChat({ body: thread(days) });
+    await act(async () => {
+      h.container.read(languageProvider).set('ar');
+      await translator.changeLanguage('ar');
+    });
+    expect(dayLines().reverse()).toEqual(['19 ديسمبر 2025', '2 يونيو', 'أمس', 'اليوم']);
+    expect(bubbleLabels()[2]).toBe('المندوب، At the store، 23:59');
+  });
+
+  it.each<[string, Reply, string]>([
+    ['an empty open chat', { body: thread([]) }, 'No messages yet. Start the conversation.'],
+    [
+      'a closed chat',
+      { body: thread(seeded, false) },
+      'The order has ended — the chat is read only.',
+    ],
+    [
+      'a reply it cannot read',
+      { body: { messages: 'not a list' } },
+      'Could not read the chat, trying again.',
+    ],
+    // the server's own words are shown as it sends them
+    [
+      'a failure the server explains',
+      { status: 503, body: { message: 'الخدمة متوقفة مؤقتًا' } },
+      'الخدمة متوقفة مؤقتًا',
+    ],
+  ])('shows %s in English', async (_name, reply, shown) => {
+    await openChat(reply);
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 });

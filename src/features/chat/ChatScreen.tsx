@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -25,13 +26,10 @@ import { DayLine } from './DayLine';
 import { withDayLines, type ThreadRow } from './dayLines';
 import { EndScrollingList } from './EndScrollingList';
 
-const sendFailedMessage = 'تعذّر إرسال الرسالة، حاول مجددًا.';
-// A read that fails without a server message (a malformed reply) still ends the spinner.
-const unreadableThread = 'تعذّر قراءة المحادثة، نحاول مجددًا.';
-
 /** One order's chat, read again every 4 s while it is open; read-only once the order has ended. */
 export function ChatScreen({ orderId }: { readonly orderId: string }) {
   const theme = useAppTheme();
+  const { t } = useTranslation('chat');
   const read = useChatThread(orderId);
   // Once a thread has been read it stays on screen; later failures are silent.
   const thread =
@@ -53,11 +51,11 @@ export function ChatScreen({ orderId }: { readonly orderId: string }) {
     );
   };
 
-  const snack = send.isError ? (apiMessage(send.error) ?? sendFailedMessage) : undefined;
+  const snack = send.isError ? (apiMessage(send.error) ?? t('sendFailed')) : undefined;
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.semantic.page }]}>
-      <AppBar title="محادثة الطلب" />
+      <AppBar title={t('title')} />
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'web' ? undefined : 'padding'}
@@ -87,7 +85,8 @@ export function ChatScreen({ orderId }: { readonly orderId: string }) {
             )}
           </>
         ) : read.status === 'error' ? (
-          <ErrorView error={apiMessage(read.error) ?? unreadableThread} />
+          // A read that fails without a server message (a malformed reply) still ends the spinner.
+          <ErrorView error={apiMessage(read.error) ?? t('unreadableThread')} />
         ) : (
           <LoadingView />
         )}
@@ -98,12 +97,14 @@ export function ChatScreen({ orderId }: { readonly orderId: string }) {
 
 function Messages({ thread }: { readonly thread: ChatThread }) {
   const theme = useAppTheme();
+  const { t } = useTranslation('chat');
+  const { t: formatTexts } = useTranslation('format');
   const { messages, myRole } = thread;
   const { year, month, day } = localToday();
-  // Worked out again only when the thread or the date changes, not on every 4 s read.
+  // Worked out again only when the thread, the date or the language changes, not on every read.
   const rows = useMemo(
-    () => withDayLines(messages, { year, month, day }),
-    [messages, year, month, day],
+    () => withDayLines(messages, { year, month, day }, formatTexts),
+    [messages, year, month, day, formatTexts],
   );
   const renderRow = useCallback<ListRenderItem<ThreadRow>>(
     ({ item: row }) =>
@@ -117,9 +118,7 @@ function Messages({ thread }: { readonly thread: ChatThread }) {
   if (messages.length === 0) {
     return (
       <View style={styles.empty}>
-        <Text style={[styles.emptyText, { color: theme.semantic.muted }]}>
-          لا توجد رسائل بعد. ابدأ المحادثة.
-        </Text>
+        <Text style={[styles.emptyText, { color: theme.semantic.muted }]}>{t('noMessages')}</Text>
       </View>
     );
   }
@@ -130,7 +129,7 @@ function Messages({ thread }: { readonly thread: ChatThread }) {
       count={messages.length}
       renderItem={renderRow}
       keyExtractor={rowKey}
-      label="الرسائل"
+      label={t('messages')}
       testID="chat-messages"
     />
   );
@@ -141,6 +140,7 @@ const rowKey = (row: ThreadRow) => (row.kind === 'day' ? `day-${row.index}` : St
 
 function ReadOnlyNotice() {
   const theme = useAppTheme();
+  const { t } = useTranslation('chat');
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -149,9 +149,7 @@ function ReadOnlyNotice() {
         { backgroundColor: theme.semantic.card, paddingBottom: 12 + insets.bottom },
       ]}
     >
-      <Text style={[styles.noticeText, { color: theme.semantic.muted }]}>
-        انتهى الطلب — المحادثة للقراءة فقط.
-      </Text>
+      <Text style={[styles.noticeText, { color: theme.semantic.muted }]}>{t('readOnly')}</Text>
     </View>
   );
 }

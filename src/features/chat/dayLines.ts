@@ -1,4 +1,5 @@
 import { calendarDate } from '../../core/format/calendarDate';
+import type { FormatTexts } from '../../core/format/formatTexts';
 import { IsoDateTime } from '../../core/format/IsoDateTime';
 import { localTime, type CalendarDay } from '../../core/format/localTime';
 import type { ChatMessage } from '../../data/models/ChatMessage';
@@ -8,12 +9,12 @@ export type ThreadRow =
   | { readonly kind: 'message'; readonly message: ChatMessage; readonly index: number }
   | { readonly kind: 'day'; readonly label: string; readonly index: number };
 
-/** "اليوم", "أمس", "19 ديسمبر" this year, "19 ديسمبر 2025" before. */
-export function dayLabel(date: CalendarDay, today: CalendarDay): string {
+/** "اليوم", "أمس", "19 ديسمبر" this year, "19 ديسمبر 2025" before (in English "Today", ...). */
+export function dayLabel(date: CalendarDay, today: CalendarDay, t: FormatTexts): string {
   const daysAgo = IsoDateTime.epochDay(today) - IsoDateTime.epochDay(date);
-  if (daysAgo === 0) return 'اليوم';
-  if (daysAgo === 1) return 'أمس';
-  return calendarDate(date, date.year !== today.year);
+  if (daysAgo === 0) return t('today');
+  if (daysAgo === 1) return t('yesterday');
+  return calendarDate(date, date.year !== today.year, t);
 }
 
 /**
@@ -23,6 +24,7 @@ export function dayLabel(date: CalendarDay, today: CalendarDay): string {
 export function withDayLines(
   messages: readonly ChatMessage[],
   today: CalendarDay,
+  t: FormatTexts,
 ): readonly ThreadRow[] {
   const rows: ThreadRow[] = [];
   let current: number | undefined;
@@ -30,7 +32,7 @@ export function withDayLines(
     if (message.createdAt !== undefined) {
       const date = localTime(message.createdAt);
       const day = IsoDateTime.epochDay(date);
-      if (day !== current) rows.push({ kind: 'day', label: dayLabel(date, today), index });
+      if (day !== current) rows.push({ kind: 'day', label: dayLabel(date, today, t), index });
       current = day;
     }
     rows.push({ kind: 'message', message, index });

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
@@ -26,6 +27,7 @@ export function DashboardAppBar({
   readonly onLogout: () => void;
 }) {
   const theme = useAppTheme();
+  const { t } = useTranslation('dashboard');
   const look = theme.components.appBar;
   // Five actions with their margins leave a phone narrower than 412 px too little room for the
   // title (at 390 px its eyebrow broke in two); under 360 px the actions also close up.
@@ -53,19 +55,19 @@ export function DashboardAppBar({
         <Appbar.Content
           title={
             <View style={styles.title}>
-              <Eyebrow text={storeName ?? 'لوحة المتجر'} />
-              <Text style={theme.displayFont(18, look.foreground)}>لوحة التاجر</Text>
+              <Eyebrow text={storeName ?? t('storeDashboard')} />
+              <Text style={theme.displayFont(18, look.foreground)}>{t('merchantDashboard')}</Text>
             </View>
           }
         />
         {approved && [
           // Material's outlined inventory_2 and wallet are not in the icon font; these match them.
-          action('المنتجات', 'archive-outline', () => onOpen('/products')),
-          action('الأرباح', 'wallet-outline', () => onOpen('/earnings')),
-          action('التحليلات', 'chart-timeline-variant-shimmer', () => onOpen('/analytics')),
+          action(t('products'), 'archive-outline', () => onOpen('/products')),
+          action(t('earnings'), 'wallet-outline', () => onOpen('/earnings')),
+          action(t('analytics'), 'chart-timeline-variant-shimmer', () => onOpen('/analytics')),
         ]}
         <DashboardMenu approved={approved} actionStyle={actionStyle} />
-        {action('خروج', 'logout', onLogout)}
+        {action(t('signOut'), 'logout', onLogout)}
       </Appbar.Header>
       <OfflineStrip />
       <StaleOrdersStrip />

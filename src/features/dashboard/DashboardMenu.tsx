@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   I18nManager,
   Platform,
@@ -10,18 +11,20 @@ import {
 } from 'react-native';
 import { Divider, Menu, Text } from 'react-native-paper';
 
+import { otherLanguage } from '../../core/i18n/languages';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import type { AppUser } from '../../data/models/AppUser';
 import { useAuthState } from '../../state/auth';
 import { useSoundCheck } from '../../state/device';
+import { useChooseLanguage, useLanguage } from '../../state/language';
 import { AppBarAction } from '../../widgets/AppBar';
 import { AppIcon } from '../../widgets/AppIcon';
 
 import { PrintOnAcceptSwitch } from './PrintOnAcceptSwitch';
 
 /**
- * "المزيد" in the dashboard's bar: whose account is signed in, then, for an approved store, the
- * sound check and the switch to print on accept. Escape, a tap outside or the back control closes it.
+ * "المزيد" in the dashboard's bar: whose account is signed in, the other language, then, for an
+ * approved store, the sound check and the switch to print on accept. Escape, a tap outside or the back control closes it.
  */
 export function DashboardMenu({
   approved,
@@ -31,6 +34,9 @@ export function DashboardMenu({
   readonly actionStyle?: StyleProp<ViewStyle>;
 }) {
   const theme = useAppTheme();
+  const { t } = useTranslation('dashboard');
+  const language = useLanguage();
+  const chooseLanguage = useChooseLanguage();
   const { user } = useAuthState();
   const soundCheck = useSoundCheck();
   const windowWidth = useWindowDimensions().width;
@@ -60,7 +66,7 @@ export function DashboardMenu({
   const trigger = (
     <View ref={button} collapsable={false}>
       <AppBarAction
-        tooltip="المزيد"
+        tooltip={t('more')}
         icon={({ size, color }) => <AppIcon name="dots-vertical" size={size} color={color} />}
         color={theme.components.appBar.foreground}
         onPress={onPress}
@@ -76,33 +82,41 @@ export function DashboardMenu({
         visible={open}
         onDismiss={close}
         anchor={byPoint ? (at ?? { x: 0, y: 0 }) : trigger}
-        overlayAccessibilityLabel="إغلاق"
+        overlayAccessibilityLabel={t('close', { ns: 'common' })}
         contentStyle={[styles.content, { backgroundColor: theme.colors.surface }]}
         testID="dashboard-menu"
       >
         {user !== undefined && <Account user={user} />}
-        {approved && (
-          <>
-            {user !== undefined && <Divider style={{ backgroundColor: theme.semantic.line }} />}
-            <View accessibilityRole="menu">
-              <Menu.Item
-                title="تجربة التنبيه"
-                accessibilityLabel="تجربة التنبيه"
-                titleStyle={theme.textFont()}
-                leadingIcon={({ size, color }) => (
-                  <AppIcon name="bell-ring-outline" size={size} color={color} />
-                )}
-                contentStyle={styles.itemText}
-                // the volume checked before service; on the web this tap also lets the chime play
-                onPress={() => {
-                  soundCheck();
-                  close();
-                }}
-              />
-            </View>
-            <PrintOnAcceptSwitch />
-          </>
-        )}
+        {user !== undefined && <Divider style={{ backgroundColor: theme.semantic.line }} />}
+        <View accessibilityRole="menu">
+          <Menu.Item
+            title={t('otherLanguage', { ns: 'common' })}
+            accessibilityLabel={t('otherLanguage', { ns: 'common' })}
+            titleStyle={theme.textFont()}
+            onPress={() => {
+              chooseLanguage(otherLanguage(language));
+              close();
+            }}
+            testID="menu-language"
+          />
+          {approved && (
+            <Menu.Item
+              title={t('soundCheck')}
+              accessibilityLabel={t('soundCheck')}
+              titleStyle={theme.textFont()}
+              leadingIcon={({ size, color }) => (
+                <AppIcon name="bell-ring-outline" size={size} color={color} />
+              )}
+              contentStyle={styles.itemText}
+              // the volume checked before service; on the web this tap also lets the chime play
+              onPress={() => {
+                soundCheck();
+                close();
+              }}
+            />
+          )}
+        </View>
+        {approved && <PrintOnAcceptSwitch />}
       </Menu>
     </>
   );

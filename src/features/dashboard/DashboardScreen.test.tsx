@@ -23,9 +23,9 @@ jest.mock('../../core/format/orderNumber', () => {
   );
   return {
     ...actual,
-    shortOrderNumber: (id: string) => {
-      mockCards.renders.push(id);
-      return actual.shortOrderNumber(id);
+    shortOrderNumber: (...args: Parameters<typeof actual.shortOrderNumber>) => {
+      mockCards.renders.push(args[0]);
+      return actual.shortOrderNumber(...args);
     },
   };
 });

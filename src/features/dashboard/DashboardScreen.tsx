@@ -1,5 +1,6 @@
 import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useState, type ComponentProps } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -29,6 +30,7 @@ type ReasonAnswer = (reason: string | undefined) => void;
 export function DashboardScreen() {
   const router = useRouter();
   const theme = useAppTheme();
+  const { t } = useTranslation('dashboard');
   const profile = useMerchantMe();
   const signOut = useSignOut();
   const [showCompleted, setShowCompleted] = useState(false);
@@ -79,12 +81,12 @@ export function DashboardScreen() {
               <NotificationPrompt />
               <View style={styles.tabs} accessibilityRole="tablist">
                 <Tab
-                  label="الطلبات النشطة"
+                  label={t('activeOrders')}
                   selected={!showCompleted}
                   onPress={() => setShowCompleted(false)}
                 />
                 <Tab
-                  label="المكتملة"
+                  label={t('completedOrders')}
                   selected={showCompleted}
                   onPress={() => setShowCompleted(true)}
                 />

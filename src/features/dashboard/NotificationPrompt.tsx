@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { useNotificationPermission } from '../../state/device';
@@ -9,11 +10,12 @@ import { OutlinedButton } from '../../widgets/OutlinedButton';
  * page that asks unprompted.
  */
 export function NotificationPrompt() {
+  const { t } = useTranslation('dashboard');
   const { permission, request } = useNotificationPermission();
   if (permission !== 'default') return null;
   return (
     <View style={styles.row}>
-      <OutlinedButton label="تفعيل تنبيهات المتصفح" onPress={() => void request()} />
+      <OutlinedButton label={t('allowBrowserAlerts')} onPress={() => void request()} />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Text, Tooltip } from 'react-native-paper';
 
@@ -39,6 +40,8 @@ export const OrderCard = memo(function OrderCard({
   openChat,
 }: OrderCardProps) {
   const theme = useAppTheme();
+  const { t } = useTranslation('dashboard');
+  const { t: formatTexts } = useTranslation('format');
   const cash = MerchantOrder.cashToCollect(order);
   return (
     <AppCard
@@ -48,7 +51,7 @@ export const OrderCard = memo(function OrderCard({
       <View style={styles.header}>
         <View style={styles.numberAndCity}>
           <Text style={[theme.textFont(700), styles.keep]} testID="order-number">
-            {shortOrderNumber(order.id)}
+            {shortOrderNumber(order.id, formatTexts)}
           </Text>
           {order.city !== undefined && (
             <Text
@@ -62,12 +65,12 @@ export const OrderCard = memo(function OrderCard({
         </View>
         <StatusChip order={order} />
         {MerchantOrder.isActive(order) && (
-          <Tooltip title="محادثة">
+          <Tooltip title={t('chat')}>
             <IconButton
               icon={({ color }) => <AppIcon name="chat-outline" size={20} color={color} />}
               size={20}
               style={[styles.chat, unselectable]}
-              accessibilityLabel="محادثة"
+              accessibilityLabel={t('chat')}
               onPress={() => openChat(order.id)}
               testID={`chat-${order.id}`}
             />
@@ -78,7 +81,7 @@ export const OrderCard = memo(function OrderCard({
           style={[theme.displayFont(15, theme.semantic.brandText), styles.keep, styles.total]}
           testID="order-total"
         >
-          {formatRiyals(order.total)}
+          {formatRiyals(order.total, formatTexts)}
         </Text>
       </View>
       <Divider style={{ backgroundColor: theme.semantic.line }} />
@@ -89,7 +92,7 @@ export const OrderCard = memo(function OrderCard({
       ))}
       {cash !== undefined && (
         <Text style={theme.textFont(600)} testID="order-cash-due">
-          {`الدفع نقدًا: ${formatRiyals(cash)}`}
+          {t('cashDue', { amount: formatRiyals(cash, formatTexts) })}
         </Text>
       )}
       <OrderControls order={order} chooseReason={chooseReason} />
@@ -107,11 +110,12 @@ function chipColours(theme: AppThemeType, status: string) {
 /** The status label in a pill: amber for a new order, green once completed, pale otherwise. */
 export function StatusChip({ order }: { readonly order: MerchantOrder }) {
   const theme = useAppTheme();
+  const { t } = useTranslation('dashboard');
   const { fill, text } = chipColours(theme, order.status);
   return (
     <View style={[styles.chip, { backgroundColor: fill }]} testID="status-chip">
       <Text style={[theme.textFont(600), styles.chipText, { color: text }]}>
-        {MerchantOrder.statusLabel(order)}
+        {MerchantOrder.statusLabel(order, (key) => t(key))}
       </Text>
     </View>
   );
@@ -122,6 +126,7 @@ type ControlsProps = Pick<OrderCardProps, 'order' | 'chooseReason'>;
 /** The buttons (or the note) for where the order stands. */
 function OrderControls({ order, chooseReason }: ControlsProps) {
   const theme = useAppTheme();
+  const { t } = useTranslation('dashboard');
   switch (order.status) {
     case OrderStatus.placed:
       return <PlacedControls order={order} chooseReason={chooseReason} />;
@@ -132,13 +137,13 @@ function OrderControls({ order, chooseReason }: ControlsProps) {
     case OrderStatus.ready:
       return (
         <Text style={[theme.textFont(500), { color: theme.semantic.muted }]}>
-          ⏳ بانتظار مندوب لاستلام الطلب…
+          {t('awaitingCourier')}
         </Text>
       );
     case OrderStatus.pickedUp:
       return (
         <Text style={[theme.textFont(500), { color: theme.semantic.brandText }]}>
-          🚀 المندوب في الطريق للعميل
+          {t('courierOnTheWay')}
         </Text>
       );
     default:
@@ -151,6 +156,7 @@ function OrderControls({ order, chooseReason }: ControlsProps) {
 
 function PlacedControls({ order, chooseReason }: ControlsProps) {
   const theme = useAppTheme();
+  const { t } = useTranslation('dashboard');
   const accept = useAcceptOrder();
   const reject = useRejectOrder();
   const busy = accept.isPending || reject.isPending;
@@ -161,14 +167,14 @@ function PlacedControls({ order, chooseReason }: ControlsProps) {
   return (
     <View style={styles.row}>
       <FilledButton
-        label="قبول الطلب"
+        label={t('acceptOrder')}
         onPress={() => accept.mutate(order.id)}
         busy={accept.isPending}
         disabled={busy}
         style={styles.grow}
       />
       <OutlinedButton
-        label="رفض"
+        label={t('reject')}
         color={theme.semantic.danger}
         onPress={() => void onReject()}
         busy={reject.isPending}
@@ -179,20 +185,21 @@ function PlacedControls({ order, chooseReason }: ControlsProps) {
 }
 
 function AcceptedControls({ orderId }: { readonly orderId: string }) {
+  const { t } = useTranslation('dashboard');
   const preparing = useStartPreparing();
   const ready = useMarkReady();
   const busy = preparing.isPending || ready.isPending;
   return (
     <View style={styles.row}>
       <FilledButton
-        label="بدء التجهيز"
+        label={t('startPreparing')}
         onPress={() => preparing.mutate(orderId)}
         busy={preparing.isPending}
         disabled={busy}
         style={styles.grow}
       />
       <OutlinedButton
-        label="جاهز"
+        label={t('ready')}
         onPress={() => ready.mutate(orderId)}
         busy={ready.isPending}
         disabled={busy}
@@ -202,11 +209,12 @@ function AcceptedControls({ orderId }: { readonly orderId: string }) {
 }
 
 function PreparingControls({ orderId }: { readonly orderId: string }) {
+  const { t } = useTranslation('dashboard');
   const ready = useMarkReady();
   return (
     <View style={styles.start}>
       <FilledButton
-        label="جاهز للاستلام"
+        label={t('readyForPickup')}
         onPress={() => ready.mutate(orderId)}
         busy={ready.isPending}
       />
@@ -229,12 +237,14 @@ const styles = StyleSheet.create({
   },
   city: { flexShrink: 1, fontSize: 13 },
   chat: { margin: 0 },
-  grow: { flex: 1 },
+  // The main action takes the row's room; on a phone too narrow for both labels the other button
+  // goes to a line of its own rather than cutting the main one short.
+  grow: { flexGrow: 1, flexShrink: 1 },
   // The number and the total keep one line each; the row wraps instead.
   keep: { flexShrink: 0 },
   total: { marginStart: 'auto' },
   chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3, maxWidth: '100%' },
   chipText: { fontSize: 11 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 4 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10, marginTop: 4 },
   start: { alignItems: 'flex-start', marginTop: 4 },
 });

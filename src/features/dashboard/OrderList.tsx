@@ -1,4 +1,5 @@
 import { memo, useCallback, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -35,6 +36,7 @@ export const OrderList = memo(function OrderList({
   readonly showCompleted: boolean;
 } & Pick<OrderCardProps, 'chooseReason' | 'openChat'>) {
   const theme = useAppTheme();
+  const { t } = useTranslation('dashboard');
   const shown = useMemo(() => ordersInTab(orders, showCompleted), [orders, showCompleted]);
   const { refreshing, onRefresh } = useRefreshOrders();
   // Wide windows (a tablet at the counter) flow the cards in two columns.
@@ -67,7 +69,7 @@ export const OrderList = memo(function OrderList({
       }
       ListEmptyComponent={
         <Text style={[theme.textFont(600), styles.empty, { color: theme.colors.onBackground }]}>
-          {'لا توجد طلبات ' + (showCompleted ? 'مكتملة' : 'نشطة')}
+          {t(showCompleted ? 'noCompletedOrders' : 'noActiveOrders')}
         </Text>
       }
       refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}

@@ -3,7 +3,8 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import type { JsonValue } from '../../core/api/json';
 import { memoryPreferences, type PreferenceStorage } from '../../core/storage/devicePreferences';
 import { override } from '../../state/container';
-import { preferenceStorageProvider, printerProvider } from '../../state/printing';
+import { preferenceStorageProvider } from '../../state/preferences';
+import { printerProvider } from '../../state/printing';
 import { fakePrinter } from '../../testing/fakeDevice';
 import {
   renderScreens,

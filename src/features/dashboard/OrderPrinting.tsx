@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Snackbar } from 'react-native-paper';
 
 import type { MerchantOrder } from '../../data/models/MerchantOrder';
@@ -12,6 +13,7 @@ import { usePrintOrder } from './usePrintOrder';
  * word that a print failed (a cancelled one says nothing).
  */
 export function OrderPrinting() {
+  const { t } = useTranslation('dashboard');
   const { enabled } = usePrintOnAccept();
   const { print } = usePrintOrder({ each: true });
   const { failed, dismiss } = usePrintFailure();
@@ -25,7 +27,7 @@ export function OrderPrinting() {
   );
   return (
     <Snackbar visible={failed} onDismiss={dismiss} duration={4000} testID="print-failure">
-      تعذّرت الطباعة.
+      {t('printFailed')}
     </Snackbar>
   );
 }

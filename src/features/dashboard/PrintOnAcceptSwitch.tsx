@@ -1,14 +1,15 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import { usePrintOnAccept } from '../../state/printing';
 
-const label = 'طباعة تلقائية عند القبول';
-
 /** The device's choice to print an order's ticket as soon as it is accepted; off at first. */
 export function PrintOnAcceptSwitch() {
   const theme = useAppTheme();
+  const { t } = useTranslation('dashboard');
+  const label = t('printOnAccept');
   const { enabled, setEnabled } = usePrintOnAccept();
   return (
     <View style={styles.row}>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
@@ -21,14 +22,15 @@ export function isPrintable(order: MerchantOrder): boolean {
 
 /** The card's print control; a second tap while the dialog is up prints nothing more. */
 export function PrintTicketButton({ order }: { readonly order: MerchantOrder }) {
+  const { t } = useTranslation('dashboard');
   const { print, busy } = usePrintOrder();
   return (
-    <Tooltip title="طباعة">
+    <Tooltip title={t('print')}>
       <IconButton
         icon={({ color }) => <AppIcon name="printer-outline" size={20} color={color} />}
         size={20}
         style={[styles.button, unselectable]}
-        accessibilityLabel="طباعة"
+        accessibilityLabel={t('print')}
         accessibilityState={{ busy }}
         disabled={busy}
         onPress={() => print(order)}

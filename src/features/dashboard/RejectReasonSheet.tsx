@@ -1,17 +1,19 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { List, Modal, Portal, Text } from 'react-native-paper';
 
+import { dashboard as arabic } from '../../core/i18n/catalogue/ar/dashboard';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import { useEscapeDismisses } from '../../widgets/dialogDismissal';
 import { useColumnStyle } from '../../widgets/ReadableColumn';
 import { unselectable } from '../../widgets/unselectable';
 
-export const rejectionReasons: readonly string[] = [
-  'أحد الأصناف غير متوفر حاليًا',
-  'المتجر مزدحم ولا يمكن التنفيذ الآن',
-  'العنوان خارج نطاق التوصيل',
-  'خطأ في تفاصيل الطلب',
-];
+const reasonKeys = [
+  'reasonItemUnavailable',
+  'reasonStoreBusy',
+  'reasonOutOfRange',
+  'reasonOrderMistake',
+] as const;
 
 /**
  * A modal sheet at the bottom with the four reasons. A row yields its reason; tapping outside,
@@ -27,6 +29,7 @@ export function RejectReasonSheet({
   readonly onDismiss: () => void;
 }) {
   const theme = useAppTheme();
+  const { t } = useTranslation('dashboard');
   // On a wide window the sheet rises in the readable column, not across the whole screen.
   const column = useColumnStyle();
   useEscapeDismisses(visible, onDismiss);
@@ -35,7 +38,7 @@ export function RejectReasonSheet({
       <Modal
         visible={visible}
         onDismiss={onDismiss}
-        overlayAccessibilityLabel="إغلاق"
+        overlayAccessibilityLabel={t('close', { ns: 'common' })}
         style={styles.bottom}
         contentContainerStyle={[styles.sheet, column, { backgroundColor: theme.colors.surface }]}
         testID="reject-sheet"
@@ -43,14 +46,14 @@ export function RejectReasonSheet({
         <View style={styles.handle}>
           <View style={[styles.grip, { backgroundColor: theme.semantic.line }]} />
         </View>
-        <Text style={[styles.title, theme.displayFont(17)]}>سبب الرفض</Text>
-        {rejectionReasons.map((reason) => (
+        <Text style={[styles.title, theme.displayFont(17)]}>{t('rejectionReason')}</Text>
+        {reasonKeys.map((key) => (
           <List.Item
-            key={reason}
-            title={reason}
+            key={key}
+            title={t(key)}
             titleStyle={theme.textFont()}
             titleNumberOfLines={2}
-            onPress={() => onChoose(reason)}
+            onPress={() => onChoose(arabic[key])}
             style={[styles.row, unselectable]}
           />
         ))}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -8,10 +9,9 @@ import { AppIcon } from '../../widgets/AppIcon';
 /** Where a store that is not approved stands: awaiting review, or not active and why. */
 export function StatusCard({ merchant }: { readonly merchant: Merchant }) {
   const theme = useAppTheme();
+  const { t } = useTranslation('dashboard');
   const pending = Merchant.isPending(merchant);
-  const message = pending
-    ? 'طلبك قيد المراجعة. سنفعّل متجرك قريبًا وتستقبل الطلبات هنا.'
-    : (merchant.rejectionReason ?? 'متجرك غير مفعّل حاليًا.');
+  const message = pending ? t('underReview') : (merchant.rejectionReason ?? t('notActive'));
   return (
     <View style={styles.page} testID="status-card">
       <AppIcon

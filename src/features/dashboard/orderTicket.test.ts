@@ -1,5 +1,6 @@
 import { printDocument } from '../../core/device/printDocument';
 import type { MerchantOrder } from '../../data/models/MerchantOrder';
+import { translator } from '../../state/language';
 
 import { orderTicket } from './orderTicket';
 
@@ -94,4 +95,34 @@ it('prints every text from the server as text, never as markup', () => {
   expect(body).toContain('&lt;b&gt;متجر&lt;/b&gt; &amp; شركاه');
   expect(body).toContain('&lt;/div&gt;&lt;script&gt;alert(2)&lt;/script&gt;');
   expect(body).toContain('طلب #&#39;&quot;&amp;&lt;b&gt;');
+});
+
+describe('in English', () => {
+  beforeEach(() => translator.changeLanguage('en'));
+  afterEach(() => translator.changeLanguage('ar'));
+
+  it('reads in English, left to right, with what the server sent as it is', () => {
+    const html = ticketHtml(order({ cashDue: 45.5, city: 'الرياض' }));
+    expect(html).toMatch(/^<!DOCTYPE html><html dir="ltr" lang="en">/);
+    expect(html).toContain('<div class="ticket" dir="ltr" lang="en">');
+    expect(html).toContain('direction: ltr; text-align: start;');
+    expect(texts(html)).toEqual([
+      'مطبخ الريم',
+      'Order #7f3a9c',
+      'Accepted',
+      '14:05',
+      '2× كبسة دجاج',
+      '1× لبن',
+      'Total: 45.50 SAR',
+      'Collect in cash: 45.50 SAR',
+      'الرياض',
+    ]);
+  });
+
+  it("still prints the server's texts as text", () => {
+    const body = ticketHtml(order({ id: 'a<b>&c', items: [{ name: '<i>x</i>', quantity: 1 }] }));
+    expect(body).not.toMatch(/<(i|b)>/);
+    expect(body).toContain('Order #a&lt;b&gt;&amp;c');
+    expect(body).toContain('1× &lt;i&gt;x&lt;/i&gt;');
+  });
 });

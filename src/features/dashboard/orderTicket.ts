@@ -2,8 +2,10 @@ import type { PrintPage } from '../../core/device/Printer.types';
 import { localClockTime } from '../../core/format/clockTime';
 import { formatRiyals } from '../../core/format/money';
 import { shortOrderNumber } from '../../core/format/orderNumber';
+import { writesRightToLeft } from '../../core/i18n/languages';
 import { shippedFaces } from '../../core/theme/fonts';
 import { MerchantOrder } from '../../data/models/MerchantOrder';
+import { translator, translatorLanguage } from '../../state/language';
 
 export interface TicketContent {
   readonly order: MerchantOrder;
@@ -28,12 +30,13 @@ function escapeHtml(text: string): string {
 const regular = shippedFaces.text(400).fontFamily;
 const bold = shippedFaces.text(700).fontFamily;
 
-// Black on white in the app's Arabic face; 72 mm is what an 80 mm roll prints, and on A4 the
-// ticket stays that narrow column at the top.
-const style = `
+// Black on white in the app's face; 72 mm is what an 80 mm roll prints, and on A4 the ticket
+// stays that narrow column at the top. The direction is the ticket's own: it is printed from
+// inside the app's page on the web.
+const style = (direction: 'rtl' | 'ltr') => `
 @page { margin: 4mm; }
 .ticket { box-sizing: border-box; max-width: 72mm; margin: 0 auto; padding: 0;
-  color: #000; background: #fff; direction: rtl; text-align: right;
+  color: #000; background: #fff; direction: ${direction}; text-align: start;
   font-family: "${regular}", "Noto Sans Arabic", sans-serif; font-size: 12pt; line-height: 1.45; }
 .ticket p, .ticket ul { margin: 0; padding: 0; }
 .ticket strong, .ticket-number, .ticket-line { font-family: "${bold}", "Noto Sans Arabic", sans-serif;
@@ -48,25 +51,31 @@ const style = `
 .ticket-total, .ticket-cash { font-size: 13pt; }
 `;
 
-/** The kitchen's and the bag's ticket of one order. */
+/** The kitchen's and the bag's ticket of one order, in the app's language. */
 export function orderTicket({ order, storeName, printedAt }: TicketContent): PrintPage {
+  const language = translatorLanguage();
+  const t = translator.getFixedT(language, 'dashboard');
+  const formatTexts = translator.getFixedT(language, 'format');
+  const direction = writesRightToLeft(language) ? 'rtl' : 'ltr';
   const cash = MerchantOrder.cashToCollect(order);
+  const number = shortOrderNumber(order.id, formatTexts);
   const rows = [
     storeName === undefined ? '' : `<p class="ticket-store">${escapeHtml(storeName)}</p>`,
-    `<p class="ticket-number">${escapeHtml(shortOrderNumber(order.id))}</p>`,
-    `<p class="ticket-meta"><span>${escapeHtml(MerchantOrder.statusLabel(order))}</span>` +
+    `<p class="ticket-number">${escapeHtml(number)}</p>`,
+    `<p class="ticket-meta"><span>${escapeHtml(MerchantOrder.statusLabel(order, (key) => t(key)))}</span>` +
       `<span dir="ltr">${localClockTime(printedAt)}</span></p>`,
     `<ul class="ticket-lines">${order.items
       .map((line) => `<li class="ticket-line">${escapeHtml(`${line.quantity}× ${line.name}`)}</li>`)
       .join('')}</ul>`,
-    `<p class="ticket-total"><strong>الإجمالي: ${formatRiyals(order.total)}</strong></p>`,
+    `<p class="ticket-total"><strong>${escapeHtml(t('total', { amount: formatRiyals(order.total, formatTexts) }))}</strong></p>`,
     cash === undefined
       ? ''
-      : `<p class="ticket-cash"><strong>الدفع نقدًا: ${formatRiyals(cash)}</strong></p>`,
+      : `<p class="ticket-cash"><strong>${escapeHtml(t('cashDue', { amount: formatRiyals(cash, formatTexts) }))}</strong></p>`,
     order.city === undefined ? '' : `<p class="ticket-city">${escapeHtml(order.city)}</p>`,
   ];
   return {
-    style,
-    body: `<div class="ticket" dir="rtl" lang="ar">${rows.join('')}</div>`,
+    style: style(direction),
+    body: `<div class="ticket" dir="${direction}" lang="${language}">${rows.join('')}</div>`,
+    language,
   };
 }

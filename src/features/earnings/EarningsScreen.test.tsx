@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { JsonObject } from '../../core/api/json';
 import { AppTheme } from '../../core/theme/AppTheme';
+import { inEnglishForEachTest } from '../../testing/inEnglish';
 import type { Handler, Reply } from '../../testing/loopbackServer';
 import {
   advance,
@@ -179,4 +180,30 @@ it('opens 3,000 rows with the cards and the first rows drawn, not every row', as
   expect(
     drawn.slice(0, 3).map((row) => within(row).getAllByText(/^طلب/)[0]?.props.children),
   ).toEqual(['طلب #000000', 'طلب #000001', 'طلب #000002']);
+});
+
+describe('in English', () => {
+  inEnglishForEachTest(() => h);
+
+  it('writes the captions, the rows and the pills in English, the figures as in Arabic', async () => {
+    await openEarnings({ body: summary });
+    expect(screen.getByText('Store earnings')).toBeTruthy();
+    expect(textsIn('card')).toEqual([
+      ['Gross sales', '1500.00 USD'],
+      ['Platform commission', '\u200E\u2212150.00'],
+      ['Unsettled', '2.35 USD'],
+    ]);
+    expect(textsIn('card-highlighted')).toEqual([['Net due', '1350.00 USD']]);
+    expect(screen.getByText('Recent completed orders (12)')).toBeTruthy();
+    expect(textsIn('earning-row')).toEqual([
+      ['Order #f0b7aa', 'Sales 80.00 \u2212 commission 8.00', '\u200E72.00', 'Settled'],
+      ['Order #17', 'Sales 2.35 \u2212 commission 0.13', '\u200E2.23', 'Unsettled'],
+    ]);
+  });
+
+  it.each([0, 1, 2, 11])('heads %i completed orders and the empty text', async (count) => {
+    await openEarnings({ body: { orders_count: count } });
+    expect(screen.getByText(`Recent completed orders (${count})`)).toBeTruthy();
+    expect(screen.getByText('No completed orders yet.')).toBeTruthy();
+  });
 });

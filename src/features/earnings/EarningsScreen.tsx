@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -19,18 +20,19 @@ import { ReportListScreen } from '../reports/ReportScreen';
 
 /** The store's earnings: sales, the platform's commission, what is due, and recent orders. */
 export function EarningsScreen() {
+  const { t } = useTranslation('reports');
   const earnings = useEarnings();
   const refresh = useRefreshEarnings();
   return (
     <ReportListScreen
-      title="أرباح المتجر"
+      title={t('earningsTitle')}
       state={earnings}
       refresh={refresh}
       testID="earnings-report"
       head={(summary) => <Figures summary={summary} />}
       rows={recentOf}
       renderRow={renderRow}
-      empty={<ReportEmptyText>لا توجد طلبات مكتملة بعد.</ReportEmptyText>}
+      empty={<ReportEmptyText>{t('noCompletedOrders')}</ReportEmptyText>}
     />
   );
 }
@@ -39,27 +41,31 @@ const recentOf = (summary: MerchantEarnings) => summary.recent;
 const renderRow = (row: EarningRow) => <OrderRow row={row} />;
 
 function Figures({ summary }: { readonly summary: MerchantEarnings }) {
+  const { t } = useTranslation('reports');
   const { currency } = summary;
   return (
     <>
       <FigureRow>
-        <Card caption="إجمالي المبيعات" value={formatWithCurrency2(summary.gross, currency)} />
-        <Card caption="عمولة المنصة" value={leftToRight(formatDeduction2(summary.commission))} />
+        <Card caption={t('grossSales')} value={formatWithCurrency2(summary.gross, currency)} />
+        <Card
+          caption={t('platformCommission')}
+          value={leftToRight(formatDeduction2(summary.commission))}
+        />
       </FigureRow>
       <FigureRow>
-        <Card caption="صافي المستحق" value={formatWithCurrency2(summary.net, currency)} highlight />
-        <Card caption="غير مسوّى" value={formatWithCurrency2(summary.unsettled, currency)} />
+        <Card caption={t('netDue')} value={formatWithCurrency2(summary.net, currency)} highlight />
+        <Card caption={t('unsettled')} value={formatWithCurrency2(summary.unsettled, currency)} />
       </FigureRow>
       <ReportHeading testID="recent-heading">
-        {`آخر الطلبات المكتملة (${summary.ordersCount})`}
+        {t('recentCompleted', { total: String(summary.ordersCount) })}
       </ReportHeading>
     </>
   );
 }
 
 /**
- * A sign and digits read left to right inside the right-to-left page: without the mark the
- * leading minus of "−150.00" would be drawn after the number ("150.00−").
+ * A sign and digits read left to right in either direction: without the mark the leading minus
+ * of "−150.00" would be drawn after the number ("150.00−") in the right-to-left page.
  */
 function leftToRight(figure: string): string {
   return `\u200E${figure}`;
@@ -89,18 +95,23 @@ function Card({
 
 const OrderRow = memo(function OrderRow({ row }: { readonly row: EarningRow }) {
   const theme = useAppTheme();
+  const { t } = useTranslation('reports');
+  const { t: formatTexts } = useTranslation('format');
   const { semantic } = theme;
   const pill = row.settled
-    ? { text: 'مسوّى', colour: semantic.settled, fill: semantic.settledFill }
-    : { text: 'غير مسوّى', colour: semantic.unsettled, fill: semantic.unsettledFill };
+    ? { text: t('settled'), colour: semantic.settled, fill: semantic.settledFill }
+    : { text: t('unsettled'), colour: semantic.unsettled, fill: semantic.unsettledFill };
   return (
     <ReportRow testID="earning-row">
       <View style={styles.grow}>
         <Text style={[theme.textFont(600), { color: semantic.ink }]}>
-          {shortOrderNumber(row.id)}
+          {shortOrderNumber(row.id, formatTexts)}
         </Text>
         <Text style={[theme.textFont(), styles.caption, { color: semantic.muted }]}>
-          {`مبيعات ${formatAmount2(row.subtotal)} \u2212 عمولة ${formatAmount2(row.commissionAmount)}`}
+          {t('salesLessCommission', {
+            sales: formatAmount2(row.subtotal),
+            commission: formatAmount2(row.commissionAmount),
+          })}
         </Text>
       </View>
       <View style={styles.end}>

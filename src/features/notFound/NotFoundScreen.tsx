@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,6 +11,7 @@ import { FilledButton } from '../../widgets/FilledButton';
 /** Any address the app has no page for; the start decides where the merchant belongs. */
 export function NotFoundScreen() {
   const theme = useAppTheme();
+  const { t } = useTranslation('common');
   const router = useRouter();
   const { page, ink, muted } = theme.semantic;
   return (
@@ -17,14 +19,14 @@ export function NotFoundScreen() {
       <View style={styles.column}>
         <AppIcon name="compass-off-outline" size={44} color={muted} style={styles.icon} />
         <Text role="heading" style={[theme.displayFont(22, ink), styles.title]}>
-          الصفحة غير موجودة
+          {t('notFoundTitle')}
         </Text>
         <Text variant="bodyMedium" style={[styles.body, { color: muted }]}>
-          لا توجد في التطبيق صفحة بهذا العنوان.
+          {t('notFoundBody')}
         </Text>
         <FilledButton
           testID="not-found-home"
-          label="العودة إلى البداية"
+          label={t('backToStart')}
           onPress={() => router.replace('/')}
           style={styles.button}
         />

@@ -1,9 +1,8 @@
 import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import type { ProductCategory } from '../../data/models/ProductCategory';
 import { SelectField, type SelectOption } from '../../widgets/SelectField';
-
-export const noCategoryLabel = 'بدون قسم';
 
 /**
  * The category selector: "بدون قسم", then the categories in their order. An id that is none of
@@ -19,20 +18,21 @@ export function CategoryField({
   readonly selectedId: string | undefined;
   readonly onChange: (categoryId: string | undefined) => void;
 }) {
+  const { t } = useTranslation('products');
   const options = useMemo<readonly SelectOption<string | undefined>[]>(
     () => [
-      { key: 'none', label: noCategoryLabel, value: undefined },
+      { key: 'none', label: t('noCategory'), value: undefined },
       ...categories.map((category) => ({
         key: category.id,
         label: category.name,
         value: category.id,
       })),
     ],
-    [categories],
+    [categories, t],
   );
   return (
     <SelectField
-      label="القسم (اختياري)"
+      label={t('category')}
       options={options}
       value={selectedId}
       onChange={onChange}

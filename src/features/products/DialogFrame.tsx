@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Modal, Portal, Text } from 'react-native-paper';
 
@@ -29,6 +30,7 @@ export function DialogFrame({
   readonly testID?: string;
 }) {
   const theme = useAppTheme();
+  const { t } = useTranslation('products');
   useEscapeDismisses(visible, onDismiss);
   useBrowserBackDismisses(visible && closesOnBrowserBack, onDismiss);
   return (
@@ -36,7 +38,7 @@ export function DialogFrame({
       <Modal
         visible={visible}
         onDismiss={onDismiss}
-        overlayAccessibilityLabel="إغلاق"
+        overlayAccessibilityLabel={t('close', { ns: 'common' })}
         contentContainerStyle={[
           styles.frame,
           { backgroundColor: theme.colors.surface, borderColor: theme.semantic.line },

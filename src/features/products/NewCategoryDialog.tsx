@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/useAppTheme';
@@ -16,6 +17,7 @@ export function NewCategoryDialog({
   readonly onAnswer: (name: string | undefined) => void;
 }) {
   const theme = useAppTheme();
+  const { t } = useTranslation('products');
   const [name, setName] = useState('');
   const answer = (value: string | undefined) => {
     setName('');
@@ -34,18 +36,18 @@ export function NewCategoryDialog({
   return (
     <DialogFrame
       visible={visible}
-      title="قسم جديد"
+      title={t('newCategory')}
       onDismiss={() => answer(undefined)}
       testID="new-category-dialog"
       actions={
         <>
-          {textButton('إلغاء', () => answer(undefined), 'new-category-cancel')}
-          {textButton('إضافة', () => answer(name.trim()), 'new-category-add')}
+          {textButton(t('cancel'), () => answer(undefined), 'new-category-cancel')}
+          {textButton(t('add'), () => answer(name.trim()), 'new-category-add')}
         </>
       }
     >
       <AppTextInput
-        label="اسم القسم"
+        label={t('categoryName')}
         value={name}
         onChangeText={setName}
         maxLength={shortNameLength}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Tooltip } from 'react-native-paper';
 
@@ -27,6 +28,7 @@ export function PictureRow({
   readonly onRemove: () => void;
 }) {
   const theme = useAppTheme();
+  const { t } = useTranslation('products');
   return (
     <View style={styles.row}>
       {picked === undefined ? (
@@ -34,7 +36,7 @@ export function PictureRow({
       ) : (
         <CoverPicture
           uri={picked.uri}
-          accessibilityLabel="صورة المنتج"
+          accessibilityLabel={t('picture')}
           style={styles.preview}
           testID="editor-picked-picture"
         />
@@ -48,15 +50,15 @@ export function PictureRow({
         labelStyle={theme.textFont(600)}
         testID="editor-pick-picture"
       >
-        {picked !== undefined || existingUrl !== undefined ? 'تغيير الصورة' : 'إضافة صورة'}
+        {t(picked !== undefined || existingUrl !== undefined ? 'changePicture' : 'addPicture')}
       </Button>
       {picked !== undefined && (
-        <Tooltip title="إزالة الصورة">
+        <Tooltip title={t('removePicture')}>
           <IconButton
             icon={removeIcon}
             onPress={onRemove}
             iconColor={theme.semantic.muted}
-            accessibilityLabel="إزالة الصورة"
+            accessibilityLabel={t('removePicture')}
             testID="editor-remove-picture"
           />
         </Tooltip>

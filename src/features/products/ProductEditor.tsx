@@ -1,8 +1,10 @@
+import type { TFunction } from 'i18next';
 import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 
-import { parsePrice, priceHint } from '../../core/format/parsePrice';
+import { parsePrice } from '../../core/format/parsePrice';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import type { Product } from '../../data/models/Product';
 import type { ProductVariant } from '../../data/models/ProductVariant';
@@ -23,18 +25,13 @@ import { FilledButton } from '../../widgets/FilledButton';
 import { CategoryField } from './CategoryField';
 import { DialogFrame } from './DialogFrame';
 import { buttonIcon } from './icons';
-import { maxPrice, priceTooHigh, productNameLength } from './limits';
+import { maxPrice, productNameLength } from './limits';
 import { NewCategoryDialog } from './NewCategoryDialog';
 import { PictureRow } from './PictureRow';
 import { draftToSend, useProductDraft, type InvalidForm } from './useProductDraft';
 import { VariantsSection } from './VariantsSection';
 
 const newCategoryIcon = buttonIcon('plus');
-
-const productInvalid = 'أدخل اسمًا وسعرًا صحيحًا.';
-const variantInvalid = 'أدخل اسم المتغيّر وسعره.';
-// A write that went through but whose answer could not be read (no server message to show).
-const unreadableReply = 'تعذّر قراءة ردّ الخادم. أعد فتح المنتج للتأكد من التغيير.';
 
 type Problem = 'price' | 'name' | 'tooHigh';
 
@@ -47,14 +44,19 @@ function problemOf(name: string, priceText: string): Problem | undefined {
 }
 
 /** The form's message; when the price does not read, it also says how to write one. */
-function invalidText(message: string, problem: Problem | undefined): string | undefined {
+function invalidText(
+  t: TFunction<'products'>,
+  form: InvalidForm,
+  problem: Problem | undefined,
+): string | undefined {
+  const message = t(form === 'product' ? 'productInvalid' : 'variantInvalid');
   switch (problem) {
     case 'price':
-      return `${message} ${priceHint}`;
+      return `${message} ${t('priceHint')}`;
     case 'name':
       return message;
     case 'tooHigh':
-      return priceTooHigh;
+      return t('priceTooHigh', { max: maxPrice });
     default:
       return undefined;
   }
@@ -76,6 +78,7 @@ export function ProductEditor({
   readonly onSaved: () => void;
 }) {
   const theme = useAppTheme();
+  const { t } = useTranslation('products');
   const gallery = useGallery();
   // This editor's writes: what another editor, closed or open, sent never shows here.
   const scope = useWriteScope();
@@ -97,13 +100,15 @@ export function ProductEditor({
   const variantBusy = addVariant.isPending || deleteVariant.isPending;
   const invalidShown =
     draft.invalid === 'product'
-      ? invalidText(productInvalid, problemOf(draft.name, draft.priceText))
+      ? invalidText(t, 'product', problemOf(draft.name, draft.priceText))
       : draft.invalid === 'variant'
-        ? invalidText(variantInvalid, problemOf(draft.variantName, draft.variantPrice))
+        ? invalidText(t, 'variant', problemOf(draft.variantName, draft.variantPrice))
         : undefined;
   const { failure, dismiss: dismissFailure } = writeFailure;
+  // A write that went through but whose answer could not be read has no server message to show.
   const errorText =
-    invalidShown ?? (failure === undefined ? undefined : (apiMessage(failure) ?? unreadableReply));
+    invalidShown ??
+    (failure === undefined ? undefined : (apiMessage(failure) ?? t('unreadableReply')));
   const failed = { onError: () => change.markInvalid(undefined) };
 
   /** The price, when the form's name and price are right; else it says what is wrong. */
@@ -166,7 +171,7 @@ export function ProductEditor({
   return (
     <>
       <DialogFrame
-        title={existing === undefined ? 'منتج جديد' : 'تعديل المنتج'}
+        title={t(existing === undefined ? 'newProduct' : 'editProduct')}
         onDismiss={onClose}
         closesOnBrowserBack
         testID="product-editor"
@@ -178,14 +183,14 @@ export function ProductEditor({
               labelStyle={theme.textFont(600)}
               testID="editor-cancel"
             >
-              إلغاء
+              {t('cancel')}
             </Button>
-            <FilledButton label="حفظ" onPress={_save} busy={saving} testID="editor-save" />
+            <FilledButton label={t('save')} onPress={_save} busy={saving} testID="editor-save" />
           </>
         }
       >
         <AppTextInput
-          label="الاسم"
+          label={t('name')}
           value={draft.name}
           onChangeText={change.setName}
           maxLength={productNameLength}
@@ -193,7 +198,7 @@ export function ProductEditor({
           testID="editor-name"
         />
         <AppTextInput
-          label="السعر"
+          label={t('price')}
           value={draft.priceText}
           onChangeText={change.setPriceText}
           keyboardType="decimal-pad"
@@ -201,7 +206,7 @@ export function ProductEditor({
           testID="editor-price"
         />
         <AppTextInput
-          label="وصف مختصر (اختياري)"
+          label={t('description')}
           value={draft.description}
           onChangeText={change.setDescription}
           textStyle={theme.textFont()}
@@ -217,12 +222,12 @@ export function ProductEditor({
               onChange={change.chooseCategory}
             />
           </View>
-          <Tooltip title="قسم جديد">
+          <Tooltip title={t('newCategory')}>
             <IconButton
               icon={newCategoryIcon}
               onPress={() => setAskingCategory(true)}
               iconColor={theme.semantic.brandText}
-              accessibilityLabel="قسم جديد"
+              accessibilityLabel={t('newCategory')}
               testID="editor-new-category"
             />
           </Tooltip>
@@ -235,7 +240,7 @@ export function ProductEditor({
         />
         {existing === undefined ? (
           <Text style={[theme.textFont(), styles.hint, { color: theme.semantic.faint }]}>
-            احفظ المنتج أولًا ثم افتحه لإضافة المتغيّرات.
+            {t('variantsAfterSaving')}
           </Text>
         ) : (
           <VariantsSection

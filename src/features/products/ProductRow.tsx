@@ -1,4 +1,6 @@
+import type { TFunction } from 'i18next';
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
@@ -22,7 +24,7 @@ export interface DetailLine {
  * "مشروبات · صغير، وسط، كبير": the category and up to three variants by name, either alone, with
  * the rest counted apart ("و2 متغيّر آخر") so that long names never hide it; none without both.
  */
-export function detailLine(product: Product): DetailLine | undefined {
+export function detailLine(product: Product, t: TFunction<'products'>): DetailLine | undefined {
   const parts: string[] = [];
   if (product.categoryName !== undefined) parts.push(product.categoryName);
   const { variants } = product;
@@ -31,12 +33,15 @@ export function detailLine(product: Product): DetailLine | undefined {
       variants
         .slice(0, namedVariants)
         .map((variant) => variant.name)
-        .join('، '),
+        .join(t('variantNamesSeparator')),
     );
   }
   if (parts.length === 0) return undefined;
   const rest = variants.length - namedVariants;
-  return { text: parts.join(' · '), more: rest > 0 ? `و${rest} متغيّر آخر` : undefined };
+  return {
+    text: parts.join(' · '),
+    more: rest > 0 ? t('moreVariants', { count: rest }) : undefined,
+  };
 }
 
 /**
@@ -52,8 +57,10 @@ export const ProductRow = memo(function ProductRow({
   readonly onOpen: (product: Product) => void;
 }) {
   const theme = useAppTheme();
+  const { t } = useTranslation('products');
+  const { t: formatTexts } = useTranslation('format');
   const toggle = useToggleProduct();
-  const detail = detailLine(product);
+  const detail = detailLine(product, t);
   const muted = theme.semantic.muted;
   return (
     <AppCard style={styles.card} testID={`product-${product.id}`}>
@@ -73,7 +80,7 @@ export const ProductRow = memo(function ProductRow({
             {product.name}
           </Text>
           <Text style={[theme.textFont(700), { color: theme.semantic.brandText }]}>
-            {formatRiyals(product.price)}
+            {formatRiyals(product.price, formatTexts)}
           </Text>
           {detail !== undefined && (
             <View style={styles.detailRow} testID={`product-${product.id}-detail`}>
@@ -103,7 +110,7 @@ export const ProductRow = memo(function ProductRow({
             toggle.mutate({ productId: product.id, isAvailable: !product.isAvailable })
           }
           color={theme.semantic.available}
-          accessibilityLabel={`متاح للطلب: ${product.name}`}
+          accessibilityLabel={t('availableFor', { name: product.name })}
           testID={`product-${product.id}-switch`}
         />
       </View>

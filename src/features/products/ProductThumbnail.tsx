@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../core/theme/useAppTheme';
@@ -32,6 +33,7 @@ function Thumbnail({
   readonly testID?: string;
 }) {
   const theme = useAppTheme();
+  const { t } = useTranslation('products');
   const [failed, setFailed] = useState(false);
   const square = { width: size, height: size };
   if (uri === undefined || failed) {
@@ -47,7 +49,7 @@ function Thumbnail({
   return (
     <CoverPicture
       uri={uri}
-      accessibilityLabel="صورة المنتج"
+      accessibilityLabel={t('picture')}
       onError={() => setFailed(true)}
       style={[styles.square, square]}
       testID={testID}

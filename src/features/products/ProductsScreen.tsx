@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { FAB, Snackbar, Text } from 'react-native-paper';
 
@@ -24,6 +25,7 @@ interface OpenEditor {
 /** The store's products, each with its availability switch; the editor opens over it. */
 export function ProductsScreen() {
   const theme = useAppTheme();
+  const { t } = useTranslation('products');
   const products = useProducts();
   const fetchCategories = useFetchCategories();
   const { onRefresh: refreshProducts } = useRefreshProducts();
@@ -60,7 +62,7 @@ export function ProductsScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.semantic.page }]}>
-      <AppBar title="منتجاتي" />
+      <AppBar title={t('title')} />
       <ResourceView state={products}>
         {(list) =>
           list.length === 0 ? (
@@ -72,11 +74,11 @@ export function ProductsScreen() {
       </ResourceView>
       <FAB
         icon={plusIcon}
-        label="منتج جديد"
+        label={t('newProduct')}
         onPress={() => void _upsert()}
         color={theme.semantic.onBrand}
         style={[styles.fab, { backgroundColor: theme.semantic.brand }]}
-        accessibilityLabel="منتج جديد"
+        accessibilityLabel={t('newProduct')}
         testID="new-product"
       />
       {editor !== undefined && (
@@ -87,7 +89,7 @@ export function ProductsScreen() {
         onDismiss={() => setCategoriesUnreadable(false)}
         duration={4000}
       >
-        تعذّر قراءة أقسام المتجر من الخادم، فلم يُفتح المحرر. حاول مجددًا.
+        {t('categoriesUnreadable')}
       </Snackbar>
     </View>
   );
@@ -116,12 +118,13 @@ function ProductList({
 
 function EmptyCatalogue() {
   const theme = useAppTheme();
+  const { t } = useTranslation('products');
   return (
     <View style={styles.empty} testID="products-empty">
       <AppIcon name="package-variant-closed" size={44} color={theme.semantic.faint} aria-hidden />
-      <Text style={[theme.textFont(600), styles.emptyTitle]}>لا توجد منتجات بعد</Text>
+      <Text style={[theme.textFont(600), styles.emptyTitle]}>{t('emptyTitle')}</Text>
       <Text style={[theme.textFont(), styles.emptyNote, { color: theme.semantic.muted }]}>
-        أضف أول منتج ليبدأ العملاء بالطلب.
+        {t('emptyNote')}
       </Text>
     </View>
   );

@@ -1,8 +1,10 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text as InlineText, View } from 'react-native';
 import { Chip, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { formatAmount2 } from '../../core/format/money';
+import { ownDirectionProps } from '../../core/i18n/direction';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import type { ProductVariant } from '../../data/models/ProductVariant';
 import { AppTextInput } from '../../widgets/AppTextInput';
@@ -11,11 +13,6 @@ import { buttonIcon } from './icons';
 import { shortNameLength } from './limits';
 
 const addIcon = buttonIcon('plus-circle-outline');
-
-/** "كبير — 15.00" */
-export function variantLabel(variant: ProductVariant): string {
-  return `${variant.name} — ${formatAmount2(variant.price)}`;
-}
 
 /**
  * The product's variants as chips that delete themselves, and a row that adds one. Each change
@@ -42,10 +39,11 @@ export function VariantsSection({
   readonly onDelete: (variant: ProductVariant) => void;
 }) {
   const theme = useAppTheme();
+  const { t } = useTranslation('products');
   const deleteIcon = useMemo(() => buttonIcon('close', theme.semantic.onChip), [theme]);
   return (
     <View style={styles.section} testID="variants">
-      <Text style={[theme.textFont(700), styles.heading]}>المتغيّرات (أحجام/خيارات)</Text>
+      <Text style={[theme.textFont(700), styles.heading]}>{t('variantsHeading')}</Text>
       {variants.length > 0 && (
         <View style={styles.chips}>
           {variants.map((variant) => (
@@ -55,11 +53,12 @@ export function VariantsSection({
               onClose={busy ? undefined : () => onDelete(variant)}
               closeIcon={deleteIcon}
               style={{ backgroundColor: theme.semantic.chip }}
-              closeIconAccessibilityLabel={`حذف ${variant.name}`}
+              closeIconAccessibilityLabel={t('deleteVariant', { name: variant.name })}
               textStyle={[theme.textFont(), styles.chipText, { color: theme.semantic.onChip }]}
               testID={`variant-${variant.id}`}
             >
-              {variantLabel(variant)}
+              <InlineText {...ownDirectionProps()}>{variant.name}</InlineText>
+              {` — ${formatAmount2(variant.price)}`}
             </Chip>
           ))}
         </View>
@@ -67,8 +66,8 @@ export function VariantsSection({
       <View style={styles.addRow}>
         <View style={styles.nameField}>
           <AppTextInput
-            placeholder="وسط / كبير…"
-            accessibilityLabel="اسم المتغيّر"
+            placeholder={t('variantNameHint')}
+            accessibilityLabel={t('variantName')}
             value={name}
             onChangeText={onNameChange}
             maxLength={shortNameLength}
@@ -79,8 +78,8 @@ export function VariantsSection({
         </View>
         <View style={styles.priceField}>
           <AppTextInput
-            placeholder="السعر"
-            accessibilityLabel="سعر المتغيّر"
+            placeholder={t('price')}
+            accessibilityLabel={t('variantPrice')}
             value={price}
             onChangeText={onPriceChange}
             keyboardType="decimal-pad"
@@ -89,13 +88,13 @@ export function VariantsSection({
             testID="variant-price"
           />
         </View>
-        <Tooltip title="إضافة متغيّر">
+        <Tooltip title={t('addVariant')}>
           <IconButton
             icon={addIcon}
             onPress={onAdd}
             disabled={busy}
             iconColor={theme.semantic.brandText}
-            accessibilityLabel="إضافة متغيّر"
+            accessibilityLabel={t('addVariant')}
             testID="variant-add"
           />
         </Tooltip>

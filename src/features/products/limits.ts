@@ -3,8 +3,6 @@
 /** The highest price, of a product and of a variant. */
 export const maxPrice = 100_000;
 
-export const priceTooHigh = `السعر لا يتجاوز ${maxPrice} ر.س.`;
-
 export const productNameLength = 80;
 /** Of a variant and of a category. */
 export const shortNameLength = 60;

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -28,6 +29,7 @@ export function SplashView({
   readonly children?: ReactNode;
 }) {
   const theme = useAppTheme();
+  const { t } = useTranslation('common');
   const everyFace = useEveryFaceSettled();
   const { brandGradientStart, brandGradientEnd, onBrand } = theme.semantic;
   return (
@@ -46,7 +48,7 @@ export function SplashView({
         </View>
         <Text style={[theme.displayFont(28, onBrand), styles.title]}>Tavolen Qirane</Text>
         <Text style={[theme.textFont(), styles.subtitle, { color: withAlpha(onBrand, 0.85) }]}>
-          تطبيق التاجر
+          {t('merchantApp')}
         </Text>
         {failure === undefined || !everyFace ? (
           <View style={styles.spinner}>
@@ -59,10 +61,10 @@ export function SplashView({
               accessibilityRole="alert"
               testID="splash-failure"
             >
-              {apiMessage(failure) ?? 'تعذّر الاتصال بالخادم. تأكد من اتصالك وحاول مجددًا.'}
+              {apiMessage(failure) ?? t('unreachable')}
             </Text>
             <OutlinedButton
-              label="إعادة المحاولة"
+              label={t('retry')}
               onPress={onRetry}
               color={onBrand}
               testID="splash-retry"

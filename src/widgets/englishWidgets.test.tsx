@@ -1,0 +1,112 @@
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { ErrorBoundary } from '../../app/_layout';
+import AnalyticsRoute from '../../app/analytics';
+import { override } from '../state/container';
+import { networkStatusProvider } from '../state/device';
+import { translator } from '../state/language';
+import { fakeNetworkStatus } from '../testing/fakeDevice';
+import { englishChosenBefore } from '../testing/inEnglish';
+import type { Reply } from '../testing/loopbackServer';
+import {
+  advance,
+  type Harness,
+  renderScreens,
+  settle,
+  startFakeClock,
+  startHarness,
+  stopFakeClock,
+} from '../testing/screenTestKit';
+import { testLayout } from '../testing/testLayout';
+
+import { AppBar } from './AppBar';
+import { FilledButton } from './FilledButton';
+
+let h: Harness;
+let network: ReturnType<typeof fakeNetworkStatus>;
+beforeEach(async () => {
+  startFakeClock();
+  network = fakeNetworkStatus();
+  h = await startHarness([englishChosenBefore(), override(networkStatusProvider, network)]);
+});
+afterEach(async () => {
+  await h.close();
+  stopFakeClock();
+  await translator.changeLanguage('ar');
+});
+
+describe('the error view in English', () => {
+  it.each<[string, Reply, string]>([
+    [
+      "the app's own message for a failure without one",
+      { status: 503, body: { error: 'busy' } },
+      'Could not reach the server. Check your connection and try again.',
+    ],
+    [
+      "the server's message as it is sent",
+      { status: 503, body: { message: 'الخادم مشغول' } },
+      'الخادم مشغول',
+    ],
+    [
+      "the server's message as sent, even when it is the app's own Arabic sentence",
+      { status: 503, body: { message: 'تعذّر الاتصال بالخادم. تأكد من اتصالك وحاول مجددًا.' } },
+      'تعذّر الاتصال بالخادم. تأكد من اتصالك وحاول مجددًا.',
+    ],
+    [
+      'one sentence for a reply it cannot read',
+      { body: { avg_order: 'x' } },
+      'Could not read the server’s reply.',
+    ],
+  ])('shows %s', async (_case, reply, shown) => {
+    h.server.route('GET /merchant/analytics', reply);
+    renderScreens(h, { analytics: AnalyticsRoute }, '/analytics');
+    await advance(45_000, 1_000);
+    expect(within(screen.getByTestId('error-view')).getByText(shown)).toBeTruthy();
+  });
+});
+
+it('names the back control, the offline strip and a busy button in English', async () => {
+  renderRouter(
+    {
+      _layout: testLayout(h.container),
+      dashboard: () => <Text>dashboard</Text>,
+      page: () => (
+        <>
+          <AppBar title="Products" />
+          <FilledButton label="Save" busy onPress={() => undefined} />
+        </>
+      ),
+    },
+    { initialUrl: '/page' },
+  );
+  await settle();
+  expect(screen.getByLabelText('Back')).toBeTruthy();
+  expect(screen.getByLabelText('Sending')).toBeTruthy();
+  act(() => network.set(false));
+  expect(
+    within(screen.getByTestId('offline-strip')).getByText('No internet connection'),
+  ).toBeTruthy();
+  act(() => network.set(true));
+  fireEvent.press(screen.getByLabelText('Back'));
+  expect(await screen.findByText('dashboard')).toBeTruthy();
+});
+
+it('tells of a throw while drawing in English, with a retry', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  let throws = true;
+  function Fragile() {
+    if (throws) throw new Error('a list item without a key');
+    return <Text>drawn</Text>;
+  }
+  renderRouter(
+    { _layout: { default: testLayout(h.container), ErrorBoundary }, index: Fragile },
+    { initialUrl: '/' },
+  );
+  await settle();
+  expect(screen.getByText('Something went wrong while showing this screen.')).toBeTruthy();
+  throws = false;
+  fireEvent.press(screen.getByText('Try again'));
+  await settle();
+  expect(screen.getByText('drawn')).toBeTruthy();
+});
