@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
 import { broadcastSignal, unsharedSignal, type ChangeSignal } from './changeSignal';
 
@@ -18,7 +19,9 @@ export function asyncStoragePreferences(): PreferenceStorage {
   return {
     getItem: (key) => AsyncStorage.getItem(key),
     setItem: (key, value) => AsyncStorage.setItem(key, value),
-    signal: broadcastSignal('tavolen-merchant-preferences'),
+    // Only a browser has other pages on the same storage.
+    signal:
+      Platform.OS === 'web' ? broadcastSignal('tavolen-merchant-preferences') : unsharedSignal,
   };
 }
 
