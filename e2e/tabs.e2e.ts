@@ -1,6 +1,8 @@
 // Two tabs of one browser share the stored sign-in: when one signs out or in, the other follows
 // (to the login screen, or afresh to the new user's dashboard) and shows nothing of the old one.
+// They share the preferences too: a language or print switch chosen in one turns the other.
 import {
+  button,
   expect,
   orderNumber,
   signOut,
@@ -62,4 +64,31 @@ test('a tab on the login screen follows a sign-in in another tab', async ({ page
   // and back: signing out in the second tab takes the first one to login too
   await signOut(other);
   await waitForLogin(page);
+});
+
+test('a second tab follows the language and the print switch chosen in the first', async ({
+  page,
+  signIn,
+}) => {
+  await page.goto('/');
+  await signIn(page, demoEmail);
+  const other = await page.context().newPage();
+  await other.goto('/');
+  await waitForDashboard(other);
+
+  await page.bringToFront();
+  await button(page, 'المزيد').click();
+  await page.getByTestId('menu-language').click();
+  await waitForText(page, 'Dashboard');
+  // The other tab turns as it is, without a reload.
+  await waitForText(other, 'Dashboard');
+  await expect(other.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(other.locator('html')).toHaveAttribute('lang', 'en');
+
+  await button(page, 'More').click();
+  await page.getByRole('switch').click();
+  await expect(page.getByRole('switch')).toBeChecked();
+  await other.bringToFront();
+  await button(other, 'More').click();
+  await expect(other.getByRole('switch')).toBeChecked();
 });

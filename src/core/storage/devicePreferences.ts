@@ -1,16 +1,27 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
+
+import { broadcastSignal, unsharedSignal, type ChangeSignal } from './changeSignal';
 
 /** The device's plain key-value storage, for preferences: nothing secret, never the token. */
 export interface PreferenceStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  /** Tells the other pages on the same storage (browser tabs) of a change; none by default. */
+  readonly signal?: ChangeSignal;
 }
 
-/** AsyncStorage: the app's own storage on a phone, localStorage in a browser. */
+/**
+ * AsyncStorage: the app's own storage on a phone, localStorage in a browser, where the other tabs
+ * hear of a change.
+ */
 export function asyncStoragePreferences(): PreferenceStorage {
   return {
     getItem: (key) => AsyncStorage.getItem(key),
     setItem: (key, value) => AsyncStorage.setItem(key, value),
+    // Only a browser has other pages on the same storage.
+    signal:
+      Platform.OS === 'web' ? broadcastSignal('tavolen-merchant-preferences') : unsharedSignal,
   };
 }
 
@@ -43,7 +54,7 @@ export type SwitchPreference = StoredPreference<boolean>;
 /**
  * `key` in `storage`, `initial` until the stored value is read (and when none is stored, it
  * cannot be read, or `parse` takes it for none). A change made before that read keeps; one that
- * cannot be stored lasts for this run.
+ * cannot be stored lasts for this run. A change another page stores is taken at once.
  */
 export function storedPreference<T>(
   storage: PreferenceStorage,
@@ -58,18 +69,25 @@ export function storedPreference<T>(
   let writing: Promise<void> = Promise.resolve();
   const listeners = new Set<() => void>();
   const tell = () => listeners.forEach((listener) => listener());
+  const signal = storage.signal ?? unsharedSignal;
+  const take = (stored: string | null) => {
+    const value = stored === null ? undefined : parse(stored);
+    if (value === undefined || value === current) return;
+    current = value;
+    tell();
+  };
   const read = storage
     .getItem(key)
     .then((stored) => {
-      const value = stored === null ? undefined : parse(stored);
-      if (changed || value === undefined || value === current) return;
-      current = value;
-      tell();
+      if (!changed) take(stored);
     })
     .catch(ignore)
     .finally(() => {
       wasRead = true;
     });
+  signal.listen(() => {
+    storage.getItem(key).then(take).catch(ignore);
+  });
   return {
     value: () => current,
     subscribe(listener) {
@@ -81,7 +99,10 @@ export function storedPreference<T>(
       if (value === current) return;
       current = value;
       tell();
-      const write = storage.setItem(key, format(value)).catch(ignore);
+      const write = storage
+        .setItem(key, format(value))
+        .then(() => signal.announce())
+        .catch(ignore);
       writing = writing.then(() => write);
     },
     read,
