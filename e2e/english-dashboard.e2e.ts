@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import {
   button,
+  settle,
   expect,
   expectAccessible,
   keepEnglishOnThisDevice,
@@ -12,7 +13,7 @@ import {
   text,
   waitForText,
 } from './fixtures';
-import { inkBox, lettersBox } from './support/geometry';
+import { boxOf, inkBox, lettersBox } from './support/geometry';
 
 const demoEmail = 'demo@tavolen.sa';
 
@@ -88,6 +89,14 @@ test('an order in English through accept, prepare and ready, then back to Arabic
 
   await test.step("the menu's choice back to Arabic restores today's dashboard", async () => {
     await button(page, 'More').click();
+    // The sound check's bell stands left of its text, a gap between them.
+    const soundCheck = page.getByRole('menuitem', { name: 'Test the alert' });
+    await soundCheck.waitFor();
+    await settle(page);
+    // the bell is a glyph of the icon font, in Unicode's private use planes
+    const bell = await boxOf(soundCheck.getByText(/^[\u{F0000}-\u{FFFFD}]$/u));
+    const label = await inkBox(soundCheck.getByText('Test the alert', { exact: true }));
+    expect(label.x - (bell.x + bell.width)).toBeGreaterThan(6);
     await page.getByRole('menuitem', { name: 'العربية' }).click();
     await waitForText(page, 'لوحة التاجر');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');

@@ -28,3 +28,24 @@ export function broadcastSignal(name: string): ChangeSignal & { close(): void } 
     close: () => channel.close(),
   };
 }
+
+/**
+ * The browser's own "storage" event, for what is kept in localStorage: it reaches the other tabs
+ * once they can read the new value, which a message of our own may overtake.
+ */
+export function localStorageSignal(): ChangeSignal {
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') {
+    return unsharedSignal;
+  }
+  return {
+    // The browser tells the other tabs itself.
+    announce: () => undefined,
+    listen: (onChange) => {
+      const heard = (event: StorageEvent) => {
+        if (event.storageArea === window.localStorage) onChange();
+      };
+      window.addEventListener('storage', heard);
+      return () => window.removeEventListener('storage', heard);
+    },
+  };
+}

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
-import { broadcastSignal, unsharedSignal, type ChangeSignal } from './changeSignal';
+import { localStorageSignal, unsharedSignal, type ChangeSignal } from './changeSignal';
 
 /** The device's plain key-value storage, for preferences: nothing secret, never the token. */
 export interface PreferenceStorage {
@@ -19,9 +19,8 @@ export function asyncStoragePreferences(): PreferenceStorage {
   return {
     getItem: (key) => AsyncStorage.getItem(key),
     setItem: (key, value) => AsyncStorage.setItem(key, value),
-    // Only a browser has other pages on the same storage.
-    signal:
-      Platform.OS === 'web' ? broadcastSignal('tavolen-merchant-preferences') : unsharedSignal,
+    // Only a browser has other pages on the same storage (localStorage, under AsyncStorage).
+    signal: Platform.OS === 'web' ? localStorageSignal() : unsharedSignal,
   };
 }
 

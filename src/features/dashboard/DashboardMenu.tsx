@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { Divider, Menu, Text } from 'react-native-paper';
 
-import { otherLanguage } from '../../core/i18n/languages';
+import { otherLanguage, writesRightToLeft } from '../../core/i18n/languages';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import type { AppUser } from '../../data/models/AppUser';
 import { useAuthState } from '../../state/auth';
@@ -107,7 +107,7 @@ export function DashboardMenu({
               leadingIcon={({ size, color }) => (
                 <AppIcon name="bell-ring-outline" size={size} color={color} />
               )}
-              contentStyle={styles.itemText}
+              contentStyle={writesRightToLeft(language) ? styles.itemText : undefined}
               // the volume checked before service; on the web this tap also lets the chime play
               onPress={() => {
                 soundCheck();
@@ -148,7 +148,7 @@ function Account({ user }: { readonly user: AppUser }) {
 const styles = StyleSheet.create({
   // Inside a 320 px phone with room to spare on both sides.
   content: { maxWidth: 264 },
-  // Paper spaces the title from its icon on the left, which is the wrong side in right to left.
+  // Paper spaces the title from its icon on the left: the wrong side only in right to left.
   itemText: { marginLeft: 0, marginStart: 12 },
   account: { paddingHorizontal: 16, paddingVertical: 10, gap: 2 },
   email: { fontSize: 13 },
