@@ -1,8 +1,6 @@
 /** The languages the app is written in: Arabic, its own, and English by choice. */
 export type Language = 'ar' | 'en';
 
-export const languages: readonly Language[] = ['ar', 'en'];
-
 /** The first start is Arabic, whatever the device's language. */
 export const defaultLanguage: Language = 'ar';
 
