@@ -19,7 +19,6 @@ import { override } from '../src/state/container';
 import { alertSoundProvider, keepAwakeProvider } from '../src/state/device';
 import { merchantMeProvider } from '../src/state/merchant';
 import { pollIntervalMs } from '../src/state/orders';
-import { fetchResource } from '../src/state/resource';
 import {
   advance,
   renderDashboard,
@@ -184,7 +183,7 @@ it('keeps the watcher heap flat over 1,000 polls of a thread open over the order
   h.server.route('GET /merchant/orders', () => ({ body: ordersAt((orderPoll += 1)) }));
   h.server.route('GET /orders/o-1/messages', () => ({ body: threadAt((threadPoll += 1)) }));
   // the store's profile as the dashboard read it before the chat was opened over it
-  await fetchResource(h.container, merchantMeProvider);
+  await h.container.queryClient.fetchQuery(merchantMeProvider(h.container));
   const open = () => {
     renderScreens(h, { dashboard: DashboardScreen, 'chat/[id]': ChatRoute }, '/dashboard');
     act(() => router.push('/chat/o-1'));

@@ -6,20 +6,22 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { directionProps } from '../core/i18n/direction';
 import { AppThemeProvider } from '../core/theme/AppThemeProvider';
+import { OrderAlertsProvider, OrderWatcher } from '../features/orderAlerts/OrderAlerts';
 import { useLanguage, useLanguageKnown } from '../state/language';
+import { useQueriesFollowDevice } from '../state/deviceFocus';
 
 import { DirectionRestart } from './DirectionRestart';
-import { OrderWatcher } from './OrderWatcher';
 import { SignInGate, useFreshStartOnRestore, WhileSignedIn } from './SignInGate';
 
 /**
- * The app root: themes, direction, the route stack and the order watcher beside it, which
- * lives across the pages; it keeps no state of its own. The
+ * The app root: themes, direction, the route stack and the order alerts around it, which live
+ * across the pages. The
  * signed-in pages wait for the stored sign-in and follow its changes; screen tests of one page
  * turn that off (`followsSignIn={false}`).
  */
 export function TavolenMerchantApp({ followsSignIn = true }: { readonly followsSignIn?: boolean }) {
   useFreshStartOnRestore(followsSignIn);
+  useQueriesFollowDevice();
   const language = useLanguage();
   // The title the system shows (the browser's tab) follows the language too: the router sets it
   // when a page opens, this when the language changes on an open page.
@@ -34,7 +36,7 @@ export function TavolenMerchantApp({ followsSignIn = true }: { readonly followsS
       <SafeAreaProvider>
         <AppThemeProvider>
           {languageKnown ? (
-            <>
+            <OrderAlertsProvider>
               <DirectionRestart />
               <Stack
                 screenOptions={{ headerShown: false, title }}
@@ -47,7 +49,7 @@ export function TavolenMerchantApp({ followsSignIn = true }: { readonly followsS
               ) : (
                 <OrderWatcher />
               )}
-            </>
+            </OrderAlertsProvider>
           ) : null}
         </AppThemeProvider>
       </SafeAreaProvider>

@@ -1,3 +1,4 @@
+import { queryOptions } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { isApiException } from '../core/api/ApiException';
@@ -17,33 +18,40 @@ import {
   type ShownFailure,
   type WriteScope,
 } from './mutation';
-import { fetchResource, peek, resource, useRefresh, useResource } from './resource';
+import { retryRule, useRefreshQuery, useScreenQuery } from './query';
 
-/** The store's products; discarded once nothing watches them, so each visit fetches anew. */
-export const productsProvider = resource<readonly Product[]>(
-  'products',
-  { keepAlive: false },
-  (c) => c.read(merchantRepositoryProvider).products(),
-);
+export const productsKey = ['products'] as const;
+export const categoriesKey = ['categories'] as const;
+
+/** The store's products; discarded once nothing watches them, so each visit reads anew. */
+export const productsProvider = (c: Container) =>
+  queryOptions({
+    queryKey: productsKey,
+    queryFn: () => c.read(merchantRepositoryProvider).products(),
+    gcTime: 0,
+    ...retryRule(c, productsKey),
+  });
 
 export function useProducts() {
-  return useResource(productsProvider);
+  return useScreenQuery(productsProvider(useContainer()));
 }
 
-/** Fetches the list again; pull to refresh, and the editor's closing, whatever closed it. */
+/** Reads the list again; pull to refresh, and the editor's closing, whatever closed it. */
 export function useRefreshProducts() {
-  return useRefresh(productsProvider);
+  return useRefreshQuery(productsKey);
 }
 
 /**
  * The store's categories, read afresh as each editor opens and watched by it while it is open:
  * kept in between, so the editor finds them. A failed read is not retried.
  */
-export const categoriesProvider = resource<readonly ProductCategory[]>(
-  'categories',
-  { keepAlive: true, retry: false },
-  (c) => c.read(merchantRepositoryProvider).categories(),
-);
+export const categoriesProvider = (c: Container) =>
+  queryOptions({
+    queryKey: categoriesKey,
+    queryFn: () => c.read(merchantRepositoryProvider).categories(),
+    gcTime: Infinity,
+    retry: false,
+  });
 
 /**
  * Reads the categories for an editor about to open. It opens without them after a server
@@ -53,7 +61,7 @@ export function useFetchCategories(): () => Promise<void> {
   const container = useContainer();
   return useCallback(async () => {
     try {
-      await fetchResource(container, categoriesProvider);
+      await container.queryClient.fetchQuery({ ...categoriesProvider(container), staleTime: 0 });
     } catch (error) {
       if (!isApiException(error)) throw error;
     }
@@ -62,7 +70,7 @@ export function useFetchCategories(): () => Promise<void> {
 
 /** The categories as last read; none when that read failed. */
 export function useCategories(): readonly ProductCategory[] {
-  const state = useResource(categoriesProvider);
+  const state = useScreenQuery(categoriesProvider(useContainer()));
   return state.status === 'value' ? state.value : noCategories;
 }
 
@@ -84,7 +92,7 @@ const toggleProduct = mutation<Availability>({
   key: ['catalogue', 'toggle'],
   run: (c, { productId, isAvailable }) =>
     c.read(merchantRepositoryProvider).toggleProduct(productId, isAvailable),
-  invalidates: () => [productsProvider],
+  invalidates: () => [productsKey],
 });
 
 export const useToggleProduct = () => useResourceMutation(toggleProduct);
@@ -105,7 +113,10 @@ function currentProducts(c: Container): Promise<readonly Product[]> {
   return c
     .read(merchantRepositoryProvider)
     .products()
-    .catch((error: unknown) => peek(c, productsProvider) ?? Promise.reject(error));
+    .catch(
+      (error: unknown) =>
+        c.queryClient.getQueryData<readonly Product[]>(productsKey) ?? Promise.reject(error),
+    );
 }
 
 /** Two amounts in riyals are the same price when they are the same in halalas. */
@@ -117,7 +128,7 @@ function samePrice(a: number, b: number): boolean {
 const addProduct = mutation<ProductDraft>({
   key: [...editorWrite, 'add'],
   run: (c, draft) => c.read(merchantRepositoryProvider).addProduct(draft),
-  invalidates: () => [productsProvider],
+  invalidates: () => [productsKey],
   doneBeforeInvalidated: true,
   landed: async (c) => {
     const before = new Set((await currentProducts(c)).map((p) => p.id));
@@ -148,7 +159,7 @@ const updateProduct = mutation<ProductChange>({
   key: [...editorWrite, 'update'],
   run: (c, { productId, draft }) =>
     c.read(merchantRepositoryProvider).updateProduct(productId, draft),
-  invalidates: () => [productsProvider],
+  invalidates: () => [productsKey],
   doneBeforeInvalidated: true,
 });
 

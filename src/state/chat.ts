@@ -1,10 +1,13 @@
+import { queryOptions } from '@tanstack/react-query';
+
 import type { ChatThread } from '../data/models/ChatThread';
 import { ChatRepository } from '../data/repositories/ChatRepository';
 
-import { singleton } from './container';
+import { singleton, type Container } from './container';
+import { useContainer } from './ContainerContext';
 import { apiClientProvider } from './core';
 import { mutation, useResourceMutation } from './mutation';
-import { peek, resourceFamily, useResource, type ResourceState } from './resource';
+import { useScreenQuery, type ResourceState } from './query';
 
 export const chatRepositoryProvider = singleton(
   'chatRepository',
@@ -13,24 +16,27 @@ export const chatRepositoryProvider = singleton(
 
 export const chatPollIntervalMs = 4_000;
 
+export const chatThreadKey = (orderId: string) => ['chatThread', orderId] as const;
+
 /**
  * One order's thread. It belongs to the open chat screen: dropped when the screen closes. Read
  * every 4 s while none has been read yet or the chat is open, idle once it is closed; a failed
  * read is not retried, the next tick reads again.
  */
-export const chatThreadProvider = resourceFamily<ChatThread>(
-  'chatThread',
-  {
-    keepAlive: false,
+export const chatThreadProvider = (c: Container, orderId: string) =>
+  queryOptions({
+    queryKey: chatThreadKey(orderId),
+    queryFn: () => c.read(chatRepositoryProvider).fetch(orderId),
+    gcTime: 0,
     retry: false,
-    refetchInterval: (thread) =>
-      thread === undefined || thread.chatOpen ? chatPollIntervalMs : false,
-  },
-  (c, orderId) => c.read(chatRepositoryProvider).fetch(orderId),
-);
+    refetchInterval: (query) => {
+      const thread = query.state.data;
+      return thread === undefined || thread.chatOpen ? chatPollIntervalMs : false;
+    },
+  });
 
 export function useChatThread(orderId: string): ResourceState<ChatThread> {
-  return useResource(chatThreadProvider(orderId));
+  return useScreenQuery(chatThreadProvider(useContainer(), orderId));
 }
 
 export interface OutgoingMessage {
@@ -51,12 +57,13 @@ function ownWith(thread: ChatThread, body: string): number {
 const sendMessage = mutation<OutgoingMessage>({
   key: ['chat', 'send'],
   run: (c, { orderId, body }) => c.read(chatRepositoryProvider).send(orderId, body),
-  invalidates: ({ orderId }) => [chatThreadProvider(orderId)],
+  invalidates: ({ orderId }) => [chatThreadKey(orderId)],
   landed: async (c, { orderId }) => {
     // The thread on screen, read at most one poll ago: a read before every message would cost
     // each send a round trip. Only a chat not read yet is read for it.
     const before =
-      peek(c, chatThreadProvider(orderId)) ?? (await c.read(chatRepositoryProvider).fetch(orderId));
+      c.queryClient.getQueryData<ChatThread>(chatThreadKey(orderId)) ??
+      (await c.read(chatRepositoryProvider).fetch(orderId));
     return async (now, sent) => {
       const thread = await now.read(chatRepositoryProvider).fetch(sent.orderId);
       return ownWith(thread, sent.body) > ownWith(before, sent.body)

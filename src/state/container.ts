@@ -23,29 +23,30 @@ export function override<T>(provider: Singleton<T>, value: T): Override {
   return { provider, value };
 }
 
-/** Owns every shared object and, through its query client, every cached server resource. */
+/**
+ * Marks a read whose retries count again after each success (`meta`): the order list, which
+ * lives as long as the sign-in. Every other entry has its retries for its whole life.
+ */
+export const retriesPerOutage = { retriesPerOutage: true } as const;
+
+/** Owns every shared object and, through its query client, every cached server read. */
 export class Container {
   readonly queryClient: QueryClient;
   readonly retries = new RetryBudget();
-  /** The last failure of each entry that has not succeeded since. */
-  readonly failures = new Map<string, unknown>();
-  /** When each polled entry's beat started (its first watcher's start). */
-  readonly pollBeats = new Map<string, number>();
   private readonly values = new Map<Singleton<unknown>, unknown>();
 
   constructor(overrides: readonly Override[] = []) {
     for (const { provider, value } of overrides) this.values.set(provider, value);
     this.queryClient = createQueryClient();
     this.queryClient.getQueryCache().subscribe((event) => {
-      const entry = event.query.queryHash;
       if (event.type === 'removed') {
-        this.retries.forget(entry);
-        this.failures.delete(entry);
-        this.pollBeats.delete(entry);
-      } else if (event.type === 'updated' && event.action.type === 'error') {
-        this.failures.set(entry, event.action.error);
-      } else if (event.type === 'updated' && event.action.type === 'success') {
-        this.failures.delete(entry);
+        this.retries.forget(event.query.queryHash);
+      } else if (
+        event.type === 'updated' &&
+        event.action.type === 'success' &&
+        event.query.meta?.['retriesPerOutage'] === true
+      ) {
+        this.retries.forget(event.query.queryHash);
       }
     });
   }

@@ -1,30 +1,62 @@
+import { queryOptions, useQuery, type Query } from '@tanstack/react-query';
+
 import { Merchant } from '../data/models/Merchant';
 import { MerchantRepository } from '../data/repositories/MerchantRepository';
 
 import { singleton, type Container } from './container';
+import { useContainer } from './ContainerContext';
 import { apiClientProvider } from './core';
 import { mutation, useResourceMutation } from './mutation';
-import { resource, usePeek, usePolling, useResource, useResourceOnEveryScreen } from './resource';
+import { retryRule, useScreenQuery } from './query';
 
 export const merchantRepositoryProvider = singleton(
   'merchantRepository',
   (c) => new MerchantRepository(c.read(apiClientProvider)),
 );
 
-/** The user's store; null (the cache cannot hold undefined) when the user has none yet. */
-export const merchantMeProvider = resource<Merchant | null>(
-  'merchantMe',
-  { keepAlive: true },
-  async (c) => (await c.read(merchantRepositoryProvider).me()) ?? null,
-);
+export const merchantMeKey = ['merchantMe'] as const;
 
+export const profileRecheckMs = 30_000;
+
+type ProfileQuery = Query<Merchant | null, Error, Merchant | null, typeof merchantMeKey>;
+
+/** A store under review or not active, or a profile that failed: what may change on its own. */
+function profileUnsettled(query: ProfileQuery): boolean {
+  const { status, data } = query.state;
+  return status === 'error' || (data != null && !Merchant.isApproved(data));
+}
+
+/**
+ * The user's store; null (the cache cannot hold undefined) when the user has none yet. Kept for
+ * the container's life. While the store is not approved or the read failed, the dashboard reads
+ * it again every 30 s (and on its return after 30 s under another page), so an approval shows
+ * and a failure heals without a restart; an approved store's profile is read once.
+ */
+export const merchantMeProvider = (c: Container) =>
+  queryOptions({
+    queryKey: merchantMeKey,
+    queryFn: async () => (await c.read(merchantRepositoryProvider).me()) ?? null,
+    gcTime: Infinity,
+    staleTime: (query: ProfileQuery) => (profileUnsettled(query) ? profileRecheckMs : Infinity),
+    ...retryRule(c, merchantMeKey),
+  });
+
+/** The profile as the dashboard shows it, read again while it is unsettled. */
 export function useMerchantMe() {
-  return useResource(merchantMeProvider);
+  return useScreenQuery({
+    ...merchantMeProvider(useContainer()),
+    refetchInterval: (query: ProfileQuery) =>
+      profileUnsettled(query) ? profileRecheckMs : false,
+  });
 }
 
 /** The store's name as the profile holds it, without reading the profile. */
 export function useStoreName(): string | undefined {
-  return usePeek(merchantMeProvider)?.businessName;
+  return useProfileHeld()?.businessName;
+}
+
+function useProfileHeld(): Merchant | null | undefined {
+  return useQuery({ ...merchantMeProvider(useContainer()), enabled: false }).data;
 }
 
 /**
@@ -32,29 +64,9 @@ export function useStoreName(): string | undefined {
  * is held (a page opened at its own address), so the dashboard's rules for reading it again hold.
  */
 export function useStoreProfileOnEveryScreen(enabled: boolean): Merchant | null | undefined {
-  const held = usePeek(merchantMeProvider);
-  useResourceOnEveryScreen(merchantMeProvider, enabled && held === undefined);
+  const held = useProfileHeld();
+  useQuery({ ...merchantMeProvider(useContainer()), enabled: enabled && held === undefined });
   return held;
-}
-
-export const profileRecheckMs = 30_000;
-
-/** A store under review or not active, or a profile that failed: what may change on its own. */
-function profileUnsettled(c: Container): boolean {
-  const state = c.queryClient.getQueryState<Merchant | null>(merchantMeProvider.key);
-  if (state === undefined) return false;
-  if (state.status === 'error') return true;
-  return state.data != null && !Merchant.isApproved(state.data);
-}
-
-/**
- * Reads the profile again every 30 s while the store is not approved or the read failed, so an
- * approval shows (and a failure heals) without a restart; an approved store's profile is read
- * once. Like every poll, it only marks the profile stale while the screen is covered (unless
- * the profile failed: the order watcher then reads it, as it needs it).
- */
-export function useProfileRecheck(): void {
-  usePolling(merchantMeProvider, profileRecheckMs, profileUnsettled);
 }
 
 export interface Application {
@@ -72,7 +84,7 @@ const applyForStore = mutation<Application>({
   key: ['merchant', 'apply'],
   run: (c, { businessName, city, description }) =>
     c.read(merchantRepositoryProvider).apply(businessName, city, description),
-  invalidates: () => [merchantMeProvider],
+  invalidates: () => [merchantMeKey],
 });
 
 export function useApplyForStore() {

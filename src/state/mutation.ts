@@ -2,6 +2,7 @@ import {
   matchMutation,
   useMutation,
   type MutationKey,
+  type QueryKey,
   type UseMutationResult,
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -11,7 +12,7 @@ import { isApiException } from '../core/api/ApiException';
 import type { Container } from './container';
 import { useContainer } from './ContainerContext';
 import { translator } from './language';
-import { invalidate, refresh, type Resource } from './resource';
+import { refreshQuery } from './query';
 
 /** What a search found of a write that may have landed: what the write would have given. */
 export interface Landed<R> {
@@ -32,7 +33,7 @@ export interface MutationDefinition<V, R> {
    * Fetched again once the write has succeeded. By default the write counts as under way until
    * they are there, so its buttons stay busy until the screen shows what it changed.
    */
-  readonly invalidates: (variables: V, result: R) => readonly Resource<unknown>[];
+  readonly invalidates: (variables: V, result: R) => readonly QueryKey[];
   /** Done as soon as the server has taken it; what it invalidates is fetched meanwhile. */
   readonly doneBeforeInvalidated?: boolean;
   /**
@@ -132,12 +133,9 @@ export function useResourceMutation<V, R>(
     mutationFn: run,
     meta: { keepsShownFailure: definition.keepsShownFailure === true },
     onSuccess: async (data, variables) => {
-      const resources = definition.invalidates(variables, data);
-      if (definition.doneBeforeInvalidated) {
-        resources.forEach((res) => invalidate(container, res));
-      } else {
-        await Promise.all(resources.map((res) => refresh(container, res)));
-      }
+      const keys = definition.invalidates(variables, data);
+      const refreshed = keys.map((key) => refreshQuery(container, key));
+      if (!definition.doneBeforeInvalidated) await Promise.all(refreshed);
     },
   });
   const { mutate: send } = result;

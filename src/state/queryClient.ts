@@ -1,7 +1,7 @@
 import { focusManager, onlineManager, QueryClient } from '@tanstack/react-query';
 
-// Nothing refetches on focus or reconnection and retries never pause: every fetch and retry in
-// the app follows the rules of the resources, not the platform's window or network events.
+// Until the app root wires them to the device (deviceFocus.ts), the app counts as in front and
+// online: nothing refetches or pauses on the platform's own window and network events.
 focusManager.setEventListener(() => () => undefined);
 focusManager.setFocused(true);
 onlineManager.setEventListener(() => () => undefined);
@@ -17,7 +17,7 @@ export function createQueryClient(): QueryClient {
         refetchOnReconnect: false,
         refetchOnMount: true,
         retryOnMount: false,
-        // An unchanged record keeps its identity across fetches, so a plain memo skips its redraw.
+        // An unchanged record keeps its identity across reads, so a plain memo skips its redraw.
         structuralSharing: true,
       },
       mutations: { retry: false, networkMode: 'always' },

@@ -7,9 +7,8 @@ import { Appbar, ThemeProvider, Tooltip } from 'react-native-paper';
 import { useAppTheme } from '../core/theme/useAppTheme';
 
 import { AppIcon } from './AppIcon';
-import { NewOrdersBanner } from './NewOrdersBanner';
+import { AppBarNotices } from './AppBarNotices';
 import { OfflineStrip } from './OfflineStrip';
-import { StaleOrdersStrip } from './StaleOrdersStrip';
 import { unselectable } from './unselectable';
 
 /**
@@ -17,8 +16,7 @@ import { unselectable } from './unselectable';
  * control closes the screen, or, when nothing lies beneath (a page opened by its address or
  * reloaded), replaces it with `home`; with `home` null it shows only over another screen.
  * `children` are the actions (Appbar.Action) after the title. Under it, the offline strip while
- * the device has no network, the stale strip while orders cannot be read, and the banner of new
- * orders.
+ * the device has no network, then what the app root gives the bars (the order alerts).
  */
 export function AppBar({
   title,
@@ -68,8 +66,7 @@ export function AppBar({
         {children}
       </Appbar.Header>
       <OfflineStrip />
-      <StaleOrdersStrip />
-      <NewOrdersBanner />
+      <AppBarNotices withBanner />
     </ThemeProvider>
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { ResourceState } from '../state/resource';
+import type { ResourceState } from '../state/query';
 
 import { ErrorView } from './ErrorView';
 import { LoadingView } from './LoadingView';

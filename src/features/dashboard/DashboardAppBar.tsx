@@ -6,8 +6,8 @@ import { useAppTheme } from '../../core/theme/useAppTheme';
 import { AppBarAction } from '../../widgets/AppBar';
 import { AppIcon, type AppIconName } from '../../widgets/AppIcon';
 import { Eyebrow } from '../../widgets/Eyebrow';
+import { AppBarNotices } from '../../widgets/AppBarNotices';
 import { OfflineStrip } from '../../widgets/OfflineStrip';
-import { StaleOrdersStrip } from '../../widgets/StaleOrdersStrip';
 
 import { DashboardMenu } from './DashboardMenu';
 
@@ -70,7 +70,7 @@ export function DashboardAppBar({
         {action(t('signOut'), 'logout', onLogout)}
       </Appbar.Header>
       <OfflineStrip />
-      <StaleOrdersStrip />
+      <AppBarNotices withBanner={false} />
     </>
   );
 }

@@ -8,7 +8,7 @@ import type { JsonValue } from '../../core/api/json';
 import { override } from '../../state/container';
 import { alertSoundProvider, keepAwakeProvider, networkStatusProvider } from '../../state/device';
 import { profileRecheckMs } from '../../state/merchant';
-import { ringRepeatMs } from '../../state/NewOrderRing';
+import { ringRepeatMs } from '../orderAlerts/alerts';
 import { fakeAlertSound, fakeKeepAwake, fakeNetworkStatus } from '../../testing/fakeDevice';
 import {
   advance,
@@ -140,7 +140,8 @@ describe('the profile read again', () => {
     expect(screen.getByText('الخادم متوقف')).toBeTruthy();
     h.server.route('GET /merchant/me', { body: approved });
     serveOrders([order('o-1')]);
-    await advance(20_000, 1_000);
+    // the 30 s count from the failure, not from the screen's start
+    await advance(30_000, 1_000);
     expect(screen.getByTestId('order-o-1')).toBeTruthy();
   });
 

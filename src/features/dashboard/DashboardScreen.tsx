@@ -1,4 +1,4 @@
-import { useIsFocused, useRouter } from 'expo-router';
+import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -8,14 +8,14 @@ import { useAppTheme } from '../../core/theme/useAppTheme';
 import { Merchant } from '../../data/models/Merchant';
 import { useSignOut } from '../../state/auth';
 import { useKeepAwake } from '../../state/device';
-import { useMerchantMe, useProfileRecheck } from '../../state/merchant';
+import { useMerchantMe } from '../../state/merchant';
 import { apiMessage } from '../../state/mutation';
 import { useOrderRequestFailure, useOrders } from '../../state/orders';
-import { useNewOrdersSeen } from '../../state/orderWatch';
 import { ReadableColumn } from '../../widgets/ReadableColumn';
 import { ResourceView } from '../../widgets/ResourceView';
 import { unselectable } from '../../widgets/unselectable';
 import { ApplyScreen } from '../apply/ApplyScreen';
+import { useNewOrdersSeen } from '../orderAlerts/useOrderAlerts';
 
 import { DashboardAppBar } from './DashboardAppBar';
 import { NotificationPrompt } from './NotificationPrompt';
@@ -33,16 +33,15 @@ export function DashboardScreen() {
   const { t } = useTranslation('dashboard');
   const profile = useMerchantMe();
   const signOut = useSignOut();
-  const [showCompleted, setShowCompleted] = useState(false);
+  // The tab is the address's: "عرض" on a new order's banner elsewhere opens the active one.
+  const { tab } = useLocalSearchParams<{ tab?: string }>();
+  const showCompleted = tab === 'completed';
+  const setShowCompleted = (completed: boolean) =>
+    router.setParams({ tab: completed ? 'completed' : 'active' });
   // The card that asked for a rejection reason waits on this answer.
   const [answerReason, setAnswerReason] = useState<ReasonAnswer>();
   const actionError = apiMessage(useOrderRequestFailure());
-  useProfileRecheck();
-  // "عرض" on a new order's banner elsewhere comes back to the active orders
-  useNewOrdersSeen(
-    useIsFocused(),
-    useCallback(() => setShowCompleted(false), []),
-  );
+  useNewOrdersSeen(useIsFocused());
 
   const chooseReason = useCallback(
     () => new Promise<string | undefined>((resolve) => setAnswerReason(() => resolve)),

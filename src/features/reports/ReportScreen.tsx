@@ -2,7 +2,7 @@ import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useAppTheme } from '../../core/theme/useAppTheme';
-import type { ResourceState } from '../../state/resource';
+import type { ResourceState } from '../../state/query';
 import { AppBar } from '../../widgets/AppBar';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { useColumnStyle } from '../../widgets/ReadableColumn';

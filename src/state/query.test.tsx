@@ -1,39 +1,56 @@
 import { Stack, router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
+import type { UseQueryOptions } from '@tanstack/react-query';
 
 import { ApiException } from '../core/api/ApiException';
 import { DecodingError } from '../data/json';
 
-import { Container } from './container';
-import { ContainerProvider } from './ContainerContext';
-import {
-  fetchResource,
-  invalidate,
-  peek,
-  refresh,
-  resource,
-  stateOf,
-  useResource,
-  type Resource,
-} from './resource';
+import { Container, retriesPerOutage } from './container';
+import { ContainerProvider, useContainer } from './ContainerContext';
+import { refreshQuery, retryRule, stateOf, useScreenQuery } from './query';
 
 type Outcome = number | Error;
 
-/** A resource whose n-th fetch yields outcomes[n] (the last one repeats). */
-function scripted(outcomes: Outcome[], keepAlive = true) {
+interface Res {
+  readonly key: readonly [string];
+  readonly options: (c: Container) => UseQueryOptions<number, Error, number, readonly [string]>;
+}
+
+/** A read whose n-th fetch yields outcomes[n] (the last one repeats). */
+function read(
+  fetch: () => Promise<number>,
+  rules: { keepAlive?: boolean; retry?: false; perOutage?: boolean; poll?: number } = {},
+): Res {
+  const key = [`test-${Math.random()}`] as const;
+  return {
+    key,
+    options: (c) => ({
+      queryKey: key,
+      queryFn: fetch,
+      gcTime: rules.keepAlive === false ? 0 : Infinity,
+      ...(rules.retry === false ? { retry: false } : retryRule(c, key)),
+      ...(rules.perOutage ? { meta: retriesPerOutage } : {}),
+      ...(rules.poll === undefined ? {} : { refetchInterval: rules.poll }),
+    }),
+  };
+}
+
+function scripted(outcomes: Outcome[], rules: Parameters<typeof read>[1] = {}) {
   const calls: number[] = [];
-  const res = resource<number>(`test-${Math.random()}`, { keepAlive }, async () => {
+  const res = read(async () => {
     calls.push(Date.now());
     const outcome = outcomes[Math.min(calls.length - 1, outcomes.length - 1)];
     if (outcome instanceof Error) throw outcome;
     return outcome ?? 0;
-  });
+  }, rules);
   return { res, calls };
 }
 
-function Watcher({ res }: { res: Resource<number> }) {
-  const state = useResource(res);
+const invalidate = (container: Container, res: Res) => void refreshQuery(container, res.key);
+
+function Watcher({ res }: { res: Res }) {
+  const state = useScreenQuery(res.options(useContainer()));
   const text =
     state.status === 'value'
       ? `value ${state.value}`
@@ -43,7 +60,7 @@ function Watcher({ res }: { res: Resource<number> }) {
   return <Text testID="state">{text}</Text>;
 }
 
-function setup(res: Resource<number>) {
+function setup(res: Res) {
   const container = new Container();
   renderRouter(
     {
@@ -107,7 +124,7 @@ it('lets a pending retry run on when invalidated again: no fetch starts over, th
 });
 
 it('keeps the earlier value while fetching again, until the new one arrives', async () => {
-  const slow = resource<number>('slow', { keepAlive: true }, () => {
+  const slow = read(() => {
     const n = (slowCalls += 1);
     return new Promise((resolve) => setTimeout(() => resolve(n), 1000));
   });
@@ -124,7 +141,7 @@ it('keeps the earlier value while fetching again, until the new one arrives', as
 
 it('starts a fetch under way over when invalidated again, so what changed meanwhile is read', async () => {
   let n = 0;
-  const slow = resource<number>('restarted', { keepAlive: true }, () => {
+  const slow = read(() => {
     const mine = (n += 1);
     return new Promise((resolve) => setTimeout(() => resolve(mine), 1000));
   });
@@ -145,7 +162,7 @@ it('does not give back retries after a success: an entry has ten in its whole li
   expect(shown()).toBe('value 7');
   expect(calls).toHaveLength(4); // 1 + 3 retries
   let refreshed = false;
-  act(() => void refresh(container, res).then(() => (refreshed = true)));
+  act(() => void refreshQuery(container, res.key).then(() => (refreshed = true)));
   await advance(120_000);
   expect(refreshed).toBe(true);
   expect(calls).toHaveLength(4 + 1 + 7);
@@ -192,7 +209,7 @@ it('pauses a covered watcher: invalidations only mark stale, and one fetch follo
 });
 
 it('discards an unwatched entry, which then starts anew with its retries from zero', async () => {
-  const { res, calls } = scripted([apiFailure, apiFailure, apiFailure, 5], false);
+  const { res, calls } = scripted([apiFailure, apiFailure, apiFailure, 5], { keepAlive: false });
   const container = setup(res);
   await advance(2_000);
   expect(shown()).toBe('value 5');
@@ -209,8 +226,7 @@ it('discards an unwatched entry, which then starts anew with its retries from ze
 
 describe('a resource with its own rules', () => {
   it('holds an API failure at once without retrying when its retry is off, and fetches when asked', async () => {
-    const { res: script, calls } = scripted([apiFailure, 4]);
-    const res = resource<number>('no-retry', { keepAlive: true, retry: false }, script.fetch);
+    const { res, calls } = scripted([apiFailure, 4], { retry: false });
     const container = setup(res);
     await advance(30_000);
     expect(calls).toHaveLength(1);
@@ -236,65 +252,27 @@ describe('a resource with its own rules', () => {
     expect(stateOf<number>({ ...failed, data: undefined })).toMatchObject({ lastValue: undefined });
   });
 
-  it('polls while its interval, given the value held, is a number, and stops once it is false', async () => {
-    const { res: script, calls } = scripted([1, 2, 3, 4]);
-    const res = resource<number>(
-      'polled',
-      {
-        keepAlive: true,
-        refetchInterval: (value) => (value === undefined || value < 3 ? 4_000 : false),
-      },
-      script.fetch,
-    );
+  it('polls every interval from the last read', async () => {
+    const { res, calls } = scripted([1, 2, 3], { poll: 4_000 });
     setup(res);
-    await advance(30_000);
+    await advance(8_500);
     expect(calls).toEqual([0, 4_000, 8_000]);
     expect(shown()).toBe('value 3');
   });
 
-  it('lets a tick join a fetch under way, and keeps its beat when that fetch ends late', async () => {
-    const starts: number[] = [];
-    const res = resource<number>(
-      'slow-poll',
-      { keepAlive: true, retry: false, refetchInterval: () => 4_000 },
-      async () => {
-        starts.push(Date.now());
-        if (starts.length !== 2) return starts.length;
-        // 4 s to 9.5 s: the tick at 8 s finds it under way
-        await new Promise((resolve) => setTimeout(resolve, 5_500));
-        throw apiFailure;
-      },
-    );
-    setup(res);
-    await advance(9_600);
-    expect(starts).toEqual([0, 4_000]);
-    expect(shown()).toBe('error تعذّر');
-    await advance(2_400);
-    expect(starts).toEqual([0, 4_000, 12_000]);
-    await advance(1);
-    expect(starts).toEqual([0, 4_000, 12_000]);
-    expect(shown()).toBe('value 3');
-  });
-});
-
-describe('fetchResource', () => {
-  it('reads afresh whatever the cache holds, and joins a read under way', async () => {
-    const { res, calls } = scripted([1, 2, 3]);
-    const container = new Container();
-    await expect(fetchResource(container, res)).resolves.toBe(1);
-    const [second, joined] = [fetchResource(container, res), fetchResource(container, res)];
-    await expect(Promise.all([second, joined])).resolves.toEqual([2, 2]);
-    expect(calls).toHaveLength(2);
-    expect(peek(container, res)).toBe(2);
-    container.dispose();
-  });
-
-  it('fails with the failure of a read that its resource does not retry', async () => {
-    const { res: script, calls } = scripted([apiFailure]);
-    const res = resource<number>('fetched', { keepAlive: true, retry: false }, script.fetch);
-    const container = new Container();
-    await expect(fetchResource(container, res)).rejects.toBe(apiFailure);
-    expect(calls).toHaveLength(1);
-    container.dispose();
+  it('gives an entry counted per outage its retries again after each success', async () => {
+    const outage = Array.from({ length: 10 }, () => apiFailure);
+    const { res, calls } = scripted([...outage, 1, ...outage, 2, ...outage, 3], {
+      perOutage: true,
+    });
+    const container = setup(res);
+    await advance(60_000);
+    expect(shown()).toBe('value 1');
+    for (const value of [2, 3]) {
+      act(() => invalidate(container, res));
+      await advance(60_000);
+      expect(shown()).toBe(`value ${value}`);
+    }
+    expect(calls).toHaveLength(33);
   });
 });

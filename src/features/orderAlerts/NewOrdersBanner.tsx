@@ -3,11 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { orderNumberTail } from '../core/format/orderNumber';
-import { useAppTheme } from '../core/theme/useAppTheme';
-import { useAskToShowOrders, useUnseenOrders } from '../state/orderWatch';
+import { orderNumberTail } from '../../core/format/orderNumber';
+import { useAppTheme } from '../../core/theme/useAppTheme';
+import { OutlinedButton } from '../../widgets/OutlinedButton';
 
-import { OutlinedButton } from './OutlinedButton';
+import { useUnseenOrders } from './useOrderAlerts';
 
 /**
  * Under the app bar of every page over the dashboard: the new orders not looked at yet, and
@@ -18,7 +18,6 @@ export function NewOrdersBanner() {
   const { t } = useTranslation('dashboard');
   const router = useRouter();
   const unseen = useUnseenOrders();
-  const askToShow = useAskToShowOrders();
   const first = unseen[0];
   if (first === undefined) return null;
   const { brand, onBrand } = theme.semantic;
@@ -36,10 +35,7 @@ export function NewOrdersBanner() {
       <OutlinedButton
         label={t('showOrders')}
         color={onBrand}
-        onPress={() => {
-          askToShow();
-          router.dismissTo('/dashboard');
-        }}
+        onPress={() => router.dismissTo({ pathname: '/dashboard', params: { tab: 'active' } })}
       />
     </View>
   );

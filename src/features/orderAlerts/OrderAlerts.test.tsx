@@ -3,13 +3,13 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
-import ChatRoute from '../../app/chat/[id]';
-import type { JsonValue } from '../core/api/json';
-import { DashboardScreen } from '../features/dashboard/DashboardScreen';
-import { override } from '../state/container';
-import { alertSoundProvider, orderNotifierProvider } from '../state/device';
-import { ringRepeatMs } from '../state/NewOrderRing';
-import { fakeAlertSound, fakeOrderNotifier } from '../testing/fakeDevice';
+import ChatRoute from '../../../app/chat/[id]';
+import type { JsonValue } from '../../core/api/json';
+import { DashboardScreen } from '../dashboard/DashboardScreen';
+import { override } from '../../state/container';
+import { alertSoundProvider, orderNotifierProvider } from '../../state/device';
+import { ringRepeatMs } from './alerts';
+import { fakeAlertSound, fakeOrderNotifier } from '../../testing/fakeDevice';
 import {
   advance,
   renderScreens,
@@ -19,7 +19,7 @@ import {
   startHarness,
   stopFakeClock,
   type Harness,
-} from '../testing/screenTestKit';
+} from '../../testing/screenTestKit';
 
 const approved = { merchant: { status: 'approved' }, status_label: 'مفعّل' };
 const order = (id: string, status = 'placed', total = 12) => ({ id, status, total, items: [] });
