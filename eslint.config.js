@@ -2,6 +2,22 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The layers, top to bottom: a layer imports only the layers under it (docs/architecture.md).
+const layers = [
+  'app',
+  'src/root',
+  'src/features',
+  'src/widgets',
+  'src/state',
+  'src/data',
+  'src/core',
+];
+const layerZones = layers.slice(1).map((target, i) => ({
+  target: `./${target}`,
+  from: layers.slice(0, i + 1).map((above) => `./${above}`),
+  message: `${target} sits under these layers and must not import them`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -21,8 +37,12 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-floating-promises': 'error',
+      'import/no-cycle': 'error',
+
       // A record is a type and a same-named const (MerchantOrder.fromJson); the compiler itself
       // refuses a real redeclaration.
       '@typescript-eslint/no-redeclare': 'off',
@@ -33,6 +53,22 @@ module.exports = defineConfig([
           groups: ['builtin', 'external', 'internal', 'parent', ['sibling', 'index']],
           'newlines-between': 'always',
           alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    // Tests draw whole apps and may reach any layer; the app's own code never reaches the tests'.
+    files: ['app/**', 'src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones,
+            { target: './src', from: './src/testing', message: 'Test helpers are for tests' },
+          ],
         },
       ],
     },

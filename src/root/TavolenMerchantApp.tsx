@@ -7,8 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { directionProps } from '../core/i18n/direction';
 import { AppThemeProvider } from '../core/theme/AppThemeProvider';
 import { OrderAlertsProvider, OrderWatcher } from '../features/orderAlerts/OrderAlerts';
-import { useLanguage, useLanguageKnown } from '../state/language';
 import { useQueriesFollowDevice } from '../state/deviceFocus';
+import { useLanguage, useLanguageKnown } from '../state/language';
 
 import { DirectionRestart } from './DirectionRestart';
 import { SignInGate, useFreshStartOnRestore, WhileSignedIn } from './SignInGate';

@@ -45,8 +45,7 @@ export const merchantMeProvider = (c: Container) =>
 export function useMerchantMe() {
   return useScreenQuery({
     ...merchantMeProvider(useContainer()),
-    refetchInterval: (query: ProfileQuery) =>
-      profileUnsettled(query) ? profileRecheckMs : false,
+    refetchInterval: (query: ProfileQuery) => (profileUnsettled(query) ? profileRecheckMs : false),
   });
 }
 

@@ -1,7 +1,7 @@
+import type { UseQueryOptions } from '@tanstack/react-query';
 import { Stack, router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import type { UseQueryOptions } from '@tanstack/react-query';
 
 import { ApiException } from '../core/api/ApiException';
 import { DecodingError } from '../data/json';

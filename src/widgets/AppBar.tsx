@@ -6,8 +6,8 @@ import { Appbar, ThemeProvider, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '../core/theme/useAppTheme';
 
-import { AppIcon } from './AppIcon';
 import { AppBarNotices } from './AppBarNotices';
+import { AppIcon } from './AppIcon';
 import { OfflineStrip } from './OfflineStrip';
 import { unselectable } from './unselectable';
 

@@ -5,8 +5,6 @@ import { AppState } from 'react-native';
  * iOS the app's state, which is also when the system stops and starts its timers.
  */
 export function watchForeground(onChange: (foreground?: boolean) => void): () => void {
-  const subscription = AppState.addEventListener('change', (state) =>
-    onChange(state === 'active'),
-  );
+  const subscription = AppState.addEventListener('change', (state) => onChange(state === 'active'));
   return () => subscription.remove();
 }

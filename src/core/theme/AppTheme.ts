@@ -36,14 +36,8 @@ import {
   white,
 } from './colors';
 import { lerpColour, withAlpha } from './colourMath';
-import {
-  shippedFaces,
-  textWeightOf,
-  type DisplayWeight,
-  type Faces,
-  type FaceStyle,
-  type TextWeight,
-} from './fonts';
+import type { DisplayWeight, TextWeight } from './fontFamilies';
+import { shippedFaces, textWeightOf, type Faces, type FaceStyle } from './fonts';
 
 type MD3Colors = MD3Theme['colors'];
 type MD3Type = MD3Theme['fonts']['bodyLarge'];

@@ -1,4 +1,4 @@
-import type { ShippedFamily } from './fonts';
+import type { ShippedFamily } from './fontFamilies';
 
 // TrueType subsets of the stock fonts (Android and iOS load no WOFF2), made by npm run make:fonts.
 export const fontFiles: Readonly<Record<ShippedFamily, number>> = {

@@ -1,6 +1,6 @@
 // Metro takes WOFF2 files as assets (metro.config.js); the lint's list of asset types lacks it.
 /* eslint-disable @typescript-eslint/no-require-imports */
-import type { ShippedFamily } from './fonts';
+import type { ShippedFamily } from './fontFamilies';
 
 // WOFF2 subsets of the stock fonts, made by npm run make:fonts.
 export const fontFiles: Readonly<Record<ShippedFamily, number>> = {

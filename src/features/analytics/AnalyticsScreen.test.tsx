@@ -50,7 +50,7 @@ const barStyles = () =>
   screen.getAllByTestId('chart-bar').map((bar) => StyleSheet.flatten(bar.props.style));
 const barHeights = () => barStyles().map((style) => style.height);
 const pull = () =>
-  act(() => screen.getByTestId('analytics-report').props.refreshControl.props.onRefresh());
+  void act(() => screen.getByTestId('analytics-report').props.refreshControl.props.onRefresh());
 const refreshing = (): boolean =>
   screen.getByTestId('analytics-report').props.refreshControl.props.refreshing;
 

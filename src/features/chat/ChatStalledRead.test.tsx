@@ -36,7 +36,8 @@ it('reads on after a reply whose body stalled for 15 s', async () => {
   await advance(4_000, 4_000);
   await advance(12_000, 12_000);
   expect(h.count(path, 'GET')).toBe(2);
-  await advance(4_000, 4_000);
+  // the stalled read ends at 19 s; the next one comes a poll after it
+  await advance(8_000, 4_000);
   expect(h.count(path, 'GET')).toBe(3);
   expect(screen.getByText('ثانٍ')).toBeTruthy();
   expect(screen.queryByText('تعذّر الاتصال بالخادم. تأكد من اتصالك وحاول مجددًا.')).toBeNull();

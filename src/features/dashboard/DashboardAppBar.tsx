@@ -4,9 +4,9 @@ import { Appbar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import { AppBarAction } from '../../widgets/AppBar';
+import { AppBarNotices } from '../../widgets/AppBarNotices';
 import { AppIcon, type AppIconName } from '../../widgets/AppIcon';
 import { Eyebrow } from '../../widgets/Eyebrow';
-import { AppBarNotices } from '../../widgets/AppBarNotices';
 import { OfflineStrip } from '../../widgets/OfflineStrip';
 
 import { DashboardMenu } from './DashboardMenu';

@@ -8,7 +8,6 @@ import type { JsonValue } from '../../core/api/json';
 import { override } from '../../state/container';
 import { alertSoundProvider, keepAwakeProvider, networkStatusProvider } from '../../state/device';
 import { profileRecheckMs } from '../../state/merchant';
-import { ringRepeatMs } from '../orderAlerts/alerts';
 import { fakeAlertSound, fakeKeepAwake, fakeNetworkStatus } from '../../testing/fakeDevice';
 import {
   advance,
@@ -19,6 +18,7 @@ import {
   stopFakeClock,
   type Harness,
 } from '../../testing/screenTestKit';
+import { ringRepeatMs } from '../orderAlerts/alerts';
 
 const approved = { merchant: { status: 'approved' }, status_label: 'مفعّل' };
 const pending = { merchant: { status: 'pending' }, status_label: 'قيد المراجعة' };

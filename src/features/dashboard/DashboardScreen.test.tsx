@@ -242,7 +242,7 @@ describe('an outage of the order list', () => {
       return { status: 503, body: { message: 'انقطع الاتصال' } };
     });
     const list = screen.getByTestId('order-list');
-    act(() => list.props.refreshControl.props.onRefresh());
+    void act(() => list.props.refreshControl.props.onRefresh());
     await settle();
     const start = Date.now();
 
@@ -319,7 +319,7 @@ describe('tabs and the list', () => {
     const list = screen.getByTestId('order-list');
     const held = heldReply({ data: [order('a1', 'completed')] });
     h.server.route('GET /merchant/orders', held.handler);
-    act(() => list.props.refreshControl.props.onRefresh());
+    void act(() => list.props.refreshControl.props.onRefresh());
     await settle();
     expect(screen.getByTestId('order-list').props.refreshControl.props.refreshing).toBe(true);
     held.release();

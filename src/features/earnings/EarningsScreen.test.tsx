@@ -52,7 +52,7 @@ const textsIn = (testID: string) =>
   );
 const styleOf = (node: Parameters<typeof within>[0]) => StyleSheet.flatten(node.props.style);
 const pull = () =>
-  act(() => screen.getByTestId('earnings-report').props.refreshControl.props.onRefresh());
+  void act(() => screen.getByTestId('earnings-report').props.refreshControl.props.onRefresh());
 
 describe('the report', () => {
   beforeEach(() => openEarnings({ body: summary }));

@@ -5,11 +5,13 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import ChatRoute from '../../../app/chat/[id]';
 import type { JsonValue } from '../../core/api/json';
-import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { override } from '../../state/container';
-import { alertSoundProvider, orderNotifierProvider } from '../../state/device';
-import { ringRepeatMs } from './alerts';
-import { fakeAlertSound, fakeOrderNotifier } from '../../testing/fakeDevice';
+import {
+  alertSoundProvider,
+  networkStatusProvider,
+  orderNotifierProvider,
+} from '../../state/device';
+import { fakeAlertSound, fakeNetworkStatus, fakeOrderNotifier } from '../../testing/fakeDevice';
 import {
   advance,
   renderScreens,
@@ -20,6 +22,9 @@ import {
   stopFakeClock,
   type Harness,
 } from '../../testing/screenTestKit';
+import { DashboardScreen } from '../dashboard/DashboardScreen';
+
+import { ringRepeatMs } from './alerts';
 
 const approved = { merchant: { status: 'approved' }, status_label: 'مفعّل' };
 const order = (id: string, status = 'placed', total = 12) => ({ id, status, total, items: [] });
@@ -28,6 +33,7 @@ let h: Harness;
 const sound = fakeAlertSound();
 const notifier = fakeOrderNotifier();
 const notified = notifier.notified;
+const network = fakeNetworkStatus();
 beforeEach(async () => {
   startFakeClock();
   sound.plays.length = 0;
@@ -35,6 +41,7 @@ beforeEach(async () => {
   h = await startHarness([
     override(alertSoundProvider, sound),
     override(orderNotifierProvider, notifier),
+    override(networkStatusProvider, network),
   ]);
   h.server.route('GET /orders/old-001/messages', {
     body: { my_role: 'merchant', chat_open: true, messages: [] },
@@ -149,6 +156,21 @@ describe('the stale strip', () => {
     expect(strip()).not.toBeNull();
     expect(screen.getByTestId('order-old-001')).toBeTruthy();
   }, 30_000);
+});
+
+describe('the network back', () => {
+  it('reads the order list at once, and no other read', async () => {
+    await chatOverDashboard();
+    await advance(3_000);
+    const [orders, thread] = [h.count('/merchant/orders'), h.count('/orders/old-001/messages')];
+    act(() => network.set(false));
+    serveOrders([order('n-1'), order('old-001', 'accepted')]);
+    act(() => network.set(true));
+    await settle();
+    expect(h.count('/merchant/orders')).toBe(orders + 1);
+    expect(h.count('/orders/old-001/messages')).toBe(thread);
+    expect(sound.plays).toHaveLength(1);
+  });
 });
 
 describe('an order request that failed', () => {

@@ -1,11 +1,10 @@
 import { useSegments } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { formatRiyals } from '../../core/format/money';
 import { orderNumberTail } from '../../core/format/orderNumber';
 import { Merchant } from '../../data/models/Merchant';
-import { isSignedInRoute } from '../../root/SignInGate';
 import { useContainer } from '../../state/ContainerContext';
 import { alertSoundProvider, orderNotifierProvider } from '../../state/device';
 import { useStoreProfileOnEveryScreen } from '../../state/merchant';
@@ -19,14 +18,12 @@ import { StaleOrdersStrip } from './StaleOrdersStrip';
 import { StoreContext, useAlerts, useAlertsStore, waitingPart } from './useOrderAlerts';
 import { useWaitingTitle } from './waitingTitle';
 
-function AlertNotices({ withBanner }: NoticesProps) {
-  return (
-    <>
-      <StaleOrdersStrip />
-      {withBanner ? <NewOrdersBanner /> : null}
-    </>
-  );
-}
+const alertNotices = ({ withBanner }: NoticesProps) => (
+  <>
+    <StaleOrdersStrip />
+    {withBanner ? <NewOrdersBanner /> : null}
+  </>
+);
 
 /**
  * The order alerts of the whole app, mounted once at its root around the route stack: the state
@@ -37,7 +34,7 @@ export function OrderAlertsProvider({ children }: { readonly children: ReactNode
   const [store] = useState(createAlertsStore);
   return (
     <StoreContext.Provider value={store}>
-      <AppBarNoticesProvider value={AlertNotices}>{children}</AppBarNoticesProvider>
+      <AppBarNoticesProvider value={alertNotices}>{children}</AppBarNoticesProvider>
     </StoreContext.Provider>
   );
 }
@@ -49,7 +46,7 @@ export function OrderAlertsProvider({ children }: { readonly children: ReactNode
  * screen) and for a store that is not approved it reads no orders.
  */
 export function OrderWatcher() {
-  const onStorePage = isSignedInRoute(useSegments().join('/'));
+  const onStorePage = useSegments()[0] === '(store)';
   const merchant = useStoreProfileOnEveryScreen(onStorePage);
   const open = onStorePage && merchant != null && Merchant.isApproved(merchant);
   // Mounted afresh for each opening: the first list after it only teaches what is there.
@@ -67,9 +64,8 @@ function OpenStoreWatch() {
   const notifier = container.read(orderNotifierProvider);
   const { t } = useTranslation('format');
   const { data: list, dataUpdatedAt, failureCount } = useWatchedOrders();
-  // bumped by every new chime, so that a repeat comes 30 s after the last one
-  const [chimes, setChimes] = useState(0);
   const waiting = useAlerts(waitingPart);
+  const repeat = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
 
   useEffect(() => {
     if (list === undefined) return;
@@ -77,7 +73,9 @@ function OpenStoreWatch() {
     const rang = newlyRinging(before, after);
     if (rang.length === 0) return;
     sound.play();
-    setChimes((count) => count + 1);
+    // restarted by every new chime, so that a repeat comes 30 s after the last one
+    clearInterval(repeat.current);
+    repeat.current = setInterval(() => sound.play(), ringRepeatMs);
     for (const order of list) {
       if (!rang.includes(order.id)) continue;
       notifier.notify({
@@ -98,13 +96,14 @@ function OpenStoreWatch() {
   );
 
   useEffect(() => {
-    if (!waiting) return undefined;
-    const timer = setInterval(() => sound.play(), ringRepeatMs);
-    return () => clearInterval(timer);
-  }, [waiting, chimes, sound]);
+    if (waiting) return;
+    clearInterval(repeat.current);
+    repeat.current = undefined;
+  }, [waiting]);
 
   useEffect(
     () => () => {
+      clearInterval(repeat.current);
       store.dispatch({ type: 'reset' });
       sound.release();
     },

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useOrdersFailingSince } from './useOrderAlerts';
-
 import { NoticeStrip } from '../../widgets/NoticeStrip';
+
+import { useOrdersFailingSince } from './useOrderAlerts';
 
 /** Failed reads of the order list for longer than this show the strip. */
 export const staleAfterMs = 30_000;
