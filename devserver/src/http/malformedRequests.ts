@@ -97,7 +97,7 @@ export function refuseMalformedText(app: FastifyInstance): void {
       done(new ApiError(400, messages.unreadableBody), undefined);
       return;
     }
-    parseJson(request, text, (error: Error | null, parsed?: unknown) => {
+    void parseJson(request, text, (error: Error | null, parsed?: unknown) => {
       if (error === null && holdsLoneSurrogate(parsed)) {
         done(new ApiError(422, messages.invalidText), undefined);
       } else {
