@@ -1,4 +1,3 @@
-import { useSegments } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { formatRiyals } from '../core/format/money';
@@ -13,7 +12,7 @@ import { NewOrderRing, placedCount, ringRepeatMs } from '../state/NewOrderRing';
 import { useWatchedOrders } from '../state/orders';
 import { orderWatchProvider } from '../state/orderWatch';
 
-import { isSignedInRoute } from './SignInGate';
+import { useInStoreGroup } from './storeGroup';
 
 /**
  * Watches the orders of an open store on every page of the app, whatever covers the dashboard:
@@ -22,7 +21,7 @@ import { isSignedInRoute } from './SignInGate';
  * (the start, the login screen) and for a store that is not approved it reads no orders.
  */
 export function OrderWatcher() {
-  const onStorePage = isSignedInRoute(useSegments().join('/'));
+  const onStorePage = useInStoreGroup();
   const merchant = useStoreProfileOnEveryScreen(onStorePage);
   const open = onStorePage && merchant != null && Merchant.isApproved(merchant);
   // Mounted afresh for each opening: the first list after it only teaches what is there.

@@ -10,13 +10,14 @@ import { useLanguage, useLanguageKnown } from '../state/language';
 
 import { DirectionRestart } from './DirectionRestart';
 import { OrderWatcher } from './OrderWatcher';
-import { SignInGate, useFreshStartOnRestore, WhileSignedIn } from './SignInGate';
+import { PageStack } from './PageStack';
+import { useFreshStartOnRestore, useStoreOpen, WhileSignedIn } from './SignInGate';
 
 /**
  * The app root: themes, direction, the route stack and the order watcher beside it, which
- * lives across the pages; it keeps no state of its own. The
- * signed-in pages wait for the stored sign-in and follow its changes; screen tests of one page
- * turn that off (`followsSignIn={false}`).
+ * lives across the pages; it keeps no state of its own. The store's pages (app/(store)) are
+ * closed once no one is signed in, and the app follows changes of the stored sign-in; screen
+ * tests of one page turn that off (`followsSignIn={false}`).
  */
 export function TavolenMerchantApp({ followsSignIn = true }: { readonly followsSignIn?: boolean }) {
   useFreshStartOnRestore(followsSignIn);
@@ -36,10 +37,7 @@ export function TavolenMerchantApp({ followsSignIn = true }: { readonly followsS
           {languageKnown ? (
             <>
               <DirectionRestart />
-              <Stack
-                screenOptions={{ headerShown: false, title }}
-                screenLayout={followsSignIn ? SignInGate : undefined}
-              />
+              {followsSignIn ? <GuardedStack /> : <PageStack />}
               {followsSignIn ? (
                 <WhileSignedIn>
                   <OrderWatcher />
@@ -52,6 +50,18 @@ export function TavolenMerchantApp({ followsSignIn = true }: { readonly followsS
         </AppThemeProvider>
       </SafeAreaProvider>
     </View>
+  );
+}
+
+// No way leads a signed-out user to the store's pages, and one on them when the sign-in ends is
+// taken off them.
+function GuardedStack() {
+  return (
+    <PageStack>
+      <Stack.Protected guard={useStoreOpen()}>
+        <Stack.Screen name="(store)" />
+      </Stack.Protected>
+    </PageStack>
   );
 }
 
