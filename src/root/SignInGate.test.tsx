@@ -48,7 +48,7 @@ function containerFor(options: { token?: string; storage?: SecureStorage; channe
   return container;
 }
 
-/** The app's routes with the real store group (layout and pages), in a root following the sign-in. */
+/** The app's routes with the real store group, in a root that follows the sign-in. */
 function openApp(container: Container, url: string) {
   return renderRouter(
     {
