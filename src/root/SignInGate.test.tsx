@@ -90,6 +90,16 @@ describe('a page opened at its own address', () => {
     expect(sent()).toEqual([]);
   });
 
+  it('signed out, a way to a store page leads nowhere: the login screen stays', async () => {
+    const view = openApp(containerFor({}), '/login');
+    expect(await screen.findByText('شاشة الدخول')).toBeTruthy();
+    act(() => router.push('/products'));
+    expect(view.getPathname()).toBe('/login');
+    expect(router.canGoBack()).toBe(false);
+    expect(screen.getByText('شاشة الدخول')).toBeTruthy();
+    expect(sent()).toEqual([]);
+  });
+
   it('with a token the server accepts: opens directly, its reads after the test', async () => {
     server.route('GET /me', { body: { email: 'shop@example.sa' } });
     server.route('GET /merchant/products', { body: { data: [] } });
