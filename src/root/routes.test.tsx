@@ -15,7 +15,7 @@ jest.mock('../features/chat/ChatScreen', () => {
 
 const routes = {
   index: () => <Text>splash</Text>,
-  'chat/[id]': ChatRoute,
+  '(store)/chat/[id]': ChatRoute,
 };
 
 describe('routes', () => {
