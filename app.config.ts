@@ -29,7 +29,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-font',
   ],
-  experiments: { typedRoutes: false },
+  // Every href is checked against the route files; `npm run typecheck` writes their types first.
+  experiments: { typedRoutes: true },
   // The benchmarks build a bare skeleton of the same stack from another route folder.
   ...(process.env.TAVOLEN_ROUTER_ROOT
     ? { extra: { ...config.extra, router: { root: process.env.TAVOLEN_ROUTER_ROOT } } }

@@ -11,7 +11,7 @@ import { writeHeapSnapshot } from 'node:v8';
 import { router } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 
-import ChatRoute from '../app/chat/[id]';
+import ChatRoute from '../app/(store)/chat/[id]';
 import type { JsonObject, JsonValue } from '../src/core/api/json';
 import { DashboardScreen } from '../src/features/dashboard/DashboardScreen';
 import { chatPollIntervalMs } from '../src/state/chat';

@@ -4,7 +4,8 @@ import * as Font from 'expo-font';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import ProductsRoute from '../../app/products';
+import StoreLayout from '../../app/(store)/_layout';
+import ProductsRoute from '../../app/(store)/products';
 import { SplashScreen } from '../features/splash/SplashScreen';
 import { authControllerProvider } from '../state/auth';
 import type { Container } from '../state/container';
@@ -56,7 +57,8 @@ function openApp(url: string) {
       _layout: testLayout(container, { followsSignIn: true }),
       index: SplashScreen,
       login: () => <Text>شاشة الدخول</Text>,
-      products: ProductsRoute,
+      '(store)/_layout': StoreLayout,
+      '(store)/products': ProductsRoute,
     },
     { initialUrl: url },
   );

@@ -2,11 +2,12 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import AnalyticsRoute from '../../app/analytics';
-import ChatRoute from '../../app/chat/[id]';
-import DashboardRoute from '../../app/dashboard';
-import EarningsRoute from '../../app/earnings';
-import ProductsRoute from '../../app/products';
+import StoreLayout from '../../app/(store)/_layout';
+import AnalyticsRoute from '../../app/(store)/analytics';
+import ChatRoute from '../../app/(store)/chat/[id]';
+import DashboardRoute from '../../app/(store)/dashboard';
+import EarningsRoute from '../../app/(store)/earnings';
+import ProductsRoute from '../../app/(store)/products';
 import { broadcastSignal } from '../core/storage/changeSignal';
 import { memorySecureStorage } from '../core/storage/memorySecureStorage';
 import type { SecureStorage } from '../core/storage/SecureStorage';
@@ -47,18 +48,19 @@ function containerFor(options: { token?: string; storage?: SecureStorage; channe
   return container;
 }
 
-/** The app's routes, with the real signed-in pages, in a root that follows the sign-in. */
+/** The app's routes with the real store group, in a root that follows the sign-in. */
 function openApp(container: Container, url: string) {
   return renderRouter(
     {
       _layout: testLayout(container, { followsSignIn: true }),
       index: SplashScreen,
       login: () => <Text>شاشة الدخول</Text>,
-      dashboard: DashboardRoute,
-      products: ProductsRoute,
-      earnings: EarningsRoute,
-      analytics: AnalyticsRoute,
-      'chat/[id]': ChatRoute,
+      '(store)/_layout': StoreLayout,
+      '(store)/dashboard': DashboardRoute,
+      '(store)/products': ProductsRoute,
+      '(store)/earnings': EarningsRoute,
+      '(store)/analytics': AnalyticsRoute,
+      '(store)/chat/[id]': ChatRoute,
     },
     { initialUrl: url },
   );
@@ -85,6 +87,16 @@ describe('a page opened at its own address', () => {
     const view = openApp(containerFor({}), '/analytics');
     expect(await screen.findByText('شاشة الدخول')).toBeTruthy();
     expect(view.getPathname()).toBe('/login');
+    expect(sent()).toEqual([]);
+  });
+
+  it('signed out, a way to a store page leads nowhere: the login screen stays', async () => {
+    const view = openApp(containerFor({}), '/login');
+    expect(await screen.findByText('شاشة الدخول')).toBeTruthy();
+    act(() => router.push('/products'));
+    expect(view.getPathname()).toBe('/login');
+    expect(router.canGoBack()).toBe(false);
+    expect(screen.getByText('شاشة الدخول')).toBeTruthy();
     expect(sent()).toEqual([]);
   });
 

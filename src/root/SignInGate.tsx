@@ -1,4 +1,4 @@
-import { Redirect, useNavigationContainerRef } from 'expo-router';
+import { Redirect, router, useNavigationContainerRef } from 'expo-router';
 import { useEffect, type ReactElement } from 'react';
 
 import { useEveryFaceSettled } from '../core/theme/useEveryFaceSettled';
@@ -6,27 +6,22 @@ import { SplashView } from '../features/splash/SplashView';
 import { authControllerProvider, useAuthState, useRetrySignIn } from '../state/auth';
 import { useContainer } from '../state/ContainerContext';
 
-// The pages that show a store's data; the start, the login screen and unknown paths are open.
-const signedInRoutes = new Set(['dashboard', 'products', 'earnings', 'analytics', 'chat/[id]']);
-
-/** Whether the route (its name, as "chat/[id]") shows a store's data. */
-export function isSignedInRoute(name: string): boolean {
-  return signedInRoutes.has(name);
-}
+import { PageStack } from './PageStack';
 
 /**
- * Wraps every page of the route stack. A page opened at its own address sends nothing until the
- * stored sign-in is known (it shows the splash meanwhile), and a signed-out user goes to login.
- * The store's pages draw weights the first screens do not: they wait for every face as well.
+ * The layout of the store's pages (app/(store)): their stack, each page behind the gate. A page
+ * opened at its own address sends nothing until the stored sign-in is known (it shows the splash
+ * meanwhile), and a signed-out user goes to login. The store's pages draw weights the first
+ * screens do not: they wait for every face as well. The gate stands around each page, not the
+ * stack, so the stack (and what lies beneath a page) stays while the sign-in is tested afresh.
  */
-export function SignInGate({
-  route,
-  children,
-}: {
-  readonly route: { readonly name: string };
-  readonly children: ReactElement;
-}) {
-  return isSignedInRoute(route.name) ? <SignedInOnly>{children}</SignedInOnly> : children;
+export function SignInGate() {
+  return <PageStack screenLayout={gated} />;
+}
+
+// Called by the stack as a function, not drawn as a component: the hooks go in SignedInOnly.
+function gated({ children }: { readonly children: ReactElement }) {
+  return <SignedInOnly>{children}</SignedInOnly>;
 }
 
 function SignedInOnly({ children }: { readonly children: ReactElement }) {
@@ -38,6 +33,12 @@ function SignedInOnly({ children }: { readonly children: ReactElement }) {
     return <SplashView failure={state.restoreFailure} onRetry={retry} />;
   }
   return children;
+}
+
+/** Whether the store's pages may be open: false once the stored sign-in is known to be none. */
+export function useStoreOpen(): boolean {
+  const state = useAuthState();
+  return !state.initialized || state.user !== undefined;
 }
 
 /** Its children only while a user is signed in. */
@@ -59,7 +60,9 @@ export function useFreshStartOnRestore(enabled: boolean): void {
     let previous = controller.state;
     return controller.subscribe((state) => {
       if (previous.initialized && !state.initialized && navigation.isReady()) {
-        navigation.reset({ index: 0, routes: [{ name: 'index' }] });
+        // Replacing the root's one page drops the store's stack inside it whole. A reset to a
+        // partial state would not: the store's stack, unmounting, writes the old root back.
+        router.replace('/');
       }
       previous = state;
     });

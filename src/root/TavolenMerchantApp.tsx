@@ -11,13 +11,14 @@ import { useQueriesFollowDevice } from '../state/deviceFocus';
 import { useLanguage, useLanguageKnown } from '../state/language';
 
 import { DirectionRestart } from './DirectionRestart';
-import { SignInGate, useFreshStartOnRestore, WhileSignedIn } from './SignInGate';
+import { PageStack } from './PageStack';
+import { useFreshStartOnRestore, useStoreOpen, WhileSignedIn } from './SignInGate';
 
 /**
  * The app root: themes, direction, the route stack and the order alerts around it, which live
- * across the pages. The
- * signed-in pages wait for the stored sign-in and follow its changes; screen tests of one page
- * turn that off (`followsSignIn={false}`).
+ * across the pages. The store's pages (app/(store)) are
+ * closed once no one is signed in, and the app follows changes of the stored sign-in; screen
+ * tests of one page turn that off (`followsSignIn={false}`).
  */
 export function TavolenMerchantApp({ followsSignIn = true }: { readonly followsSignIn?: boolean }) {
   useFreshStartOnRestore(followsSignIn);
@@ -38,10 +39,7 @@ export function TavolenMerchantApp({ followsSignIn = true }: { readonly followsS
           {languageKnown ? (
             <OrderAlertsProvider>
               <DirectionRestart />
-              <Stack
-                screenOptions={{ headerShown: false, title }}
-                screenLayout={followsSignIn ? SignInGate : undefined}
-              />
+              {followsSignIn ? <GuardedStack /> : <PageStack />}
               {followsSignIn ? (
                 <WhileSignedIn>
                   <OrderWatcher />
@@ -54,6 +52,18 @@ export function TavolenMerchantApp({ followsSignIn = true }: { readonly followsS
         </AppThemeProvider>
       </SafeAreaProvider>
     </View>
+  );
+}
+
+// No way leads a signed-out user to the store's pages, and one on them when the sign-in ends is
+// taken off them.
+function GuardedStack() {
+  return (
+    <PageStack>
+      <Stack.Protected guard={useStoreOpen()}>
+        <Stack.Screen name="(store)" />
+      </Stack.Protected>
+    </PageStack>
   );
 }
 

@@ -1,7 +1,7 @@
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import ChatRoute from '../../app/chat/[id]';
+import ChatRoute from '../../app/(store)/chat/[id]';
 
 // The route's own job is the id it hands over; the screen has its own tests.
 jest.mock('../features/chat/ChatScreen', () => {
@@ -15,7 +15,7 @@ jest.mock('../features/chat/ChatScreen', () => {
 
 const routes = {
   index: () => <Text>splash</Text>,
-  'chat/[id]': ChatRoute,
+  '(store)/chat/[id]': ChatRoute,
 };
 
 describe('routes', () => {

@@ -195,7 +195,8 @@ it('pauses a covered watcher: invalidations only mark stale, and one fetch follo
   const container = setup(res);
   await advance(0);
   expect(calls).toHaveLength(1);
-  act(() => router.push('/other'));
+  // routes of this test only, which the app's typed routes do not know: reached relatively
+  act(() => router.push('./other'));
   await advance(100);
   for (let i = 0; i < 5; i++) {
     act(() => invalidate(container, res));
@@ -213,7 +214,7 @@ it('discards an unwatched entry, which then starts anew with its retries from ze
   const container = setup(res);
   await advance(2_000);
   expect(shown()).toBe('value 5');
-  act(() => router.replace('/empty'));
+  act(() => router.replace('./empty'));
   await advance(100);
   expect(container.queryClient.getQueryCache().find({ queryKey: res.key })).toBeUndefined();
   calls.length = 0;

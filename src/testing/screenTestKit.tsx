@@ -17,6 +17,7 @@ import type { JsonValue } from '../core/api/json';
 import { memorySecureStorage } from '../core/storage/memorySecureStorage';
 import { TokenStore } from '../core/storage/TokenStore';
 import { DashboardScreen } from '../features/dashboard/DashboardScreen';
+import { PageStack } from '../root/PageStack';
 import { override, type Container, type Override } from '../state/container';
 import { apiClientProvider, tokenStoreProvider } from '../state/core';
 import { networkStatusProvider } from '../state/device';
@@ -94,17 +95,30 @@ const stubs: Readonly<Record<string, ComponentType>> = {
   'chat/[id]': ChatStub,
 };
 
+// Where a route's file sits in app/: the login screen (and the splash) at the top, the store's
+// pages in their group, which here has its stack without the sign-in gate.
+const routeFile = (name: string) =>
+  name === 'login' || name === 'index' ? name : `(store)/${name}`;
+
 /**
- * The app root around the harness's container, at `initialUrl`: the given screens, and for every
- * other route a stand-in whose testID is "<route>-route" ("chat-route" shows "chat <id>").
+ * The app root around the harness's container, at `initialUrl`: the given screens (by route
+ * name, as "chat/[id]"), and for every other route a stand-in whose testID is "<route>-route"
+ * ("chat-route" shows "chat <id>").
  */
 export function renderScreens(
   harness: Harness,
   screens: Readonly<Record<string, ComponentType>>,
   initialUrl: string,
 ) {
+  const routes = Object.entries({ ...stubs, ...screens }).map(
+    ([name, screen]) => [routeFile(name), screen] as const,
+  );
   return renderRouter(
-    { _layout: testLayout(harness.container), ...stubs, ...screens },
+    {
+      _layout: testLayout(harness.container),
+      '(store)/_layout': () => <PageStack />,
+      ...Object.fromEntries(routes),
+    },
     { initialUrl },
   );
 }

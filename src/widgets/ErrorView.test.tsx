@@ -1,11 +1,11 @@
 import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
+import AnalyticsRoute from '../../app/(store)/analytics';
+import DashboardRoute from '../../app/(store)/dashboard';
+import EarningsRoute from '../../app/(store)/earnings';
+import ProductsRoute from '../../app/(store)/products';
 import { ErrorBoundary } from '../../app/_layout';
-import AnalyticsRoute from '../../app/analytics';
-import DashboardRoute from '../../app/dashboard';
-import EarningsRoute from '../../app/earnings';
-import ProductsRoute from '../../app/products';
 import type { JsonValue } from '../core/api/json';
 import { AppTheme } from '../core/theme/AppTheme';
 import { SplashScreen } from '../features/splash/SplashScreen';

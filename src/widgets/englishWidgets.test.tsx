@@ -1,8 +1,8 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import AnalyticsRoute from '../../app/(store)/analytics';
 import { ErrorBoundary } from '../../app/_layout';
-import AnalyticsRoute from '../../app/analytics';
 import { override } from '../state/container';
 import { networkStatusProvider } from '../state/device';
 import { translator } from '../state/language';

@@ -1,9 +1,10 @@
-import { Platform, StyleSheet, type TextStyle } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
-// React Native types `userSelect` for texts only; on the web a view takes it as well.
+// React Native types `userSelect` for texts only; on the web a view takes it as well (typed as
+// Expo's web types, which expo-env.d.ts brings in, type it).
 declare module 'react-native' {
   interface ViewStyle {
-    userSelect?: TextStyle['userSelect'];
+    userSelect?: string;
   }
 }
 

@@ -226,7 +226,8 @@ describe('code step', () => {
     typeCode('123456');
     submit();
     await waitFor(() => expect(server.requestsTo('/auth/otp/verify')).toHaveLength(1));
-    act(() => router.replace('/elsewhere'));
+    // a route of this test only, which the app's typed routes do not know: reached relatively
+    act(() => router.replace('./elsewhere'));
     await screen.findByText('شاشة أخرى');
     held.release({ body: { token: 'tok-late', user: {} } });
     await waitFor(() => expect(container.read(authControllerProvider).state.user).toBeDefined());

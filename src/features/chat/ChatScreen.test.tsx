@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import ChatRoute from '../../../app/chat/[id]';
+import ChatRoute from '../../../app/(store)/chat/[id]';
 import type { JsonValue } from '../../core/api/json';
 import { AppTheme } from '../../core/theme/AppTheme';
 import { languageProvider, translator } from '../../state/language';

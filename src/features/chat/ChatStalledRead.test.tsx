@@ -1,6 +1,6 @@
 import { screen } from 'expo-router/testing-library';
 
-import ChatRoute from '../../../app/chat/[id]';
+import ChatRoute from '../../../app/(store)/chat/[id]';
 import type { Reply } from '../../testing/loopbackServer';
 import {
   advance,

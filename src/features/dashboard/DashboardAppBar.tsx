@@ -1,3 +1,4 @@
+import type { Href } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
@@ -23,7 +24,7 @@ export function DashboardAppBar({
 }: {
   readonly approved: boolean;
   readonly storeName?: string;
-  readonly onOpen: (path: '/products' | '/earnings' | '/analytics') => void;
+  readonly onOpen: (path: Href) => void;
   readonly onLogout: () => void;
 }) {
   const theme = useAppTheme();

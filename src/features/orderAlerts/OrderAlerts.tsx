@@ -46,6 +46,7 @@ export function OrderAlertsProvider({ children }: { readonly children: ReactNode
  * screen) and for a store that is not approved it reads no orders.
  */
 export function OrderWatcher() {
+  // every page of app/(store) is a store's page: a new one is watched without a list to edit
   const onStorePage = useSegments()[0] === '(store)';
   const merchant = useStoreProfileOnEveryScreen(onStorePage);
   const open = onStorePage && merchant != null && Merchant.isApproved(merchant);

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ChatScreen } from '../../src/features/chat/ChatScreen';
+import { ChatScreen } from '../../../src/features/chat/ChatScreen';
 
 export default function ChatRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,0 +1,3 @@
+import { SignInGate } from '../../src/root/SignInGate';
+
+export default SignInGate;

@@ -1,0 +1,3 @@
+import { AnalyticsScreen } from '../../src/features/analytics/AnalyticsScreen';
+
+export default AnalyticsScreen;

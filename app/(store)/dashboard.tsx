@@ -1,0 +1,3 @@
+import { DashboardScreen } from '../../src/features/dashboard/DashboardScreen';
+
+export default DashboardScreen;

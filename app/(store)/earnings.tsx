@@ -1,0 +1,3 @@
+import { EarningsScreen } from '../../src/features/earnings/EarningsScreen';
+
+export default EarningsScreen;

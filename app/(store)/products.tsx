@@ -1,0 +1,3 @@
+import { ProductsScreen } from '../../src/features/products/ProductsScreen';
+
+export default ProductsScreen;

@@ -1,3 +1,0 @@
-import { AnalyticsScreen } from '../src/features/analytics/AnalyticsScreen';
-
-export default AnalyticsScreen;

@@ -1,3 +1,0 @@
-import { DashboardScreen } from '../src/features/dashboard/DashboardScreen';
-
-export default DashboardScreen;

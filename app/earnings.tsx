@@ -1,3 +1,0 @@
-import { EarningsScreen } from '../src/features/earnings/EarningsScreen';
-
-export default EarningsScreen;

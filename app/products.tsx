@@ -1,3 +1,0 @@
-import { ProductsScreen } from '../src/features/products/ProductsScreen';
-
-export default ProductsScreen;
