@@ -1,5 +1,5 @@
 // A kitchen ticket printed from a card, as the browser's print dialog would put it on paper:
-// the document the app prints, printed to PDF at the app's origin and read back as text.
+// the document the app prints, printed to PDF and read back as text.
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 
@@ -50,16 +50,14 @@ async function placeCashOrder(dev: DevApi): Promise<PlacedOrder> {
   throw new Error('no cash order placed');
 }
 
-/** What `html` prints, line by line: its PDF at the app's origin, read by pdftotext. */
+/**
+ * What `html` prints, line by line: the app's page replaced by it (at the app's origin, for its
+ * faces), printed to PDF and read by pdftotext.
+ */
 async function printedLines(page: Page, html: string, file: string): Promise<string[]> {
-  const paper = await page.context().newPage();
-  await paper.route('**/printed-ticket', (route) =>
-    route.fulfill({ body: html, contentType: 'text/html; charset=utf-8' }),
-  );
-  await paper.goto('/printed-ticket');
-  await paper.evaluate(() => document.fonts.ready);
-  writeFileSync(file, await paper.pdf({ printBackground: true }));
-  await paper.close();
+  await page.setContent(html);
+  await page.evaluate(() => document.fonts.ready);
+  writeFileSync(file, await page.pdf({ printBackground: true }));
   const printed = execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' });
   return printed.split('\n').filter((line) => characters(line) !== '');
 }
