@@ -1,5 +1,5 @@
 // A kitchen ticket printed from a card, as the browser's print dialog would put it on paper:
-// the page printed to PDF under print media and read back as text.
+// the document the app prints, printed to PDF and read back as text.
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 
@@ -50,11 +50,14 @@ async function placeCashOrder(dev: DevApi): Promise<PlacedOrder> {
   throw new Error('no cash order placed');
 }
 
-/** What the page prints, line by line: the PDF of the page under print media, read by pdftotext. */
-async function printedLines(page: Page, file: string): Promise<string[]> {
-  await page.emulateMedia({ media: 'print' });
+/**
+ * What `html` prints, line by line: the app's page replaced by it (at the app's origin, for its
+ * faces), printed to PDF and read by pdftotext.
+ */
+async function printedLines(page: Page, html: string, file: string): Promise<string[]> {
+  await page.setContent(html);
+  await page.evaluate(() => document.fonts.ready);
   writeFileSync(file, await page.pdf({ printBackground: true }));
-  await page.emulateMedia({ media: 'screen' });
   const printed = execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' });
   return printed.split('\n').filter((line) => characters(line) !== '');
 }
@@ -72,25 +75,32 @@ function characters(line: string): string {
 const riyals = (amount: number) => `${amount.toFixed(2)} ر.س`;
 
 test('a card prints its ticket, and only the ticket', async ({ page, dev, signIn }, testInfo) => {
+  // the dialog itself cannot be driven: each print call, in the page or in a frame of it, leaves
+  // the count and the document it printed on the page's body
+  await page.addInitScript(() => {
+    window.print = () => {
+      const body = window.top?.document.body;
+      if (body === undefined) return;
+      body.dataset['prints'] = String(Number(body.dataset['prints'] ?? 0) + 1);
+      body.dataset['printed'] = `<!DOCTYPE html>${document.documentElement.outerHTML}`;
+    };
+  });
   await page.goto('/');
   await signIn(page, demoEmail);
   const order = await placeCashOrder(dev);
   const card = orderCard(page, order.id);
   await expect(card).toBeVisible({ timeout: 15_000 });
 
-  // the dialog itself cannot be driven: the page records that it was asked for
-  await page.evaluate(() => {
-    window.print = () => {
-      document.body.dataset['prints'] = String(Number(document.body.dataset['prints'] ?? 0) + 1);
-    };
-  });
   await button(card, 'طباعة').click();
   await expect(page.locator('body')).toHaveAttribute('data-prints', '1');
-  // on screen the dashboard stays as it was, the ticket out of sight
-  await expect(page.locator('#print-page')).toBeHidden();
+  // printed from a frame of its own, gone after the dialog: the dashboard stays as it was
+  await expect(page.locator('iframe')).toHaveCount(0);
   await expect(text(page, orderNumber(order.id))).toBeVisible();
 
-  const printed = (await printedLines(page, testInfo.outputPath('ticket.pdf'))).map(characters);
+  const html = (await page.locator('body').getAttribute('data-printed')) ?? '';
+  const printed = (await printedLines(page, html, testInfo.outputPath('ticket.pdf'))).map(
+    characters,
+  );
   const expected = [
     orderNumber(order.id),
     ...order.lines.map((line) => `${line.quantity}× ${line.name}`),

@@ -333,9 +333,21 @@ const screens: Readonly<Record<string, (s: Shooting) => Promise<void>>> = {
     const id = await dev.placeOrder('demo@tavolen.sa', 'accepted');
     const card = orderCard(page, id);
     await card.waitFor({ timeout: 15_000 });
-    // the dialog cannot be driven: the page is shown as it prints
-    await page.evaluate(() => (window.print = () => undefined));
+    // the dialog cannot be driven: the document its frame prints takes the page, as it prints
+    await page.addInitScript(() => {
+      window.print = () => {
+        const body = window.top?.document.body;
+        if (body !== undefined) {
+          body.dataset['printed'] = `<!DOCTYPE html>${document.documentElement.outerHTML}`;
+        }
+      };
+    });
     await button(card, 'طباعة').click();
+    const printed = page.locator('body[data-printed]');
+    await printed.waitFor({ state: 'attached' });
+    const html = (await printed.getAttribute('data-printed')) ?? '';
+    await page.setContent(html);
+    await page.evaluate(() => document.fonts.ready);
     await page.emulateMedia({ media: 'print' });
     await shoot('ticket', {
       screen: 'Kitchen ticket',

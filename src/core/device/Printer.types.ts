@@ -1,12 +1,12 @@
+import type { ReactNode } from 'react';
+
 import type { Language } from '../i18n/languages';
 
-/**
- * A page to print: its markup, and a style sheet whose rules reach only that markup (on the web
- * it is printed from inside the app's own page).
- */
+/** A page to print: a document of its own, so its style sheet reaches only its markup. */
 export interface PrintPage {
+  /** The document's body, as React elements: every text in it is escaped by construction. */
+  readonly content: ReactNode;
   readonly style: string;
-  readonly body: string;
   /** The page's language, and with it its direction; Arabic when it names none. */
   readonly language?: Language;
 }

@@ -1,4 +1,5 @@
 import { printAsync } from 'expo-print';
+import { createElement } from 'react';
 
 import { createPrinter } from './printer';
 import { readAssetBase64 } from './readAssetBase64';
@@ -6,7 +7,10 @@ import { readAssetBase64 } from './readAssetBase64';
 jest.mock('expo-print', () => ({ printAsync: jest.fn(async () => undefined) }));
 jest.mock('./readAssetBase64', () => ({ readAssetBase64: jest.fn(async () => 'AAEAAA==') }));
 
-const page = { style: '.ticket{color:#000}', body: '<div class="ticket">طلب #7f3a9c</div>' };
+const page = {
+  style: '.ticket{color:#000}',
+  content: createElement('div', { className: 'ticket' }, 'طلب #7f3a9c'),
+};
 
 /** An expo module's rejection, as the native side raises it. */
 const coded = (code: string) => Object.assign(new Error(code), { code });
@@ -20,7 +24,7 @@ it("hands expo-print the ticket's page with the Arabic face in it as data, read 
   expect(printAsync).toHaveBeenCalledTimes(2);
   const [{ html }] = jest.mocked(printAsync).mock.calls[0] as [{ html: string }];
   expect(html).toMatch(/^<!DOCTYPE html><html dir="rtl" lang="ar">/);
-  expect(html).toContain(page.body);
+  expect(html).toContain('<body><div class="ticket">طلب #7f3a9c</div></body>');
   expect(html).toContain(page.style);
   expect(html).toContain(
     '@font-face{font-family:"IBMPlexSansArabic_400Regular";src:url(data:font/ttf;base64,AAEAAA==)',

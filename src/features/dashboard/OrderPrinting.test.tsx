@@ -1,6 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import type { JsonValue } from '../../core/api/json';
+import { printDocument } from '../../core/device/printDocument';
 import { memoryPreferences, type PreferenceStorage } from '../../core/storage/devicePreferences';
 import { override } from '../../state/container';
 import { preferenceStorageProvider } from '../../state/preferences';
@@ -67,7 +68,7 @@ async function openDashboard(orders: unknown[]) {
   await settle();
 }
 
-const printedTexts = () => printer.pages.map((page) => page.body);
+const printedTexts = () => printer.pages.map((page) => printDocument(page));
 
 describe('the print control', () => {
   it('is on the cards the kitchen works on, and only there', async () => {

@@ -4,7 +4,7 @@ import { Snackbar } from 'react-native-paper';
 
 import type { MerchantOrder } from '../../data/models/MerchantOrder';
 import { useOrderAccepted } from '../../state/orders';
-import { usePrintFailure, usePrintOnAccept } from '../../state/printing';
+import { usePrintOnAccept } from '../../state/printing';
 
 import { usePrintOrder } from './usePrintOrder';
 
@@ -15,8 +15,7 @@ import { usePrintOrder } from './usePrintOrder';
 export function OrderPrinting() {
   const { t } = useTranslation('dashboard');
   const { enabled } = usePrintOnAccept();
-  const { print } = usePrintOrder({ each: true });
-  const { failed, dismiss } = usePrintFailure();
+  const { print, failed, dismiss } = usePrintOrder({ each: true });
   useOrderAccepted(
     useCallback(
       (order: MerchantOrder) => {

@@ -94,7 +94,7 @@ it('prints every text from the server as text, never as markup', () => {
   expect(body).toContain('3× &lt;img src=x onerror=&quot;alert(1)&quot;&gt;');
   expect(body).toContain('&lt;b&gt;متجر&lt;/b&gt; &amp; شركاه');
   expect(body).toContain('&lt;/div&gt;&lt;script&gt;alert(2)&lt;/script&gt;');
-  expect(body).toContain('طلب #&#39;&quot;&amp;&lt;b&gt;');
+  expect(body).toContain('طلب #&#x27;&quot;&amp;&lt;b&gt;');
 });
 
 describe('in English', () => {

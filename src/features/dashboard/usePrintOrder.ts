@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import type { MerchantOrder } from '../../data/models/MerchantOrder';
 import { useStoreName } from '../../state/merchant';
-import { usePrint, usePrintEach } from '../../state/printing';
+import { usePrinter } from '../../state/printing';
 
 import { orderTicket } from './orderTicket';
 
@@ -13,14 +13,14 @@ import { orderTicket } from './orderTicket';
 export function usePrintOrder({ each = false }: { readonly each?: boolean } = {}): {
   readonly print: (order: MerchantOrder) => void;
   readonly busy: boolean;
+  readonly failed: boolean;
+  readonly dismiss: () => void;
 } {
   const storeName = useStoreName();
-  const single = usePrint();
-  const queued = usePrintEach();
-  const { mutate, isPending } = each ? queued : single;
+  const { print: printPage, busy, failed, dismiss } = usePrinter({ each });
   const print = useCallback(
-    (order: MerchantOrder) => mutate(orderTicket({ order, storeName, printedAt: new Date() })),
-    [mutate, storeName],
+    (order: MerchantOrder) => printPage(orderTicket({ order, storeName, printedAt: new Date() })),
+    [printPage, storeName],
   );
-  return { print, busy: isPending };
+  return { print, busy, failed, dismiss };
 }

@@ -2,7 +2,7 @@ import type { PrintPage } from '../../core/device/Printer.types';
 import { localClockTime } from '../../core/format/clockTime';
 import { formatRiyals } from '../../core/format/money';
 import { shortOrderNumber } from '../../core/format/orderNumber';
-import { writesRightToLeft } from '../../core/i18n/languages';
+import { type Language, writesRightToLeft } from '../../core/i18n/languages';
 import { shippedFaces } from '../../core/theme/fonts';
 import { MerchantOrder } from '../../data/models/MerchantOrder';
 import { translator, translatorLanguage } from '../../state/language';
@@ -14,25 +14,11 @@ export interface TicketContent {
   readonly printedAt: Date;
 }
 
-const escapes: Readonly<Record<string, string>> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-/** Text as HTML text: whatever the server sent prints as it reads, never as markup. */
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => escapes[c] ?? c);
-}
-
 const regular = shippedFaces.text(400).fontFamily;
 const bold = shippedFaces.text(700).fontFamily;
 
 // Black on white in the app's face; 72 mm is what an 80 mm roll prints, and on A4 the ticket
-// stays that narrow column at the top. The direction is the ticket's own: it is printed from
-// inside the app's page on the web.
+// stays that narrow column at the top.
 const style = (direction: 'rtl' | 'ltr') => `
 @page { margin: 4mm; }
 .ticket { box-sizing: border-box; max-width: 72mm; margin: 0 auto; padding: 0;
@@ -54,28 +40,56 @@ const style = (direction: 'rtl' | 'ltr') => `
 /** The kitchen's and the bag's ticket of one order, in the app's language. */
 export function orderTicket({ order, storeName, printedAt }: TicketContent): PrintPage {
   const language = translatorLanguage();
-  const t = translator.getFixedT(language, 'dashboard');
-  const formatTexts = translator.getFixedT(language, 'format');
   const direction = writesRightToLeft(language) ? 'rtl' : 'ltr';
-  const cash = MerchantOrder.cashToCollect(order);
-  const number = shortOrderNumber(order.id, formatTexts);
-  const rows = [
-    storeName === undefined ? '' : `<p class="ticket-store">${escapeHtml(storeName)}</p>`,
-    `<p class="ticket-number">${escapeHtml(number)}</p>`,
-    `<p class="ticket-meta"><span>${escapeHtml(MerchantOrder.statusLabel(order, (key) => t(key)))}</span>` +
-      `<span dir="ltr">${localClockTime(printedAt)}</span></p>`,
-    `<ul class="ticket-lines">${order.items
-      .map((line) => `<li class="ticket-line">${escapeHtml(`${line.quantity}× ${line.name}`)}</li>`)
-      .join('')}</ul>`,
-    `<p class="ticket-total"><strong>${escapeHtml(t('total', { amount: formatRiyals(order.total, formatTexts) }))}</strong></p>`,
-    cash === undefined
-      ? ''
-      : `<p class="ticket-cash"><strong>${escapeHtml(t('cashDue', { amount: formatRiyals(cash, formatTexts) }))}</strong></p>`,
-    order.city === undefined ? '' : `<p class="ticket-city">${escapeHtml(order.city)}</p>`,
-  ];
   return {
     style: style(direction),
-    body: `<div class="ticket" dir="${direction}" lang="${language}">${rows.join('')}</div>`,
+    content: (
+      <Ticket
+        order={order}
+        storeName={storeName}
+        printedAt={printedAt}
+        language={language}
+        direction={direction}
+      />
+    ),
     language,
   };
+}
+
+function Ticket({
+  order,
+  storeName,
+  printedAt,
+  language,
+  direction,
+}: TicketContent & { readonly language: Language; readonly direction: 'rtl' | 'ltr' }) {
+  const t = translator.getFixedT(language, 'dashboard');
+  const formatTexts = translator.getFixedT(language, 'format');
+  const cash = MerchantOrder.cashToCollect(order);
+  return (
+    <div className="ticket" dir={direction} lang={language}>
+      {storeName === undefined ? null : <p className="ticket-store">{storeName}</p>}
+      <p className="ticket-number">{shortOrderNumber(order.id, formatTexts)}</p>
+      <p className="ticket-meta">
+        <span>{MerchantOrder.statusLabel(order, (key) => t(key))}</span>
+        <span dir="ltr">{localClockTime(printedAt)}</span>
+      </p>
+      <ul className="ticket-lines">
+        {order.items.map((line, index) => (
+          <li key={index} className="ticket-line">
+            {`${line.quantity}× ${line.name}`}
+          </li>
+        ))}
+      </ul>
+      <p className="ticket-total">
+        <strong>{t('total', { amount: formatRiyals(order.total, formatTexts) })}</strong>
+      </p>
+      {cash === undefined ? null : (
+        <p className="ticket-cash">
+          <strong>{t('cashDue', { amount: formatRiyals(cash, formatTexts) })}</strong>
+        </p>
+      )}
+      {order.city === undefined ? null : <p className="ticket-city">{order.city}</p>}
+    </div>
+  );
 }
