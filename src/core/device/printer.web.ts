@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 
-import { fontAssets, shippedFaces, type TextWeight } from '../theme/fonts';
+import type { TextWeight } from '../theme/fontFamilies';
+import { fontAssets, shippedFaces } from '../theme/fonts';
 
 import { printDocument } from './printDocument';
 import type { Printer } from './Printer.types';
