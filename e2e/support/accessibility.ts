@@ -8,9 +8,6 @@ import { readFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { common as arabicCommon } from '../../src/core/i18n/catalogue/ar/common';
-import { common as englishCommon } from '../../src/core/i18n/catalogue/en/common';
-
 import type { ColorScheme } from './browser';
 import { settle } from './screens';
 
@@ -185,7 +182,8 @@ const controlRoles =
   'button|link|textbox|searchbox|combobox|tab|switch|checkbox|radio|menuitem|slider|spinbutton';
 const controlLine = new RegExp(`^\\s*- (${controlRoles})(?= |:|$)(?: "((?:[^"\\\\]|\\\\.)*)")?`);
 const arabicLetter = /[\u0600-\u06FF]/;
-const languageChoice = new Set([arabicCommon.otherLanguage, englishCommon.otherLanguage]);
+// the choice of the other language, named in that language
+const languageChoice = new Set(['English', 'العربية']);
 
 /**
  * Controls on the page whose accessible name is missing, or has no Arabic in it on an Arabic

@@ -1,9 +1,8 @@
 // Finding things on the app's screens, and the sign-in steps every scenario starts with.
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
-import type { Language } from '../../src/core/i18n/languages';
-
 import { findText, type DevApi } from './server';
+import type { Language } from './words';
 
 /** What the sign-in steps and the order cards are found by, in the language the page shows. */
 const screenTexts: Readonly<
@@ -109,9 +108,9 @@ export async function signIn(
   return token;
 }
 
-export async function signOut(page: Page): Promise<void> {
-  await button(page, 'خروج').click();
-  await waitForLogin(page);
+export async function signOut(page: Page, language: Language = 'ar'): Promise<void> {
+  await button(page, language === 'ar' ? 'خروج' : 'Sign out').click();
+  await waitForLogin(page, undefined, language);
 }
 
 /** "طلب #" (or "Order #") and the last six characters of the id, as an order card heads itself. */
