@@ -27,6 +27,7 @@ export interface Words {
   readonly acceptOrder: string;
   readonly reject: string;
   readonly startPreparing: string;
+  readonly ready: string;
   readonly readyForPickup: string;
   readonly awaitingCourier: string;
   readonly statusPlaced: string;
@@ -116,6 +117,7 @@ const arabic: Words = {
   acceptOrder: 'قبول الطلب',
   reject: 'رفض',
   startPreparing: 'بدء التجهيز',
+  ready: 'جاهز',
   readyForPickup: 'جاهز للاستلام',
   awaitingCourier: '⏳ بانتظار مندوب لاستلام الطلب…',
   statusPlaced: 'تم إرسال الطلب',
@@ -201,6 +203,7 @@ const english: Words = {
   acceptOrder: 'Accept order',
   reject: 'Reject',
   startPreparing: 'Start preparing',
+  ready: 'Ready',
   readyForPickup: 'Ready for pickup',
   awaitingCourier: '⏳ Waiting for a courier to pick up the order…',
   statusPlaced: 'Order placed',
