@@ -47,6 +47,8 @@ export interface Words {
   readonly send: string;
   readonly today: string;
   readonly yesterday: string;
+  /** A day line over a chat's messages: today, yesterday or the date. */
+  readonly dayLine: RegExp;
   /** An own message as a screen reader names it. */
   readonly ownMessage: (body: string) => RegExp;
   // the products
@@ -96,6 +98,14 @@ export interface Words {
   readonly salesLessCommission: (sales: string, commission: string) => string;
 }
 
+const arabicMonths = 'يناير|فبراير|مارس|أبريل|مايو|يونيو|يوليو|أغسطس|سبتمبر|أكتوبر|نوفمبر|ديسمبر';
+const englishMonths =
+  'January|February|March|April|May|June|July|August|September|October|November|December';
+
+function dayLine(today: string, yesterday: string, months: string): RegExp {
+  return new RegExp(`^(${today}|${yesterday}|\\d{1,2} (${months})( \\d{4})?)$`);
+}
+
 const arabic: Words = {
   dir: 'rtl',
   lang: 'ar',
@@ -136,6 +146,7 @@ const arabic: Words = {
   send: 'إرسال',
   today: 'اليوم',
   yesterday: 'أمس',
+  dayLine: dayLine('اليوم', 'أمس', arabicMonths),
   ownMessage: (body) => new RegExp(`^أنت، ${body}، \\d\\d:\\d\\d$`),
   products: 'المنتجات',
   myProducts: 'منتجاتي',
@@ -222,6 +233,7 @@ const english: Words = {
   send: 'Send',
   today: 'Today',
   yesterday: 'Yesterday',
+  dayLine: dayLine('Today', 'Yesterday', englishMonths),
   ownMessage: (body) => new RegExp(`^You, ${body}, \\d\\d:\\d\\d$`),
   products: 'Products',
   myProducts: 'My products',
