@@ -215,8 +215,3 @@ export async function failOrderReadsFor40s(page: Page, dev: DevApi): Promise<voi
   });
   for (let waited = 0; waited < 40_000; waited += 1_000) await skipTime(page, 1_000);
 }
-
-/** English chosen on this device before the page loads, as a merchant's earlier choice is kept. */
-export async function keepEnglishOnThisDevice(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('language', 'en'));
-}
