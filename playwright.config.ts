@@ -1,9 +1,12 @@
 // The browser tests: the web build (made once in e2e/globalSetup.ts) in Debian's Chromium at a
-// phone's size, each test against its own in-memory development server (e2e/fixtures.ts).
+// phone's size, each test against its own in-memory development server (e2e/fixtures.ts). The
+// `ar` project runs every test; `en` runs again, with the page in English, those tagged @both
+// (the same case in either language) and those tagged @en (a case of English alone).
 import { cpus } from 'node:os';
 
 import { defineConfig } from '@playwright/test';
 
+import type { LanguageOption } from './e2e/fixtures';
 import {
   actionTimeoutMs,
   findChromium,
@@ -13,7 +16,7 @@ import {
 } from './e2e/support/browser';
 import { builtOrigin, runDir } from './e2e/support/webBuild';
 
-export default defineConfig({
+export default defineConfig<LanguageOption>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: runDir('results'),
@@ -38,4 +41,8 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: launchOptions(findChromium()),
   },
+  projects: [
+    { name: 'ar', use: { language: 'ar' }, grepInvert: /@en\b/ },
+    { name: 'en', use: { language: 'en' }, grep: /@both\b|@en\b/ },
+  ],
 });

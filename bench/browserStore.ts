@@ -5,13 +5,13 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { startServer, type RunningServer, type StartOptions } from '../devserver/src/server';
 import { phoneContextOptions } from '../e2e/support/browser';
+import { markOf } from '../e2e/support/pageMarks';
 import { signIn } from '../e2e/support/screens';
 import { DevApi } from '../e2e/support/server';
 import { defaultApiOrigin } from '../src/core/config/buildSettings';
 
 import { build } from './builds';
 import { figure } from './figures';
-import { markOf } from './pageMarks';
 import { median } from './stats';
 
 export interface StoreServer {
@@ -43,7 +43,7 @@ export interface SignedInPage {
 
 /**
  * A fresh phone profile signed in as `email` through the login screen, on the dashboard, with
- * `markScript` (pageMarks.ts) run in every page it opens from then on.
+ * `markScript` (e2e/support/pageMarks.ts) run in every page it opens from then on.
  */
 export async function signedInPage(
   browser: Browser,

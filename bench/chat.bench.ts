@@ -5,6 +5,8 @@ import { chromium, type Page } from '@playwright/test';
 
 import { demoEmail } from '../devserver/src/seed';
 import { findChromium, launchOptions, noChromiumMessage } from '../e2e/support/browser';
+import { markFirstVisible } from '../e2e/support/pageMarks';
+import { chatBubble } from '../e2e/support/selectors';
 import type { DevApi } from '../e2e/support/server';
 
 import {
@@ -15,8 +17,6 @@ import {
   startStoreServer,
 } from './browserStore';
 import { figure, finish } from './figures';
-import { markFirstVisible } from './pageMarks';
-import { chatBubble } from './selectors';
 
 const runs = 7;
 const sizes = { small: 100, large: 5_000 } as const;

@@ -10,10 +10,10 @@ import {
   noChromiumMessage,
   phoneViewport,
 } from '../e2e/support/browser';
+import { markFirstArabicButton, markOf, type Mark } from '../e2e/support/pageMarks';
 
 import { build, type BuildName } from './builds';
 import { figure, finish } from './figures';
-import { markFirstArabicButton, markOf, type Mark } from './pageMarks';
 import { serveBuild, type StaticHost } from './staticHost';
 import { median } from './stats';
 

@@ -4,6 +4,8 @@
 import { chromium } from '@playwright/test';
 
 import { findChromium, launchOptions, noChromiumMessage } from '../e2e/support/browser';
+import { markFirstVisible } from '../e2e/support/pageMarks';
+import { earningRow } from '../e2e/support/selectors';
 
 import {
   approveNewStore,
@@ -14,8 +16,6 @@ import {
   type SignedInPage,
 } from './browserStore';
 import { finish } from './figures';
-import { markFirstVisible } from './pageMarks';
-import { earningRow } from './selectors';
 
 const runs = 7;
 const sizes = { small: 30, large: 3_000 } as const;

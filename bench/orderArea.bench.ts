@@ -5,6 +5,8 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { demoEmail } from '../devserver/src/seed';
 import { findChromium, launchOptions, noChromiumMessage } from '../e2e/support/browser';
+import { markFirstVisible } from '../e2e/support/pageMarks';
+import { orderCard } from '../e2e/support/selectors';
 import { defaultApiOrigin } from '../src/core/config/buildSettings';
 
 import {
@@ -17,8 +19,6 @@ import {
   type StoreServer,
 } from './browserStore';
 import { figure, finish } from './figures';
-import { markFirstVisible } from './pageMarks';
-import { orderCard } from './selectors';
 import { median } from './stats';
 
 const reloads = 7;

@@ -4,10 +4,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { drawnFaces, markFirstArabicButton, markOf } from '../bench/pageMarks';
-import { orderCard } from '../bench/selectors';
-
 import { expect, test, waitForDashboard, waitForLogin } from './fixtures';
+import { drawnFaces, markFirstArabicButton, markOf } from './support/pageMarks';
+import { orderCard } from './support/selectors';
 import { repoRoot } from './support/webBuild';
 
 const skeletonLayout = path.join(repoRoot, 'bench', 'skeleton', 'app', '_layout.tsx');

@@ -12,13 +12,22 @@ import {
   type TestServerOptions,
 } from './support/server';
 import { builtOrigin, routeToServer, webDirFromEnv } from './support/webBuild';
+import { wordsIn, type Language, type Words } from './support/words';
 
 export { expect } from '@playwright/test';
 export * from './support/screens';
 export { designPairs, type FixedColourPair } from './support/accessibility';
 export type { DevApi } from './support/server';
+export type { Language, Words } from './support/words';
+
+/** The project's language (playwright.config.ts): `ar` runs every test, `en` those tagged. */
+export interface LanguageOption {
+  readonly language: Language;
+}
 
 interface Fixtures {
+  /** What the test expects to read in the project's language. */
+  words: Words;
   /** The test's server; set with `test.use({ serverOptions: { ... } })`. */
   serverOptions: TestServerOptions;
   server: TestServer;
@@ -34,7 +43,9 @@ interface Fixtures {
   requireChromium: void;
 }
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<LanguageOption & Fixtures>({
+  language: ['ar', { option: true }],
+  words: async ({ language }, provide) => provide(wordsIn[language]),
   requireChromium: [
     async ({ launchOptions }, provide, testInfo) => {
       testInfo.skip(
@@ -56,7 +67,8 @@ export const test = base.extend<Fixtures>({
   },
   dev: async ({ server }, provide) => provide(server.dev),
   advanceServerClock: async ({ server }, provide) => provide((ms) => server.clock.advance(ms)),
-  context: async ({ context, server }, provide, testInfo) => {
+  context: async ({ context, server, language }, provide, testInfo) => {
+    await startIn(context, language);
     await routeToServer(context, server.origin);
     await countUploads(context);
     const errors: string[] = [];
@@ -65,9 +77,9 @@ export const test = base.extend<Fixtures>({
     await provide(context);
     await attachErrors(testInfo, errors);
   },
-  signIn: async ({ dev }, provide) =>
-    provide((page, email, options) => signIn(page, dev, email, options)),
-  newPage: async ({ browser, server }, provide, testInfo) => {
+  signIn: async ({ dev, language }, provide) =>
+    provide((page, email, options) => signIn(page, dev, email, { language, ...options })),
+  newPage: async ({ browser, server, language }, provide, testInfo) => {
     const contexts: BrowserContext[] = [];
     const errors: string[] = [];
     await provide(async (options = {}) => {
@@ -77,6 +89,7 @@ export const test = base.extend<Fixtures>({
         baseURL: builtOrigin,
       });
       contexts.push(context);
+      await startIn(context, language);
       await routeToServer(context, server.origin);
       await countUploads(context);
       const page = await context.newPage();
@@ -152,6 +165,17 @@ export async function inReadingOrder(
   } finally {
     await cdp.detach();
   }
+}
+
+/**
+ * The page opens in the project's language, as after a merchant's earlier choice on this device
+ * (the app keeps it in localStorage); a choice made during the test stays.
+ */
+async function startIn(context: BrowserContext, language: Language): Promise<void> {
+  if (language === 'ar') return;
+  await context.addInitScript((chosen) => {
+    if (localStorage.getItem('language') === null) localStorage.setItem('language', chosen);
+  }, language);
 }
 
 /** Page errors and console errors, kept for a failed test's report. */

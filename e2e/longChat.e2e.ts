@@ -4,8 +4,6 @@
 // reads the drawn rows oldest first, and the keyboard reaches the thread with Tab.
 import type { Page } from '@playwright/test';
 
-import { contrast } from '../src/core/theme/colourMath';
-
 import {
   button,
   designPairs,
@@ -16,6 +14,7 @@ import {
   test,
   text,
 } from './fixtures';
+import { contrastOf } from './support/accessibility';
 import { boxOf } from './support/geometry';
 
 const email = 'demo@tavolen.sa';
@@ -203,7 +202,7 @@ test('the keyboard reaches a long thread with Tab, shows its focus and scrolls i
       });
       expect(ring.style).toBe('solid');
       expect(ring.width).toBeGreaterThanOrEqual(2);
-      expect(contrast(ring.colour, ring.page)).toBeGreaterThanOrEqual(3);
+      expect(contrastOf(ring.colour, ring.page)).toBeGreaterThanOrEqual(3);
     });
   }
   await page.emulateMedia({ colorScheme: 'light' });

@@ -39,15 +39,17 @@ function readOrder(reply: unknown): PlacedOrder {
   return { id, total, cashDue: typeof cashDue === 'number' ? cashDue : 0, lines };
 }
 
-/** An accepted order paid in cash (the server picks the payment: we place until one is). */
+/** An accepted order paid in cash. */
 async function placeCashOrder(dev: DevApi): Promise<PlacedOrder> {
-  for (let tries = 0; tries < 30; tries += 1) {
-    const order = readOrder(
-      await dev.request('POST', '/__dev/orders', { email: demoEmail, status: 'accepted' }),
-    );
-    if (order.cashDue > 0) return order;
-  }
-  throw new Error('no cash order placed');
+  const order = readOrder(
+    await dev.request('POST', '/__dev/orders', {
+      email: demoEmail,
+      status: 'accepted',
+      payment_method: 'cash',
+    }),
+  );
+  expect(order.cashDue, 'the cash order has its total to collect').toBe(order.total);
+  return order;
 }
 
 /**

@@ -1,6 +1,7 @@
-// The catalogue from a fresh approved store: a product created with a picture chosen through the
-// browser's file chooser, its price changed, a variant added and another deleted, and the
-// product switched off; each change is there after the page is loaded again. Then the editor
+// The catalogue from a fresh approved store, in either language and laid out as it reads: a
+// product created with a picture chosen through the browser's file chooser after a price the
+// editor refuses (nothing typed is lost), its price changed, a variant added and another
+// deleted, and the product switched off; each change is there after the page is loaded again. Then the editor
 // under Escape and the browser's back, and a save whose answer never comes.
 import type { Locator, Page } from '@playwright/test';
 
@@ -15,7 +16,9 @@ import {
   test,
   text,
   waitForText,
+  type Words,
 } from './fixtures';
+import { boxOf, expectInReadingOrder, inkBox, inkFromStart } from './support/geometry';
 import { productRow, serverProduct } from './support/records';
 
 const email = 'e2e-catalogue@tavolen.sa';
@@ -25,124 +28,185 @@ const productName = 'كعكة الزعفران';
 const picture = makePng(2000, 60, (x, y) => [200, 60 + (x % 150), 40 + y * 3]);
 const maxWidth = 1600;
 
-async function reloadProducts(page: Page): Promise<void> {
+async function reloadProducts(page: Page, words: Words): Promise<void> {
   await page.reload();
-  await waitForText(page, 'منتجاتي');
+  await waitForText(page, words.myProducts);
   await text(page, productName).waitFor();
 }
 
-async function openEditor(page: Page): Promise<Locator> {
+async function openEditor(page: Page, words: Words): Promise<Locator> {
   await text(page, productName).click();
   const editor = page.getByTestId('product-editor');
-  await waitForText(editor, 'تعديل المنتج');
+  await waitForText(editor, words.editProduct);
   return editor;
 }
 
-test('create a product with a picture, change it, and find every change after a reload', async ({
-  page,
-  dev,
-  signIn,
-}) => {
-  await page.goto('/');
-  const token = await test.step('sign in as an approved store', async () => {
-    const issued = await signIn(page, email);
-    await dev.request(
-      'POST',
-      '/api/v1/merchant/apply',
-      { business_name: 'حلويات الاختبار', city: 'الرياض' },
-      issued,
-    );
-    await dev.approve(email);
-    return issued;
-  });
+test(
+  'create a product with a picture, change it, and find every change after a reload',
+  { tag: '@both' },
+  async ({ page, dev, signIn, words }) => {
+    await page.goto('/');
+    const token = await test.step('sign in as an approved store', async () => {
+      const issued = await signIn(page, email);
+      await dev.request(
+        'POST',
+        '/api/v1/merchant/apply',
+        { business_name: 'حلويات الاختبار', city: 'الرياض' },
+        issued,
+      );
+      await dev.approve(email);
+      return issued;
+    });
 
-  await test.step('the catalogue starts empty', async () => {
-    await page.goto('/products');
-    await waitForText(page, 'لا توجد منتجات بعد');
-    await expectAccessible(page, 'products: empty list');
-  });
+    await test.step('the catalogue starts empty, its new-product button at the end of the line', async () => {
+      await page.goto('/products');
+      await waitForText(page, words.myProducts);
+      await waitForText(page, words.noProducts);
+      await expect(page.locator('html')).toHaveAttribute('dir', words.dir);
+      const fab = await boxOf(button(page, words.newProduct));
+      const middle = (page.viewportSize()?.width ?? 0) / 2;
+      if (words.dir === 'ltr') expect(fab.x + fab.width / 2).toBeGreaterThan(middle);
+      else expect(fab.x + fab.width / 2).toBeLessThan(middle);
+      await expectAccessible(page, 'products: empty list');
+    });
 
-  await test.step('create a product with a picture from the file chooser', async () => {
-    await button(page, 'منتج جديد').click();
     const editor = page.getByTestId('product-editor');
-    await waitForText(editor, 'احفظ المنتج أولًا ثم افتحه لإضافة المتغيّرات.');
-    await expectAccessible(page, 'products: new product editor');
-    await fieldLabelled(page, 'الاسم').fill(productName);
-    await fieldLabelled(page, 'السعر').fill('12');
-    await fieldLabelled(page, 'وصف مختصر (اختياري)').fill('طازجة كل يوم');
-    const chooser = page.waitForEvent('filechooser');
-    await button(editor, 'إضافة صورة').click();
-    await (await chooser).setFiles({ name: 'cake.png', mimeType: 'image/png', buffer: picture });
-    await waitForText(editor, 'تغيير الصورة');
-    await expect(button(editor, 'إزالة الصورة')).toBeVisible();
-    await expectAccessible(page, 'products: new product with a picked picture');
-    await button(editor, 'حفظ').click();
-    await expect(editor).toBeHidden();
-    await waitForText(productRow(page, productName), '12.00 ر.س');
-  });
+    await test.step('a price in Arabic-Indic digits is refused, nothing typed lost', async () => {
+      await button(page, words.newProduct).click();
+      await waitForText(editor, words.variantsAfterSaving);
+      await expectAccessible(page, 'products: new product editor');
+      await fieldLabelled(page, words.name).fill(productName);
+      await fieldLabelled(page, words.price).fill('١٢');
+      await fieldLabelled(page, words.description).fill('طازجة كل يوم');
+      await button(editor, words.save).click();
+      await waitForText(editor, words.productRefused);
+      await expect(fieldLabelled(page, words.name)).toHaveValue(productName);
+      await expect(fieldLabelled(page, words.price)).toHaveValue('١٢');
+      await expect(fieldLabelled(page, words.description)).toHaveValue('طازجة كل يوم');
+      await expectAccessible(page, 'products: new product refused');
+    });
 
-  await test.step('its thumbnail loads from the server', async () => {
-    const stored = await serverProduct(dev, token, productName);
-    expect(stored.image_url).toMatch(/^\/storage\/products\/[0-9a-f]{24}\.png$/);
-    const thumbnail = productRow(page, productName).locator('img').first();
-    await expect(thumbnail).toHaveAttribute('src', new RegExp(`${stored.image_url}$`));
-    await expect
-      .poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-      .toBe(maxWidth);
-    // The stored file itself: a PNG still (it may be transparent), 1600 px wide, aspect kept.
-    const file = Buffer.from(
-      await (await fetch(new URL(String(stored.image_url), dev.origin))).arrayBuffer(),
-    );
-    expect(file.subarray(1, 4).toString('latin1')).toBe('PNG');
-    expect([file.readUInt32BE(16), file.readUInt32BE(20)]).toEqual([maxWidth, 48]);
-    await expectAccessible(page, 'products: one product');
-  });
+    await test.step('create the product with a picture from the file chooser', async () => {
+      await fieldLabelled(page, words.price).fill('12');
+      const chooser = page.waitForEvent('filechooser');
+      await button(editor, words.addPicture).click();
+      await (await chooser).setFiles({ name: 'cake.png', mimeType: 'image/png', buffer: picture });
+      await waitForText(editor, words.changePicture);
+      await expect(button(editor, words.removePicture)).toBeVisible();
+      await expectAccessible(page, 'products: new product with a picked picture');
+      await button(editor, words.save).click();
+      await expect(editor).toBeHidden();
+      await waitForText(productRow(page, productName), words.riyals('12.00'));
+      expect(await serverProduct(dev, token, productName)).toMatchObject({
+        price: 12,
+        description: 'طازجة كل يوم',
+      });
+    });
 
-  await test.step('change its price', async () => {
-    const editor = await openEditor(page);
-    await expect(fieldLabelled(page, 'السعر')).toHaveValue('12.00');
-    await fieldLabelled(page, 'السعر').fill('14.5');
-    await button(editor, 'حفظ').click();
-    await expect(editor).toBeHidden();
-    await waitForText(productRow(page, productName), '14.50 ر.س');
-    await reloadProducts(page);
-    await waitForText(productRow(page, productName), '14.50 ر.س');
-    expect((await serverProduct(dev, token, productName)).price).toBe(14.5);
-  });
+    await test.step('its thumbnail loads from the server; the row reads as the page', async () => {
+      const stored = await serverProduct(dev, token, productName);
+      expect(stored.image_url).toMatch(/^\/storage\/products\/[0-9a-f]{24}\.png$/);
+      const row = productRow(page, productName);
+      const thumbnail = row.locator('img').first();
+      await expect(thumbnail).toHaveAttribute('src', new RegExp(`${stored.image_url}$`));
+      await expect
+        .poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .toBe(maxWidth);
+      // The stored file itself: a PNG still (it may be transparent), 1600 px wide, aspect kept.
+      const file = Buffer.from(
+        await (await fetch(new URL(String(stored.image_url), dev.origin))).arrayBuffer(),
+      );
+      expect(file.subarray(1, 4).toString('latin1')).toBe('PNG');
+      expect([file.readUInt32BE(16), file.readUInt32BE(20)]).toEqual([maxWidth, 48]);
+      await expectInReadingOrder(
+        words.dir,
+        thumbnail,
+        text(row, productName),
+        row.getByRole('switch', { name: words.availableFor(productName) }),
+      );
+      await expectAccessible(page, 'products: one product');
+    });
 
-  await test.step('add two variants and delete one', async () => {
-    const editor = await openEditor(page);
-    for (const [name, price] of [
-      ['كبير', '18'],
-      ['صغير', '9.5'],
-    ] as const) {
-      await editor.getByLabel('اسم المتغيّر').fill(name);
-      await editor.getByLabel('سعر المتغيّر').fill(price);
-      await button(editor, 'إضافة متغيّر').click();
-      await waitForText(editor, `${name} — ${Number(price).toFixed(2)}`);
-    }
-    await expectAccessible(page, 'products: editor with variants');
-    await editor.getByLabel('حذف صغير').click();
-    await text(editor, 'صغير — 9.50').waitFor({ state: 'detached' });
-    await button(editor, 'إلغاء').click();
-    await expect(editor).toBeHidden();
-    await waitForText(productRow(page, productName), 'كبير');
-    await reloadProducts(page);
-    await waitForText(productRow(page, productName), 'كبير');
-    const variants = (await serverProduct(dev, token, productName)).variants;
-    expect(variants).toEqual([expect.objectContaining({ name: 'كبير', price: 18 })]);
-  });
+    await test.step('change its price', async () => {
+      const editor = await openEditor(page, words);
+      await expect(fieldLabelled(page, words.price)).toHaveValue('12.00');
+      await fieldLabelled(page, words.price).fill('14.5');
+      await button(editor, words.save).click();
+      await expect(editor).toBeHidden();
+      await waitForText(productRow(page, productName), words.riyals('14.50'));
+      await reloadProducts(page, words);
+      await waitForText(productRow(page, productName), words.riyals('14.50'));
+      expect((await serverProduct(dev, token, productName)).price).toBe(14.5);
+    });
 
-  await test.step('switch it off', async () => {
-    const toggle = productRow(page, productName).getByRole('switch');
-    await expect(toggle).toBeChecked();
-    await toggle.click();
-    await expect(toggle).not.toBeChecked();
-    await reloadProducts(page);
-    await expect(productRow(page, productName).getByRole('switch')).not.toBeChecked();
-    expect((await serverProduct(dev, token, productName)).is_available).toBe(false);
-  });
-});
+    await test.step('add two variants, one refused first, and delete one', async () => {
+      const editor = await openEditor(page, words);
+      await waitForText(editor, words.variantsHeading);
+      await editor.getByLabel(words.variantName).fill('كبير');
+      await editor.getByLabel(words.variantPrice).fill('x');
+      await button(editor, words.addVariant).click();
+      await waitForText(editor, words.variantRefused);
+      await expect(editor.getByLabel(words.variantName)).toHaveValue('كبير');
+      for (const [name, price, shown] of [
+        ['كبير', '18', '18.00'],
+        ['صغير', '9.5', '9.50'],
+      ] as const) {
+        await editor.getByLabel(words.variantName).fill(name);
+        await editor.getByLabel(words.variantPrice).fill(price);
+        await button(editor, words.addVariant).click();
+        await waitForText(editor, `${name} — ${shown}`);
+        await expect(editor.getByLabel(words.variantName)).toHaveValue('');
+      }
+      // A variant's chip reads its name first, then its price.
+      const chip = editor.getByText('صغير — 9.50', { exact: true }).last();
+      const name = chip.getByText('صغير', { exact: true });
+      expect(await inkFromStart(words.dir, name, chip)).toBeLessThan(2);
+      // The title and the heading start at the start of the line they stand on.
+      for (const line of [words.editProduct, words.variantsHeading]) {
+        const block = text(editor, line);
+        const fromStart = await inkFromStart(words.dir, block);
+        const [ink, box] = [await inkBox(block), await boxOf(block)];
+        expect(fromStart).toBeLessThan(box.width - ink.width - fromStart);
+      }
+      await expectInReadingOrder(
+        words.dir,
+        editor.getByLabel(words.variantName),
+        editor.getByLabel(words.variantPrice),
+        button(editor, words.addVariant),
+      );
+      await expectInReadingOrder(
+        words.dir,
+        button(editor, words.cancel),
+        button(editor, words.save),
+      );
+      await expectInReadingOrder(
+        words.dir,
+        editor.getByTestId('category-field'),
+        button(editor, words.newCategory),
+      );
+      await expectAccessible(page, 'products: editor with variants');
+      await editor.getByLabel(words.deleteVariant('صغير')).click();
+      await text(editor, 'صغير — 9.50').waitFor({ state: 'detached' });
+      await button(editor, words.cancel).click();
+      await expect(editor).toBeHidden();
+      await waitForText(productRow(page, productName), 'كبير');
+      await reloadProducts(page, words);
+      await waitForText(productRow(page, productName), 'كبير');
+      const variants = (await serverProduct(dev, token, productName)).variants;
+      expect(variants).toEqual([expect.objectContaining({ name: 'كبير', price: 18 })]);
+    });
+
+    await test.step('switch it off', async () => {
+      const toggle = productRow(page, productName).getByRole('switch');
+      await expect(toggle).toBeChecked();
+      await toggle.click();
+      await expect(toggle).not.toBeChecked();
+      await reloadProducts(page, words);
+      await expect(productRow(page, productName).getByRole('switch')).not.toBeChecked();
+      expect((await serverProduct(dev, token, productName)).is_available).toBe(false);
+    });
+  },
+);
 
 test.describe('the editor and the keyboard and browser', () => {
   const demoEmail = 'demo@tavolen.sa';

@@ -20,7 +20,6 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { dishPicture } from '../devserver/src/pictures';
-import type { Language } from '../src/core/i18n/languages';
 
 import {
   findChromium,
@@ -43,6 +42,7 @@ import {
 } from './support/screens';
 import { findText, startTestServer, type DevApi, type TestServer } from './support/server';
 import { runDir, buildWebApp, builtOrigin, repoRoot, routeToServer } from './support/webBuild';
+import type { Language } from './support/words';
 
 interface Caption {
   /** The screen, as the gallery heads it. */

@@ -1,11 +1,13 @@
 // Signing in with a mailed code, staying signed in across reloads with the token kept only in
-// encrypted form, signing out, and signing in again.
+// encrypted form, signing out, and signing in again, in either language; and the login screen's
+// choice of English, kept across reloads and signing out, and back to Arabic.
 import type { Page } from '@playwright/test';
 
 import {
   button,
   expect,
   expectAccessible,
+  fieldLabelled,
   signOut,
   test,
   text,
@@ -13,84 +15,196 @@ import {
   waitForLogin,
   waitForText,
 } from './fixtures';
+import { findText } from './support/server';
 
 const demoEmail = 'demo@tavolen.sa';
 
-test('sign in, stay signed in across reloads, sign out, sign in again', async ({
-  page,
-  signIn,
-  advanceServerClock,
-}) => {
-  await test.step('open the app: the splash leads to the login screen', async () => {
-    await page.goto('/');
-    await waitForLogin(page);
-    await waitForText(page, 'تسجيل الدخول');
-    await waitForText(page, 'أدخل بريدك الإلكتروني وسنرسل لك رمز تحقق. لا حاجة لكلمة مرور.');
-    await expectAccessible(page, 'login: e-mail');
-  });
-
-  await test.step('an address without "@" is refused on the screen', async () => {
-    await page.locator('input[type="email"]').fill('demo.tavolen.sa');
-    await button(page, 'إرسال الرمز').click();
-    await waitForText(page, 'أدخل بريدًا صحيحًا.');
-    await expectAccessible(page, 'login: refused address');
-  });
-
-  const token = await test.step('sign in with the mailed code', async () => {
-    const issued = await signIn(page, demoEmail, {
-      atCodeStep: () => expectAccessible(page, 'login: code'),
+test(
+  'sign in, stay signed in across reloads, sign out, sign in again',
+  { tag: '@both' },
+  async ({ page, signIn, advanceServerClock, language, words }) => {
+    await test.step('open the app: the splash leads to the login screen', async () => {
+      await page.goto('/');
+      await waitForLogin(page, undefined, language);
+      await expect(page.locator('html')).toHaveAttribute('dir', words.dir);
+      await expect(page.locator('html')).toHaveAttribute('lang', words.lang);
+      await expect(page).toHaveTitle(words.appTitle);
+      await waitForText(page, words.signInTitle);
+      await waitForText(page, words.emailHint);
+      await expectAccessible(page, 'login: e-mail');
     });
-    expect(issued.length, 'the issued token looks too short to search for').toBeGreaterThanOrEqual(
-      16,
+
+    await test.step('an address without "@" is refused on the screen', async () => {
+      await page.locator('input[type="email"]').fill('demo.tavolen.sa');
+      await button(page, words.sendCode).click();
+      await waitForText(page, words.invalidEmail);
+      await expectAccessible(page, 'login: refused address');
+    });
+
+    const token = await test.step('sign in with the mailed code', async () => {
+      const issued = await signIn(page, demoEmail, {
+        atCodeStep: async () => {
+          await waitForText(page, words.codeHint(demoEmail));
+          await expect(button(page, words.changeEmail)).toBeVisible();
+          await expect(page.getByTestId('resend-code')).toHaveText(words.resendIn);
+          await expectAccessible(page, 'login: code');
+        },
+      });
+      expect(
+        issued.length,
+        'the issued token looks too short to search for',
+      ).toBeGreaterThanOrEqual(16);
+      await waitForText(page, words.activeOrders);
+      await expectAccessible(page, 'dashboard: orders');
+      return issued;
+    });
+
+    await test.step('the token is kept encrypted, nowhere in clear text', async () => {
+      await expectTokenHidden(page, token);
+    });
+
+    await test.step('reload while signed in: still on the dashboard', async () => {
+      await page.reload();
+      await waitForDashboard(page, undefined, language);
+      await waitForText(page, words.activeOrders);
+      await expect(page.locator('html')).toHaveAttribute('lang', words.lang);
+    });
+
+    await test.step('open the app anew at "/": the splash restores the session', async () => {
+      await page.goto('/');
+      await waitForDashboard(page, undefined, language);
+      await expectTokenHidden(page, token);
+    });
+
+    await test.step('sign out; after that a reload stays signed out', async () => {
+      await signOut(page, language);
+      await page.goto('/');
+      await waitForLogin(page, undefined, language);
+    });
+
+    await test.step('the same user signs in again', async () => {
+      // The server sends one code per address every 30 s.
+      advanceServerClock(31_000);
+      const second = await signIn(page, demoEmail);
+      expect(second, 'signing in again gave the same token as before').not.toBe(token);
+      await waitForText(page, words.activeOrders);
+      await page.reload();
+      await waitForDashboard(page, undefined, language);
+      await waitForText(page, words.activeOrders);
+    });
+
+    await test.step('another user signs in without a reload and sees their own dashboard (the application form)', async () => {
+      await signOut(page, language);
+      await signIn(page, 'new@tavolen.sa');
+      const applyForm = text(page, words.registerStore);
+      const oldOrders = page.getByText(words.activeOrders, { exact: true });
+      await applyForm.or(oldOrders).first().waitFor({ state: 'visible' });
+      expect(
+        await oldOrders.count(),
+        "a user without a store sees the previous user's order area: the profile was not fetched again after signing in",
+      ).toBe(0);
+    });
+  },
+);
+
+async function expectDirection(page: Page, dir: 'ltr' | 'rtl', lang: 'en' | 'ar') {
+  await expect(page.locator('html')).toHaveAttribute('dir', dir);
+  await expect(page.locator('html')).toHaveAttribute('lang', lang);
+}
+
+/** What the login screen writes, top to bottom, as the merchant reads it. */
+const loginText = (page: Page) => page.locator('body').innerText();
+
+// Starts on the Arabic login screen, so it runs with the Arabic tests.
+test('choose English on the login screen, sign in and apply in it, then go back to Arabic', async ({
+  page,
+  dev,
+  newPage,
+}) => {
+  const email = 'new@tavolen.sa';
+  await page.goto('/');
+  await waitForLogin(page);
+
+  await test.step('"English" turns the login screen English and left to right at once', async () => {
+    await expectDirection(page, 'rtl', 'ar');
+    await button(page, 'English').click();
+    await expectDirection(page, 'ltr', 'en');
+    await waitForText(page, 'Sign in');
+    await expect(button(page, 'العربية')).toBeVisible();
+    await expect(page).toHaveTitle('Tavolen Qirane — Merchant');
+    await expectAccessible(page, 'english login: e-mail');
+  });
+
+  const token =
+    await test.step('sign in with the mailed code, the request as in Arabic', async () => {
+      await page.locator('input[type="email"]').fill(email);
+      const requested = page.waitForRequest((request) =>
+        request.url().endsWith('/api/v1/auth/otp/request'),
+      );
+      await button(page, 'Send code').click();
+      expect((await requested).postDataJSON()).toEqual({ email });
+      await waitForText(page, `Enter the code sent to ${email}`);
+      await page.getByPlaceholder('••••••').fill(await dev.readCode(email));
+      const verified = page.waitForResponse((reply) =>
+        reply.url().endsWith('/api/v1/auth/otp/verify'),
+      );
+      await button(page, 'Sign in').click();
+      const issued = findText(await (await verified).json(), 'token');
+      if (issued === undefined) throw new Error('the sign-in reply held no token');
+      await page.waitForURL(/\/dashboard$/);
+      await waitForText(page, 'Register your store');
+      return issued;
+    });
+
+  await test.step('a reload keeps English', async () => {
+    await page.reload();
+    await page.waitForURL(/\/dashboard$/);
+    await waitForText(page, 'Register your store');
+    await expectDirection(page, 'ltr', 'en');
+  });
+
+  await test.step('the application form in English sends the city as the server knows it', async () => {
+    await waitForText(
+      page,
+      'Join as a partner and start receiving orders. Our team reviews your application before it goes live.',
     );
-    await waitForText(page, 'الطلبات النشطة');
-    await expectAccessible(page, 'dashboard: orders');
-    return issued;
+    await expect(page.getByTestId('apply-city')).toHaveAccessibleName('City: Riyadh');
+    await button(page, 'Send application').click();
+    await waitForText(page, 'Enter the store name.');
+    await expectAccessible(page, 'english apply: blank name');
+    await fieldLabelled(page, 'Store name').fill('Test bakery');
+    await page.getByTestId('apply-city').click();
+    await expectAccessible(page, 'english apply: city list');
+    await page.getByText('Jeddah', { exact: true }).last().click();
+    await waitForText(page.getByTestId('apply-city'), 'Jeddah');
+    const applied = page.waitForRequest((request) =>
+      request.url().endsWith('/api/v1/merchant/apply'),
+    );
+    await button(page, 'Send application').click();
+    expect((await applied).postDataJSON()).toEqual({ business_name: 'Test bakery', city: 'جدة' });
+    await expect(page.getByTestId('apply-submit')).toBeHidden();
   });
 
-  await test.step('the token is kept encrypted, nowhere in clear text', async () => {
-    await expectTokenHidden(page, token);
+  await test.step('signed out, the login screen is still English', async () => {
+    await dev.request('POST', '/api/v1/auth/logout', undefined, token);
+    await page.goto('/');
+    await page.waitForURL(/\/login$/);
+    await button(page, 'Send code').waitFor();
+    await expectDirection(page, 'ltr', 'en');
   });
 
-  await test.step('reload while signed in: still on the dashboard', async () => {
+  await test.step('"العربية" gives back the Arabic login exactly', async () => {
+    await button(page, 'العربية').click();
+    await expectDirection(page, 'rtl', 'ar');
+    await waitForText(page, 'تسجيل الدخول');
+    const fresh = await newPage();
+    await fresh.goto('/');
+    await waitForLogin(fresh);
+    await expect(page).toHaveTitle(await fresh.title());
+    expect(await loginText(page)).toBe(await loginText(fresh));
     await page.reload();
-    await waitForDashboard(page);
-    await waitForText(page, 'الطلبات النشطة');
-  });
-
-  await test.step('open the app anew at "/": the splash restores the session', async () => {
-    await page.goto('/');
-    await waitForDashboard(page);
-    await expectTokenHidden(page, token);
-  });
-
-  await test.step('sign out; after that a reload stays signed out', async () => {
-    await signOut(page);
-    await page.goto('/');
     await waitForLogin(page);
-  });
-
-  await test.step('the same user signs in again', async () => {
-    // The server sends one code per address every 30 s.
-    advanceServerClock(31_000);
-    const second = await signIn(page, demoEmail);
-    expect(second, 'signing in again gave the same token as before').not.toBe(token);
-    await waitForText(page, 'الطلبات النشطة');
-    await page.reload();
-    await waitForDashboard(page);
-    await waitForText(page, 'الطلبات النشطة');
-  });
-
-  await test.step('another user signs in without a reload and sees their own dashboard (the application form)', async () => {
-    await signOut(page);
-    await signIn(page, 'new@tavolen.sa');
-    const applyForm = text(page, 'سجّل متجرك');
-    const oldOrders = page.getByText('الطلبات النشطة', { exact: true });
-    await applyForm.or(oldOrders).first().waitFor({ state: 'visible' });
-    expect(
-      await oldOrders.count(),
-      "a user without a store sees the previous user's order area: the profile was not fetched again after signing in",
-    ).toBe(0);
+    await expectDirection(page, 'rtl', 'ar');
   });
 });
 

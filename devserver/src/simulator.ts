@@ -3,7 +3,13 @@ import type { Db } from './db';
 import { availableProducts, variantsOf } from './model/catalogue';
 import { addMessage, lastMessageRole, wroteSince, type SenderRole } from './model/chat';
 import { approvedMerchants, type MerchantRow } from './model/merchants';
-import { moveOrder, ordersWithStatus, placeOrder, type OrderLine } from './model/orders';
+import {
+  moveOrder,
+  ordersWithStatus,
+  placeOrder,
+  type OrderLine,
+  type PaymentMethod,
+} from './model/orders';
 
 export type Random = () => number;
 
@@ -61,12 +67,16 @@ export function randomLines(db: Db, merchantId: number, random: Random): OrderLi
   return lines;
 }
 
-/** Places an order from the store's available products; undefined when it has none. */
+/**
+ * Places an order from the store's available products, paid as given or else cash or card as
+ * customers pay; undefined when the store has no products.
+ */
 export function placeRandomOrder(
   db: Db,
   merchant: MerchantRow,
   now: number,
   random: Random,
+  paymentMethod?: PaymentMethod,
 ): string | undefined {
   const lines = randomLines(db, merchant.id, random);
   if (lines.length === 0) return undefined;
@@ -74,7 +84,7 @@ export function placeRandomOrder(
     merchantId: merchant.id,
     customerName: pick(random, customers),
     city: merchant.city,
-    paymentMethod: random() < 0.6 ? 'cash' : 'card',
+    paymentMethod: paymentMethod ?? (random() < 0.6 ? 'cash' : 'card'),
     deliveryFee,
     lines,
     createdAt: now,

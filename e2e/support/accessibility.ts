@@ -8,9 +8,6 @@ import { readFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { common as arabicCommon } from '../../src/core/i18n/catalogue/ar/common';
-import { common as englishCommon } from '../../src/core/i18n/catalogue/en/common';
-
 import type { ColorScheme } from './browser';
 import { settle } from './screens';
 
@@ -185,7 +182,8 @@ const controlRoles =
   'button|link|textbox|searchbox|combobox|tab|switch|checkbox|radio|menuitem|slider|spinbutton';
 const controlLine = new RegExp(`^\\s*- (${controlRoles})(?= |:|$)(?: "((?:[^"\\\\]|\\\\.)*)")?`);
 const arabicLetter = /[\u0600-\u06FF]/;
-const languageChoice = new Set([arabicCommon.otherLanguage, englishCommon.otherLanguage]);
+// the choice of the other language, named in that language
+const languageChoice = new Set(['English', 'العربية']);
 
 /**
  * Controls on the page whose accessible name is missing, or has no Arabic in it on an Arabic
@@ -222,4 +220,36 @@ function describe(violation: Violation): string {
   });
   const more = violation.nodes.length > 8 ? [`    … and ${violation.nodes.length - 8} more`] : [];
   return [`${violation.impact} ${violation.id}: ${violation.help}`, ...nodes, ...more].join('\n');
+}
+
+/**
+ * WCAG 2's contrast ratio of two colours as the browser computes them ("rgb(…)" or "rgba(…)"),
+ * the first laid over the second, which is taken as opaque.
+ */
+export function contrastOf(foreground: string, background: string): number {
+  const [fr, fg, fb, fa = 1] = channelsOf(foreground);
+  const [br, bg, bb] = channelsOf(background);
+  const over = (top: number, bottom: number) => top * fa + bottom * (1 - fa);
+  const luminance = (r: number, g: number, b: number) => {
+    const linear = (channel: number) => {
+      const c = channel / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  };
+  const front = luminance(over(fr, br), over(fg, bg), over(fb, bb));
+  const back = luminance(br, bg, bb);
+  return (Math.max(front, back) + 0.05) / (Math.min(front, back) + 0.05);
+}
+
+function channelsOf(colour: string): readonly [number, number, number, number?] {
+  const channels = /^rgba?\(([^)]+)\)$/
+    .exec(colour.trim())?.[1]
+    ?.split(/[\s,/]+/)
+    .map(Number);
+  const [r, g, b, a] = channels ?? [];
+  if (r === undefined || g === undefined || b === undefined || channels?.some(Number.isNaN)) {
+    throw new Error(`not a computed colour: ${colour}`);
+  }
+  return a === undefined ? [r, g, b] : [r, g, b, a];
 }

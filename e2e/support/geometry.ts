@@ -25,6 +25,32 @@ export async function expectLeftToRight(...locators: Locator[]): Promise<void> {
   expect(new Set(lefts).size).toBe(lefts.length);
 }
 
+/** Each locator starts further along the line than the one before it, as `dir` reads. */
+export async function expectInReadingOrder(
+  dir: 'ltr' | 'rtl',
+  ...locators: Locator[]
+): Promise<void> {
+  if (dir === 'ltr') return expectLeftToRight(...locators);
+  const rights = await Promise.all(
+    locators.map(async (locator) => {
+      const box = await boxOf(locator);
+      return -(box.x + box.width);
+    }),
+  );
+  expect(rights).toEqual([...rights].sort((a, b) => a - b));
+  expect(new Set(rights).size).toBe(rights.length);
+}
+
+/** How far the text's ink stands from its box's start edge, as `dir` reads. */
+export async function inkFromStart(
+  dir: 'ltr' | 'rtl',
+  text: Locator,
+  box: Locator = text,
+): Promise<number> {
+  const [ink, outer] = [await inkBox(text), await boxOf(box)];
+  return dir === 'ltr' ? ink.x - outer.x : outer.x + outer.width - (ink.x + ink.width);
+}
+
 /** Where the letters `start` to `end` of the element's text are drawn. */
 export async function lettersBox(locator: Locator, start: number, end: number) {
   return locator.evaluate(

@@ -1,9 +1,8 @@
 // Finding things on the app's screens, and the sign-in steps every scenario starts with.
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
-import type { Language } from '../../src/core/i18n/languages';
-
 import { findText, type DevApi } from './server';
+import type { Language } from './words';
 
 /** What the sign-in steps and the order cards are found by, in the language the page shows. */
 const screenTexts: Readonly<
@@ -109,9 +108,9 @@ export async function signIn(
   return token;
 }
 
-export async function signOut(page: Page): Promise<void> {
-  await button(page, 'خروج').click();
-  await waitForLogin(page);
+export async function signOut(page: Page, language: Language = 'ar'): Promise<void> {
+  await button(page, language === 'ar' ? 'خروج' : 'Sign out').click();
+  await waitForLogin(page, undefined, language);
 }
 
 /** "طلب #" (or "Order #") and the last six characters of the id, as an order card heads itself. */
@@ -215,9 +214,4 @@ export async function failOrderReadsFor40s(page: Page, dev: DevApi): Promise<voi
     body: { message: 'الخادم قيد الصيانة' },
   });
   for (let waited = 0; waited < 40_000; waited += 1_000) await skipTime(page, 1_000);
-}
-
-/** English chosen on this device before the page loads, as a merchant's earlier choice is kept. */
-export async function keepEnglishOnThisDevice(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('language', 'en'));
 }

@@ -2,6 +2,7 @@
 // for its development controls under /__dev/ and for plain API calls with a bearer token.
 import type { Clock } from '../../devserver/src/clock';
 import type { FaultRule } from '../../devserver/src/faults';
+import type { PaymentMethod } from '../../devserver/src/model/orders';
 import { startServer } from '../../devserver/src/server';
 
 /** The system time moved on by however much a test asked for; the server runs on it. */
@@ -113,9 +114,16 @@ export class DevApi {
     return this.request('POST', '/__dev/merchants/reject', { email, reason });
   }
 
-  /** Places an order with the store of `email` now (optionally moved on to `status`); yields its id. */
-  async placeOrder(email: string, status?: string): Promise<string> {
-    const reply = await this.request('POST', '/__dev/orders', { email, status });
+  /**
+   * Places an order with the store of `email` now (optionally moved on to `status`, and paid as
+   * `paymentMethod` says rather than as a customer happens to pay); yields its id.
+   */
+  async placeOrder(email: string, status?: string, paymentMethod?: PaymentMethod): Promise<string> {
+    const reply = await this.request('POST', '/__dev/orders', {
+      email,
+      status,
+      payment_method: paymentMethod,
+    });
     const id = findText(reply, 'id');
     if (id === undefined)
       throw new DevApiError(`POST /__dev/orders gave no order id: ${JSON.stringify(reply)}`);

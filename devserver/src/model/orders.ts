@@ -18,6 +18,9 @@ export const orderStatuses = [
 ] as const;
 export type OrderStatus = (typeof orderStatuses)[number];
 
+export const paymentMethods = ['cash', 'card'] as const;
+export type PaymentMethod = (typeof paymentMethods)[number];
+
 export const activeStatuses: readonly OrderStatus[] = [
   'placed',
   'accepted',
@@ -47,7 +50,7 @@ export interface OrderRow {
   readonly status: OrderStatus;
   readonly customer_name: string;
   readonly city: string;
-  readonly payment_method: 'cash' | 'card';
+  readonly payment_method: PaymentMethod;
   readonly subtotal: number;
   readonly delivery_fee: number;
   readonly commission: number | null;
@@ -206,7 +209,7 @@ export interface NewOrder {
   readonly merchantId: number;
   readonly customerName: string;
   readonly city: string;
-  readonly paymentMethod: 'cash' | 'card';
+  readonly paymentMethod: PaymentMethod;
   readonly deliveryFee: number;
   readonly lines: readonly OrderLine[];
   readonly createdAt: number;

@@ -18,7 +18,9 @@ import {
   orderJsonById,
   orderStatuses,
   orderStatusOf,
+  paymentMethods,
   type OrderStatus,
+  type PaymentMethod,
 } from '../model/orders';
 import { normalizeEmail } from '../model/users';
 import { placeRandomOrder, replyText, type Simulator } from '../simulator';
@@ -102,7 +104,9 @@ export async function devRoutes(app: FastifyInstance, options: DevRoutesOptions)
     review('rejected', true),
   );
 
-  app.post<{ Body: { email: string; status?: OrderStatus; count?: number } }>(
+  app.post<{
+    Body: { email: string; status?: OrderStatus; count?: number; payment_method?: PaymentMethod };
+  }>(
     '/__dev/orders',
     {
       schema: {
@@ -112,6 +116,8 @@ export async function devRoutes(app: FastifyInstance, options: DevRoutesOptions)
           properties: {
             ...emailBody.properties,
             status: { type: 'string', enum: [...orderStatuses] },
+            // The customer's payment; without it, cash or card at random as customers pay.
+            payment_method: { type: 'string', enum: [...paymentMethods] },
             // Many orders at once, for long lists; the reply is then the number placed.
             count: { type: 'integer', minimum: 1, maximum: 10_000 },
           },
@@ -122,9 +128,9 @@ export async function devRoutes(app: FastifyInstance, options: DevRoutesOptions)
       const merchant = storeOf(request.body.email);
       if (merchant.status !== 'approved') throw new ApiError(422, 'المتجر غير مفعّل.');
       const now = clock.now();
-      const status = request.body.status;
+      const { status, payment_method: paymentMethod } = request.body;
       const place = () => {
-        const id = placeRandomOrder(db, merchant, now, Math.random);
+        const id = placeRandomOrder(db, merchant, now, Math.random, paymentMethod);
         if (id === undefined) throw new ApiError(422, 'لا توجد منتجات متوفرة في المتجر.');
         if (status !== undefined && status !== 'placed') {
           moveOrder(

@@ -106,6 +106,51 @@ describe('merchant orders', () => {
     expect(typeof json(response)['message']).toBe('string');
   });
 
+  it.each([
+    ['cash', (total: number) => total],
+    ['card', () => 0],
+  ] as const)('places an order paid by %s when asked', async (method, cashDue) => {
+    const ids: unknown[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      const response = await t.app.inject({
+        method: 'POST',
+        url: '/__dev/orders',
+        payload: { email, status: 'accepted', payment_method: method },
+      });
+      expect(response.statusCode).toBe(201);
+      const order = json(response);
+      expect(order).toMatchObject({ status: 'accepted', payment_method: method });
+      expect(order['cash_due']).toBe(cashDue(Number(order['total'])));
+      ids.push(order['id']);
+    }
+    const many = await t.app.inject({
+      method: 'POST',
+      url: '/__dev/orders',
+      payload: { email, count: 5, payment_method: method },
+    });
+    expect(json(many)['placed']).toBe(5);
+    const listed = await orderList(t.app, token);
+    expect(listed).toHaveLength(10);
+    expect(listed.every((order) => order['payment_method'] === method)).toBe(true);
+  });
+
+  it('pays as customers do when no method is asked for, and refuses one it does not know', async () => {
+    await t.app.inject({ method: 'POST', url: '/__dev/orders', payload: { email, count: 40 } });
+    const methods = new Set(
+      (await orderList(t.app, token)).map((order) => order['payment_method']),
+    );
+    expect(methods).toEqual(new Set(['cash', 'card']));
+    for (const payment_method of ['wallet', 'CASH', 1]) {
+      const refused = await t.app.inject({
+        method: 'POST',
+        url: '/__dev/orders',
+        payload: { email, payment_method },
+      });
+      expect(refused.statusCode).toBe(422);
+      expect(typeof json(refused)['message']).toBe('string');
+    }
+  });
+
   it('lists the store orders newest first in the shape the app reads', async () => {
     const older = await placeOrder(t.app);
     t.clock.advance(minute);
