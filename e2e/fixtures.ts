@@ -174,6 +174,8 @@ export async function inReadingOrder(
 async function startIn(context: BrowserContext, language: Language): Promise<void> {
   if (language === 'ar') return;
   await context.addInitScript((chosen) => {
+    // every frame runs it, the print ticket's sandboxed frame too, which has no storage
+    if (window.top !== window) return;
     if (localStorage.getItem('language') === null) localStorage.setItem('language', chosen);
   }, language);
 }

@@ -38,7 +38,7 @@ test('a new order shows a banner over a chat, and "عرض" goes to it', async ({
   await expectAccessible(page, 'chat: new order banner');
 
   await button(banner, 'عرض').click();
-  await page.waitForURL(/\/dashboard$/);
+  await page.waitForURL(/\/dashboard\?tab=active$/);
   await expect(orderCard(page, id)).toBeVisible();
   await expect(banner).toHaveCount(0);
 });
@@ -64,7 +64,7 @@ test('a chat reloaded at its own address shows the banner, and "عرض" opens th
   await expect(banner).toContainText(`طلب جديد #${id.slice(-6)}`, { timeout: 15_000 });
   // no dashboard lies beneath: "عرض" opens it in the chat's place
   await button(banner, 'عرض').click();
-  await page.waitForURL(/\/dashboard$/);
+  await page.waitForURL(/\/dashboard\?tab=active$/);
   await expect(orderCard(page, id)).toBeVisible();
 });
 

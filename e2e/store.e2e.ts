@@ -201,7 +201,7 @@ test(
       const banner = page.getByTestId('new-orders-banner');
       await waitForText(banner, words.newOrder(next), pollWaitMs);
       await button(banner, words.view).click();
-      await page.waitForURL(/\/dashboard$/);
+      await page.waitForURL(/\/dashboard\?tab=active$/);
       await orderCard(page, next, language).waitFor({ state: 'visible' });
     });
 
