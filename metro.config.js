@@ -41,6 +41,16 @@ const skeletonBuild = Boolean(process.env.TAVOLEN_ROUTER_ROOT);
 const appEntry = path.join(__dirname, 'src', 'root', 'entry.ts');
 const appFirstFonts = './loadFirstFonts';
 
+// The ticket needs only React's string renderer; the entry that carries it also brings React's
+// streaming renderer (about 100 KiB minified), which nothing calls.
+const serverEntry = /[\\/]react-dom[\\/]server\.edge\.js$/;
+const stringRenderer = (entry, dev) =>
+  path.join(
+    path.dirname(entry),
+    'cjs',
+    `react-dom-server-legacy.browser.${dev ? 'development' : 'production'}.js`,
+  );
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (skeletonBuild && moduleName === appFirstFonts && context.originModulePath === appEntry) {
@@ -55,6 +65,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     resolved.filePaths.some((file) => stockIconFont.test(file))
   ) {
     return { type: 'assetFiles', filePaths: [appIconFont(platform)] };
+  }
+  if (resolved.type === 'sourceFile' && serverEntry.test(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: stringRenderer(resolved.filePath, context.dev) };
   }
   if (resolved.type === 'sourceFile' && paperPalette.test(resolved.filePath)) {
     return { type: 'sourceFile', filePath: appPaperPalette };

@@ -1,5 +1,6 @@
 // The edge build of React's server renderer: the default one needs Node's modules, which the
 // native bundle has not, and the browser one opens a MessageChannel on load, which Hermes has not.
+// The bundler keeps only its string renderer (metro.config.js).
 import { renderToStaticMarkup } from 'react-dom/server.edge';
 
 import { defaultLanguage, writesRightToLeft } from '../i18n/languages';
