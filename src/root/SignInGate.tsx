@@ -1,10 +1,9 @@
-import { Redirect, useNavigationContainerRef } from 'expo-router';
-import { useEffect, type ReactElement } from 'react';
+import { Redirect } from 'expo-router';
+import type { ReactElement } from 'react';
 
 import { useEveryFaceSettled } from '../core/theme/useEveryFaceSettled';
 import { SplashView } from '../features/splash/SplashView';
-import { authControllerProvider, useAuthState, useRetrySignIn } from '../state/auth';
-import { useContainer } from '../state/ContainerContext';
+import { useAuthState, useRetrySignIn } from '../state/auth';
 
 // The pages that show a store's data; the start, the login screen and unknown paths are open.
 const signedInRoutes = new Set(['dashboard', 'products', 'earnings', 'analytics', 'chat/[id]']);
@@ -43,25 +42,4 @@ function SignedInOnly({ children }: { readonly children: ReactElement }) {
 /** Its children only while a user is signed in. */
 export function WhileSignedIn({ children }: { readonly children: ReactElement }) {
   return useAuthState().user === undefined ? null : children;
-}
-
-/**
- * When the stored sign-in is tested afresh (another tab signed in or out), the app starts over
- * at the splash, which leads to the login screen or the new user's dashboard: no page opened
- * under the old sign-in stays in the stack.
- */
-export function useFreshStartOnRestore(enabled: boolean): void {
-  const container = useContainer();
-  const navigation = useNavigationContainerRef();
-  useEffect(() => {
-    if (!enabled) return undefined;
-    const controller = container.read(authControllerProvider);
-    let previous = controller.state;
-    return controller.subscribe((state) => {
-      if (previous.initialized && !state.initialized && navigation.isReady()) {
-        navigation.reset({ index: 0, routes: [{ name: 'index' }] });
-      }
-      previous = state;
-    });
-  }, [container, enabled, navigation]);
 }

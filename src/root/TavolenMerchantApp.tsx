@@ -9,8 +9,9 @@ import { AppThemeProvider } from '../core/theme/AppThemeProvider';
 import { useLanguage, useLanguageKnown } from '../state/language';
 
 import { DirectionRestart } from './DirectionRestart';
+import { useFreshStartOnSignInElsewhere } from './freshStartElsewhere';
 import { OrderWatcher } from './OrderWatcher';
-import { SignInGate, useFreshStartOnRestore, WhileSignedIn } from './SignInGate';
+import { SignInGate, WhileSignedIn } from './SignInGate';
 
 /**
  * The app root: themes, direction, the route stack and the order watcher beside it, which
@@ -19,7 +20,7 @@ import { SignInGate, useFreshStartOnRestore, WhileSignedIn } from './SignInGate'
  * turn that off (`followsSignIn={false}`).
  */
 export function TavolenMerchantApp({ followsSignIn = true }: { readonly followsSignIn?: boolean }) {
-  useFreshStartOnRestore(followsSignIn);
+  useFreshStartOnSignInElsewhere(followsSignIn);
   const language = useLanguage();
   // The title the system shows (the browser's tab) follows the language too: the router sets it
   // when a page opens, this when the language changes on an open page.
