@@ -1,5 +1,6 @@
 import { useSegments } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { formatRiyals } from '../core/format/money';
 import { orderNumberTail } from '../core/format/orderNumber';
@@ -7,7 +8,6 @@ import { Merchant } from '../data/models/Merchant';
 import { useWaitingTitle } from '../features/dashboard/waitingTitle';
 import { useContainer } from '../state/ContainerContext';
 import { alertSoundProvider, orderNotifierProvider } from '../state/device';
-import { translator } from '../state/language';
 import { useStoreProfileOnEveryScreen } from '../state/merchant';
 import { NewOrderRing, placedCount, ringRepeatMs } from '../state/NewOrderRing';
 import { useWatchedOrders } from '../state/orders';
@@ -38,6 +38,7 @@ function OpenStoreWatch() {
   const sound = container.read(alertSoundProvider);
   const notifier = container.read(orderNotifierProvider);
   const watch = container.read(orderWatchProvider);
+  const { i18n } = useTranslation();
   const orders = useWatchedOrders(true);
   // through a failed read, the list read last
   const list = orders.status === 'value' ? orders.value : orders.lastValue;
@@ -63,11 +64,11 @@ function OpenStoreWatch() {
       notifier.notify({
         id: order.id,
         short: orderNumberTail(order.id),
-        total: formatRiyals(order.total, translator.getFixedT(null, 'format')),
+        total: formatRiyals(order.total, i18n.getFixedT(null, 'format')),
       });
     }
     watch.listed(list, fresh);
-  }, [list, ring, sound, notifier, watch]);
+  }, [list, ring, sound, notifier, watch, i18n]);
 
   useEffect(
     () => () => {

@@ -4,7 +4,6 @@ import { Text } from 'react-native';
 import NotFoundRoute from '../../app/+not-found';
 import { SplashScreen } from '../features/splash/SplashScreen';
 import { Container } from '../state/container';
-import { translator } from '../state/language';
 import { englishChosenBefore } from '../testing/inEnglish';
 import { startLoopbackServer, type LoopbackServer } from '../testing/loopbackServer';
 import { createTestContainer } from '../testing/testContainer';
@@ -19,7 +18,6 @@ afterEach(async () => {
   container?.dispose();
   container = undefined;
   await server.close();
-  await translator.changeLanguage('ar');
 });
 
 function open(initialUrl: string, token?: string) {

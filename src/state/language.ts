@@ -1,5 +1,4 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { initReactI18next } from 'react-i18next';
 
 import { applyDirection } from '../core/i18n/direction';
 import { defaultLanguage, isLanguage, type Language } from '../core/i18n/languages';
@@ -10,13 +9,9 @@ import { singleton } from './container';
 import { useContainer } from './ContainerContext';
 import { preferenceStorageProvider } from './preferences';
 
-// One translator for the app's whole life: react-i18next's hooks find it without a provider.
-export const translator = createTranslator(defaultLanguage, [initReactI18next]);
-applyDirection(defaultLanguage);
-
 /**
  * The language chosen on this device, kept with the other preferences: Arabic until another is
- * chosen. The texts and the direction follow it before anything draws again.
+ * chosen. The page's direction follows it before anything draws again.
  */
 export const languageProvider = singleton('language', (c) => {
   const preference = storedPreference<Language>(
@@ -26,12 +21,21 @@ export const languageProvider = singleton('language', (c) => {
     (stored) => (isLanguage(stored) ? stored : undefined),
     String,
   );
-  preference.subscribe(() => {
-    const language = preference.value();
-    void translator.changeLanguage(language);
-    applyDirection(language);
-  });
+  applyDirection(preference.value());
+  preference.subscribe(() => applyDirection(preference.value()));
   return preference;
+});
+
+/**
+ * The container's translator: every text the app writes, in the chosen language. Screens reach
+ * it through `I18nextProvider` (ContainerProvider); it changes language before anything draws
+ * again.
+ */
+export const translatorProvider = singleton('translator', (c) => {
+  const preference = c.read(languageProvider);
+  const translator = createTranslator(preference.value());
+  preference.subscribe(() => void translator.changeLanguage(preference.value()));
+  return translator;
 });
 
 /** The app's language now; redraws when it changes. */
@@ -58,11 +62,6 @@ export function useLanguageKnown(): boolean {
     };
   }, [known, preference]);
   return known;
-}
-
-/** The translator's language, for what draws outside the container (the error page). */
-export function translatorLanguage(): Language {
-  return isLanguage(translator.language) ? translator.language : defaultLanguage;
 }
 
 /** Settles once the language chosen so far is stored, for what must outlast this run. */

@@ -1,7 +1,6 @@
 import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
-import { ErrorBoundary } from '../../app/_layout';
 import AnalyticsRoute from '../../app/analytics';
 import DashboardRoute from '../../app/dashboard';
 import EarningsRoute from '../../app/earnings';
@@ -9,6 +8,7 @@ import ProductsRoute from '../../app/products';
 import type { JsonValue } from '../core/api/json';
 import { AppTheme } from '../core/theme/AppTheme';
 import { SplashScreen } from '../features/splash/SplashScreen';
+import { errorBoundaryOn } from '../root/errorPage';
 import { authControllerProvider } from '../state/auth';
 import { tokenStoreProvider } from '../state/core';
 import {
@@ -76,7 +76,7 @@ describe('a throw while drawing a screen', () => {
     }
     const view = renderRouter(
       {
-        _layout: { default: testLayout(h.container), ErrorBoundary },
+        _layout: { default: testLayout(h.container), ErrorBoundary: errorBoundaryOn(h.container) },
         index: SplashScreen,
         dashboard: Fragile,
       },

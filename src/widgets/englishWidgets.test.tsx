@@ -1,11 +1,10 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { ErrorBoundary } from '../../app/_layout';
 import AnalyticsRoute from '../../app/analytics';
+import { errorBoundaryOn } from '../root/errorPage';
 import { override } from '../state/container';
 import { networkStatusProvider } from '../state/device';
-import { translator } from '../state/language';
 import { fakeNetworkStatus } from '../testing/fakeDevice';
 import { englishChosenBefore } from '../testing/inEnglish';
 import type { Reply } from '../testing/loopbackServer';
@@ -33,7 +32,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await h.close();
   stopFakeClock();
-  await translator.changeLanguage('ar');
 });
 
 describe('the error view in English', () => {
@@ -100,7 +98,10 @@ it('tells of a throw while drawing in English, with a retry', async () => {
     return <Text>drawn</Text>;
   }
   renderRouter(
-    { _layout: { default: testLayout(h.container), ErrorBoundary }, index: Fragile },
+    {
+      _layout: { default: testLayout(h.container), ErrorBoundary: errorBoundaryOn(h.container) },
+      index: Fragile,
+    },
     { initialUrl: '/' },
   );
   await settle();

@@ -1,6 +1,5 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 
-import { translator } from '../../state/language';
 import { englishChosenBefore } from '../../testing/inEnglish';
 import {
   advance,
@@ -25,7 +24,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await h.close();
   stopFakeClock();
-  await translator.changeLanguage('ar');
 });
 
 const submit = () => fireEvent.press(screen.getByTestId('apply-submit'));

@@ -2,7 +2,6 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { memoryPreferences } from '../../core/storage/devicePreferences';
 import { override } from '../../state/container';
-import { translator } from '../../state/language';
 import { preferenceStorageProvider } from '../../state/preferences';
 import {
   advance,
@@ -31,7 +30,6 @@ beforeEach(() => startFakeClock());
 afterEach(async () => {
   await h.close();
   stopFakeClock();
-  await translator.changeLanguage('ar');
 });
 
 const choice = () => screen.getByTestId('choose-language');

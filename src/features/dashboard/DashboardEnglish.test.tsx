@@ -4,7 +4,6 @@ import { fireEvent, screen, within } from 'expo-router/testing-library';
 import type { JsonValue } from '../../core/api/json';
 import { memoryPreferences, type PreferenceStorage } from '../../core/storage/devicePreferences';
 import { override } from '../../state/container';
-import { translator } from '../../state/language';
 import { preferenceStorageProvider } from '../../state/preferences';
 import {
   advance,
@@ -37,7 +36,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await h.close();
   stopFakeClock();
-  await translator.changeLanguage('ar');
 });
 
 async function openDashboard(me: JsonValue, orders: JsonValue[] = []) {

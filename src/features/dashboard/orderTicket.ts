@@ -2,10 +2,12 @@ import type { PrintPage } from '../../core/device/Printer.types';
 import { localClockTime } from '../../core/format/clockTime';
 import { formatRiyals } from '../../core/format/money';
 import { shortOrderNumber } from '../../core/format/orderNumber';
-import { writesRightToLeft } from '../../core/i18n/languages';
+import { defaultLanguage, isLanguage, writesRightToLeft } from '../../core/i18n/languages';
+import type { Translator } from '../../core/i18n/translator';
 import { shippedFaces } from '../../core/theme/fonts';
 import { MerchantOrder } from '../../data/models/MerchantOrder';
-import { translator, translatorLanguage } from '../../state/language';
+
+import { orderStatusLabel } from './orderStatusLabel';
 
 export interface TicketContent {
   readonly order: MerchantOrder;
@@ -51,9 +53,12 @@ const style = (direction: 'rtl' | 'ltr') => `
 .ticket-total, .ticket-cash { font-size: 13pt; }
 `;
 
-/** The kitchen's and the bag's ticket of one order, in the app's language. */
-export function orderTicket({ order, storeName, printedAt }: TicketContent): PrintPage {
-  const language = translatorLanguage();
+/** The kitchen's and the bag's ticket of one order, in the translator's language. */
+export function orderTicket(
+  { order, storeName, printedAt }: TicketContent,
+  translator: Translator,
+): PrintPage {
+  const language = isLanguage(translator.language) ? translator.language : defaultLanguage;
   const t = translator.getFixedT(language, 'dashboard');
   const formatTexts = translator.getFixedT(language, 'format');
   const direction = writesRightToLeft(language) ? 'rtl' : 'ltr';
@@ -62,7 +67,7 @@ export function orderTicket({ order, storeName, printedAt }: TicketContent): Pri
   const rows = [
     storeName === undefined ? '' : `<p class="ticket-store">${escapeHtml(storeName)}</p>`,
     `<p class="ticket-number">${escapeHtml(number)}</p>`,
-    `<p class="ticket-meta"><span>${escapeHtml(MerchantOrder.statusLabel(order, (key) => t(key)))}</span>` +
+    `<p class="ticket-meta"><span>${escapeHtml(orderStatusLabel(order.status, t))}</span>` +
       `<span dir="ltr">${localClockTime(printedAt)}</span></p>`,
     `<ul class="ticket-lines">${order.items
       .map((line) => `<li class="ticket-line">${escapeHtml(`${line.quantity}× ${line.name}`)}</li>`)

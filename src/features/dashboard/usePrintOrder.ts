@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import type { MerchantOrder } from '../../data/models/MerchantOrder';
 import { useStoreName } from '../../state/merchant';
@@ -15,12 +16,14 @@ export function usePrintOrder({ each = false }: { readonly each?: boolean } = {}
   readonly busy: boolean;
 } {
   const storeName = useStoreName();
+  const { i18n } = useTranslation();
   const single = usePrint();
   const queued = usePrintEach();
   const { mutate, isPending } = each ? queued : single;
   const print = useCallback(
-    (order: MerchantOrder) => mutate(orderTicket({ order, storeName, printedAt: new Date() })),
-    [mutate, storeName],
+    (order: MerchantOrder) =>
+      mutate(orderTicket({ order, storeName, printedAt: new Date() }, i18n)),
+    [mutate, storeName, i18n],
   );
   return { print, busy: isPending };
 }

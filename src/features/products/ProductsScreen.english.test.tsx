@@ -4,7 +4,6 @@ import type { JsonValue } from '../../core/api/json';
 import type { Gallery } from '../../core/device/galleryPicture';
 import { galleryProvider } from '../../state/catalogue';
 import { override } from '../../state/container';
-import { translator } from '../../state/language';
 import { englishChosenBefore } from '../../testing/inEnglish';
 import {
   renderScreens,
@@ -44,7 +43,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await h.close();
   stopFakeClock();
-  await translator.changeLanguage('ar');
 });
 
 async function openProducts(products: JsonValue[] = [coffee, cake]) {
