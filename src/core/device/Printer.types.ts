@@ -7,8 +7,8 @@ import type { Language } from '../i18n/languages';
 export interface PrintPage {
   readonly style: string;
   readonly body: string;
-  /** The page's language, and with it its direction; Arabic when it names none. */
-  readonly language?: Language;
+  /** The page's language, and with it its direction. */
+  readonly language: Language;
 }
 
 /** A cancel is no failure: nothing is shown for it. */

@@ -1,10 +1,10 @@
-import { defaultLanguage, writesRightToLeft } from '../i18n/languages';
+import { writesRightToLeft } from '../i18n/languages';
 
 import type { PrintPage } from './Printer.types';
 
 /** `page` as a whole HTML document in its language and direction; `fontFaces` go before its style. */
 export function printDocument(page: PrintPage, fontFaces = ''): string {
-  const language = page.language ?? defaultLanguage;
+  const { language } = page;
   const direction = writesRightToLeft(language) ? 'rtl' : 'ltr';
   return (
     `<!DOCTYPE html><html dir="${direction}" lang="${language}"><head><meta charset="utf-8">` +

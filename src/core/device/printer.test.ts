@@ -6,7 +6,11 @@ import { readAssetBase64 } from './readAssetBase64';
 jest.mock('expo-print', () => ({ printAsync: jest.fn(async () => undefined) }));
 jest.mock('./readAssetBase64', () => ({ readAssetBase64: jest.fn(async () => 'AAEAAA==') }));
 
-const page = { style: '.ticket{color:#000}', body: '<div class="ticket">طلب #7f3a9c</div>' };
+const page = {
+  style: '.ticket{color:#000}',
+  body: '<div class="ticket">طلب #7f3a9c</div>',
+  language: 'ar',
+} as const;
 
 /** An expo module's rejection, as the native side raises it. */
 const coded = (code: string) => Object.assign(new Error(code), { code });
