@@ -5,8 +5,8 @@ import { restartApp } from '../core/device/restartApp';
 import type { PreferenceStorage } from '../core/storage/devicePreferences';
 import { Container, override } from '../state/container';
 import { ContainerProvider } from '../state/ContainerContext';
-import { languageProvider, translator } from '../state/language';
 import { preferenceStorageProvider } from '../state/preferences';
+import { languageProvider } from '../state/translator';
 
 import { DirectionRestart } from './DirectionRestart';
 
@@ -57,7 +57,6 @@ beforeEach(() => {
 afterEach(async () => {
   container.dispose();
   alert.mockRestore();
-  await translator.changeLanguage('ar');
 });
 
 function onlyButton(call: unknown[]): AlertButton {

@@ -1,10 +1,9 @@
-import { Redirect, router, useNavigationContainerRef } from 'expo-router';
-import { useEffect, type ReactElement } from 'react';
+import { Redirect } from 'expo-router';
+import type { ReactElement } from 'react';
 
 import { useEveryFaceSettled } from '../core/theme/useEveryFaceSettled';
 import { SplashView } from '../features/splash/SplashView';
-import { authControllerProvider, useAuthState, useRetrySignIn } from '../state/auth';
-import { useContainer } from '../state/ContainerContext';
+import { useAuthState, useRetrySignIn } from '../state/auth';
 
 import { PageStack } from './PageStack';
 
@@ -44,27 +43,4 @@ export function useStoreOpen(): boolean {
 /** Its children only while a user is signed in. */
 export function WhileSignedIn({ children }: { readonly children: ReactElement }) {
   return useAuthState().user === undefined ? null : children;
-}
-
-/**
- * When the stored sign-in is tested afresh (another tab signed in or out), the app starts over
- * at the splash, which leads to the login screen or the new user's dashboard: no page opened
- * under the old sign-in stays in the stack.
- */
-export function useFreshStartOnRestore(enabled: boolean): void {
-  const container = useContainer();
-  const navigation = useNavigationContainerRef();
-  useEffect(() => {
-    if (!enabled) return undefined;
-    const controller = container.read(authControllerProvider);
-    let previous = controller.state;
-    return controller.subscribe((state) => {
-      if (previous.initialized && !state.initialized && navigation.isReady()) {
-        // Replacing the root's one page drops the store's stack inside it whole. A reset to a
-        // partial state would not: the store's stack, unmounting, writes the old root back.
-        router.replace('/');
-      }
-      previous = state;
-    });
-  }, [container, enabled, navigation]);
 }

@@ -11,8 +11,9 @@ import { useQueriesFollowDevice } from '../state/deviceFocus';
 import { useLanguage, useLanguageKnown } from '../state/language';
 
 import { DirectionRestart } from './DirectionRestart';
+import { useFreshStartOnSignInElsewhere } from './freshStartElsewhere';
 import { PageStack } from './PageStack';
-import { useFreshStartOnRestore, useStoreOpen, WhileSignedIn } from './SignInGate';
+import { useStoreOpen, WhileSignedIn } from './SignInGate';
 
 /**
  * The app root: themes, direction, the route stack and the order alerts around it, which live
@@ -21,7 +22,7 @@ import { useFreshStartOnRestore, useStoreOpen, WhileSignedIn } from './SignInGat
  * tests of one page turn that off (`followsSignIn={false}`).
  */
 export function TavolenMerchantApp({ followsSignIn = true }: { readonly followsSignIn?: boolean }) {
-  useFreshStartOnRestore(followsSignIn);
+  useFreshStartOnSignInElsewhere(followsSignIn);
   useQueriesFollowDevice();
   const language = useLanguage();
   // The title the system shows (the browser's tab) follows the language too: the router sets it

@@ -1,8 +1,9 @@
 import { authControllerProvider } from '../state/auth';
 import { Container } from '../state/container';
 import { ContainerProvider } from '../state/ContainerContext';
-import { languageProvider } from '../state/language';
+import { languageProvider } from '../state/translator';
 
+import { errorBoundaryOn } from './errorPage';
 import { TavolenMerchantApp } from './TavolenMerchantApp';
 
 // The one container, created without overrides and kept for the app's whole life.
@@ -18,3 +19,6 @@ export function Main() {
     </ContainerProvider>
   );
 }
+
+/** What shows in the app's place after a throw while drawing it, on the same container. */
+export const MainErrorBoundary = errorBoundaryOn(container);

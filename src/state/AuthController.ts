@@ -38,6 +38,7 @@ export class AuthController {
   private current = AuthState.initial;
   private restoreRuns = 0;
   private readonly listeners = new Set<Listener>();
+  private readonly elsewhere = new Set<() => void>();
 
   constructor(
     private readonly repo: () => AuthRepository,
@@ -48,9 +49,19 @@ export class AuthController {
   static build(repo: () => AuthRepository, tokens: () => TokenStore): AuthController {
     const controller = new AuthController(repo, tokens);
     void controller._bootstrap();
-    // What another page (a browser tab) stored is this page's sign-in too: test it afresh.
-    tokens().onChangeElsewhere(() => void controller.restore());
+    // What another page (a browser tab) stored is this page's sign-in too.
+    tokens().onChangeElsewhere(() => controller.followElsewhere());
     return controller;
+  }
+
+  /**
+   * Calls `listener` when another page (a browser tab) changed the stored sign-in, before this
+   * page tests it afresh: nothing kept under the old sign-in (cached data, open pages) may
+   * outlive it.
+   */
+  onChangeElsewhere(listener: () => void): () => void {
+    this.elsewhere.add(listener);
+    return () => this.elsewhere.delete(listener);
   }
 
   get state(): AuthState {
@@ -104,6 +115,11 @@ export class AuthController {
       return;
     }
     finish(new AuthState(true, user));
+  }
+
+  private followElsewhere(): void {
+    for (const listener of [...this.elsewhere]) listener();
+    void this.restore();
   }
 
   /** Tests the stored token again: after a restore without a verdict, or a change elsewhere. */

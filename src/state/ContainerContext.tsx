@@ -1,7 +1,9 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { createContext, useContext, type ReactNode } from 'react';
+import { I18nextProvider } from 'react-i18next';
 
 import type { Container } from './container';
+import { translatorProvider } from './translator';
 
 const ContainerContext = createContext<Container | undefined>(undefined);
 
@@ -14,7 +16,9 @@ export function ContainerProvider({
 }) {
   return (
     <ContainerContext.Provider value={container}>
-      <QueryClientProvider client={container.queryClient}>{children}</QueryClientProvider>
+      <I18nextProvider i18n={container.read(translatorProvider)}>
+        <QueryClientProvider client={container.queryClient}>{children}</QueryClientProvider>
+      </I18nextProvider>
     </ContainerContext.Provider>
   );
 }

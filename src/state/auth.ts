@@ -22,16 +22,16 @@ export const authControllerProvider = singleton('authController', (c) => {
   // Cached server data belongs to the user who fetched it: whoever signs in next starts from an
   // empty cache, so nobody sees the store profile or orders of the account before. The restore
   // at start is no new user: what screens fetched meanwhile came with the same stored token, and
-  // removing it under them would leave their reads pending for good. A restore after another tab
-  // signed in or out is: nothing fetched under the old sign-in may show after it.
+  // removing it under them would leave their reads pending for good.
   let previous = controller.state;
   controller.subscribe((state) => {
-    const anotherUser =
-      previous.initialized && state.user !== undefined && state.user !== previous.user;
-    const restarted = previous.initialized && !state.initialized;
-    if (anotherUser || restarted) c.queryClient.removeQueries();
+    if (previous.initialized && state.user !== undefined && state.user !== previous.user) {
+      c.queryClient.removeQueries();
+    }
     previous = state;
   });
+  // Another tab signed in or out: nothing fetched under the old sign-in may show after it.
+  controller.onChangeElsewhere(() => c.queryClient.removeQueries());
   return controller;
 });
 

@@ -9,17 +9,17 @@ import type { NotificationPermissionState } from '../core/device/orderNotifier.t
 
 import { singleton } from './container';
 import { useContainer } from './ContainerContext';
-import { translator } from './language';
+import { translatorProvider } from './translator';
 
 export const alertSoundProvider = singleton('alertSound', () => createAlertSound());
 export const keepAwakeProvider = singleton('keepAwake', () => createKeepAwake());
 export const networkStatusProvider = singleton('networkStatus', () => createNetworkStatus());
 // A click on a notification closes whatever covers the dashboard, or opens it in its place. Its
 // texts are in the language of the moment each notice is raised.
-export const orderNotifierProvider = singleton('orderNotifier', () =>
+export const orderNotifierProvider = singleton('orderNotifier', (c) =>
   createOrderNotifier({
     open: () => router.dismissTo('/dashboard'),
-    t: translator.getFixedT(null, 'common'),
+    t: c.read(translatorProvider).getFixedT(null, 'common'),
   }),
 );
 

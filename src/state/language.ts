@@ -1,38 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { initReactI18next } from 'react-i18next';
 
-import { applyDirection } from '../core/i18n/direction';
-import { defaultLanguage, isLanguage, type Language } from '../core/i18n/languages';
-import { createTranslator } from '../core/i18n/translator';
-import { storedPreference } from '../core/storage/devicePreferences';
+import type { Language } from '../core/i18n/languages';
 
-import { singleton } from './container';
 import { useContainer } from './ContainerContext';
-import { preferenceStorageProvider } from './preferences';
-
-// One translator for the app's whole life: react-i18next's hooks find it without a provider.
-export const translator = createTranslator(defaultLanguage, [initReactI18next]);
-applyDirection(defaultLanguage);
-
-/**
- * The language chosen on this device, kept with the other preferences: Arabic until another is
- * chosen. The texts and the direction follow it before anything draws again.
- */
-export const languageProvider = singleton('language', (c) => {
-  const preference = storedPreference<Language>(
-    c.read(preferenceStorageProvider),
-    'language',
-    defaultLanguage,
-    (stored) => (isLanguage(stored) ? stored : undefined),
-    String,
-  );
-  preference.subscribe(() => {
-    const language = preference.value();
-    void translator.changeLanguage(language);
-    applyDirection(language);
-  });
-  return preference;
-});
+import { languageProvider } from './translator';
 
 /** The app's language now; redraws when it changes. */
 export function useLanguage(): Language {
@@ -58,11 +29,6 @@ export function useLanguageKnown(): boolean {
     };
   }, [known, preference]);
   return known;
-}
-
-/** The translator's language, for what draws outside the container (the error page). */
-export function translatorLanguage(): Language {
-  return isLanguage(translator.language) ? translator.language : defaultLanguage;
 }
 
 /** Settles once the language chosen so far is stored, for what must outlast this run. */

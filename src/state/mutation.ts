@@ -11,7 +11,6 @@ import { isApiException } from '../core/api/ApiException';
 
 import type { Container } from './container';
 import { useContainer } from './ContainerContext';
-import { translator } from './language';
 import { refreshQuery } from './query';
 
 /** What a search found of a write that may have landed: what the write would have given. */
@@ -184,13 +183,4 @@ export function useShownWriteFailure(key: MutationKey): ShownFailure {
 /** `useShownWriteFailure` for a view that only shows it. */
 export function useWriteFailure(key: MutationKey): unknown {
   return useShownWriteFailure(key).failure;
-}
-
-/**
- * What a failed request shows: the server's message as sent, or the client's own in the app's
- * language; other failures none.
- */
-export function apiMessage(error: unknown): string | undefined {
-  if (!isApiException(error)) return undefined;
-  return error.isFallback ? translator.t('unreachable') : error.message;
 }

@@ -8,7 +8,7 @@ import { Container, override } from './container';
 import { ContainerProvider } from './ContainerContext';
 import { printerProvider, usePrinter } from './printing';
 
-const page = (name: string): PrintPage => ({ style: '', content: name });
+const page = (name: string): PrintPage => ({ style: '', content: name, language: 'ar' });
 
 let printer: ReturnType<typeof fakePrinter>;
 let container: Container;

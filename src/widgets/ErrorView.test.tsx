@@ -5,10 +5,10 @@ import AnalyticsRoute from '../../app/(store)/analytics';
 import DashboardRoute from '../../app/(store)/dashboard';
 import EarningsRoute from '../../app/(store)/earnings';
 import ProductsRoute from '../../app/(store)/products';
-import { ErrorBoundary } from '../../app/_layout';
 import type { JsonValue } from '../core/api/json';
 import { AppTheme } from '../core/theme/AppTheme';
 import { SplashScreen } from '../features/splash/SplashScreen';
+import { errorBoundaryOn } from '../root/errorPage';
 import { authControllerProvider } from '../state/auth';
 import { tokenStoreProvider } from '../state/core';
 import {
@@ -76,7 +76,7 @@ describe('a throw while drawing a screen', () => {
     }
     const view = renderRouter(
       {
-        _layout: { default: testLayout(h.container), ErrorBoundary },
+        _layout: { default: testLayout(h.container), ErrorBoundary: errorBoundaryOn(h.container) },
         index: SplashScreen,
         dashboard: Fragile,
       },

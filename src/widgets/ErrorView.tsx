@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../core/theme/useAppTheme';
-import { apiMessage } from '../state/mutation';
+import { useApiMessage } from '../state/apiMessage';
 
 import { FilledButton } from './FilledButton';
 
@@ -17,7 +17,11 @@ interface Described {
  * The server's or the client's message for a failed request, a text a screen chose for its own
  * failure as it is, and for anything else (a reply that could not be read) one sentence.
  */
-function describeFailure(error: unknown, unreadableReply: string): Described {
+function describeFailure(
+  error: unknown,
+  apiMessage: (error: unknown) => string | undefined,
+  unreadableReply: string,
+): Described {
   const message = apiMessage(error);
   if (message !== undefined) return { text: message };
   if (typeof error === 'string') return { text: error };
@@ -30,7 +34,8 @@ function detailOf(error: unknown): string {
 
 export function ErrorView({ error }: { readonly error: unknown }) {
   const { t } = useTranslation('common');
-  const { text, detail } = describeFailure(error, t('unreadableReply'));
+  const apiMessage = useApiMessage();
+  const { text, detail } = describeFailure(error, apiMessage, t('unreadableReply'));
   return (
     <View style={styles.centre} testID="error-view">
       <Text variant="bodyMedium" style={styles.text} accessibilityHint={detail}>

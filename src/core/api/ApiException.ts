@@ -1,9 +1,13 @@
-import { common } from '../i18n/catalogue/ar/common';
+/**
+ * The message of a call that got no usable reply, for developers: the screens show the app's own
+ * text in the chosen language in its place (`isFallback`).
+ */
+export const fallbackMessage = 'No usable reply from the server';
 
-/** The app's own message when a call got no usable reply; shown in the app's chosen language. */
-export const fallbackMessage: string = common.unreachable;
-
-/** The one failure of a server call; `message` is meant to be shown to the merchant unchanged. */
+/**
+ * The one failure of a server call; the server's `message` is meant to be shown to the merchant
+ * unchanged.
+ */
 export class ApiException extends Error {
   override name = 'ApiException';
 

@@ -7,8 +7,8 @@ export interface PrintPage {
   /** The document's body, as React elements: every text in it is escaped by construction. */
   readonly content: ReactNode;
   readonly style: string;
-  /** The page's language, and with it its direction; Arabic when it names none. */
-  readonly language?: Language;
+  /** The page's language, and with it its direction. */
+  readonly language: Language;
 }
 
 /** A cancel is no failure: nothing is shown for it. */

@@ -1,3 +1,5 @@
+import { createTranslator } from '../i18n/translator';
+
 import { createOrderNotifier } from './orderNotifier';
 
 it('shows and asks nothing on a device, even where a Notification global exists', async () => {
@@ -7,7 +9,10 @@ it('shows and asks nothing on a device, even where a Notification global exists'
     Notification: Object.assign(constructed, { permission: 'granted', requestPermission }),
     document: { visibilityState: 'hidden' },
   });
-  const notifier = createOrderNotifier({ open: jest.fn() });
+  const notifier = createOrderNotifier({
+    open: jest.fn(),
+    t: createTranslator('ar').getFixedT('ar', 'common'),
+  });
   expect(notifier.permission()).toBe('unsupported');
   notifier.notify({ id: 'order-1', short: 'rder-1', total: '1.00 ر.س' });
   await notifier.requestPermission();

@@ -25,6 +25,6 @@ export interface OrderNotifier {
 export interface OrderNotifierOptions {
   /** Brings the merchant to the orders when a notification is clicked. */
   readonly open: () => void;
-  /** The common texts in the app's language at the time of each notice; Arabic when not given. */
-  readonly t?: TFunction<'common'>;
+  /** The common texts in the app's language at the time of each notice. */
+  readonly t: TFunction<'common'>;
 }

@@ -2,6 +2,7 @@ import { createTranslator } from '../i18n/translator';
 
 import { createOrderNotifier } from './orderNotifier.web';
 
+const arabic = createTranslator('ar').getFixedT('ar', 'common');
 const order = { id: 'order-0042ab', short: '0042ab', total: '12.00 ر.س' };
 
 class FakeNotification {
@@ -53,7 +54,7 @@ afterEach(() => {
 
 describe('a new order in a hidden tab', () => {
   it('raises "طلب جديد" with the number and the total, tagged with the order', () => {
-    createOrderNotifier({ open: jest.fn() }).notify(order);
+    createOrderNotifier({ open: jest.fn(), t: arabic }).notify(order);
     expect(FakeNotification.shown).toHaveLength(1);
     const [notice] = FakeNotification.shown;
     expect(notice?.title).toBe('طلب جديد');
@@ -70,7 +71,7 @@ describe('a new order in a hidden tab', () => {
   });
 
   it('keeps one notification per order however often it rings', () => {
-    const notifier = createOrderNotifier({ open: jest.fn() });
+    const notifier = createOrderNotifier({ open: jest.fn(), t: arabic });
     notifier.notify(order);
     notifier.notify({ id: 'order-77', short: 'der-77', total: '5.00 ر.س' });
     notifier.notify(order);
@@ -79,7 +80,7 @@ describe('a new order in a hidden tab', () => {
 
   it('brings the tab back on the orders when clicked', () => {
     const open = jest.fn();
-    createOrderNotifier({ open }).notify(order);
+    createOrderNotifier({ open, t: arabic }).notify(order);
     FakeNotification.shown[0]?.onclick?.();
     expect(focus).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledTimes(1);
@@ -93,7 +94,7 @@ describe('a new order in a hidden tab', () => {
   ])('raises nothing when %s', (_case, shown, permission) => {
     visibility = shown;
     FakeNotification.permission = permission;
-    createOrderNotifier({ open: jest.fn() }).notify(order);
+    createOrderNotifier({ open: jest.fn(), t: arabic }).notify(order);
     expect(FakeNotification.shown).toEqual([]);
   });
 
@@ -105,7 +106,7 @@ describe('a new order in a hidden tab', () => {
       }
     }
     Object.assign(globalThis, { Notification: Refusing });
-    expect(() => createOrderNotifier({ open: jest.fn() }).notify(order)).not.toThrow();
+    expect(() => createOrderNotifier({ open: jest.fn(), t: arabic }).notify(order)).not.toThrow();
   });
 });
 
@@ -113,7 +114,7 @@ describe('the permission', () => {
   it('is asked only when called, and tells its watchers the answer', async () => {
     FakeNotification.permission = 'default';
     FakeNotification.answer = 'denied';
-    const notifier = createOrderNotifier({ open: jest.fn() });
+    const notifier = createOrderNotifier({ open: jest.fn(), t: arabic });
     const changed = jest.fn();
     notifier.subscribe(changed);
     expect(notifier.permission()).toBe('default');
@@ -128,14 +129,14 @@ describe('the permission', () => {
     'is not asked again once %s',
     async (answered) => {
       FakeNotification.permission = answered;
-      await createOrderNotifier({ open: jest.fn() }).requestPermission();
+      await createOrderNotifier({ open: jest.fn(), t: arabic }).requestPermission();
       expect(FakeNotification.requestPermission).not.toHaveBeenCalled();
     },
   );
 
   it('is unsupported without the API, and nothing is asked', async () => {
     Reflect.deleteProperty(globalThis, 'Notification');
-    const notifier = createOrderNotifier({ open: jest.fn() });
+    const notifier = createOrderNotifier({ open: jest.fn(), t: arabic });
     expect(notifier.permission()).toBe('unsupported');
     notifier.notify(order);
     await notifier.requestPermission();

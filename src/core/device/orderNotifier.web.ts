@@ -1,5 +1,3 @@
-import { createTranslator } from '../i18n/translator';
-
 import type {
   NotificationPermissionState,
   OrderNotifier,
@@ -17,10 +15,7 @@ export type {
  * order (its id is the tag, so a second ring replaces the first), and a click brings the tab back
  * on the orders.
  */
-export function createOrderNotifier({
-  open,
-  t = createTranslator('ar').getFixedT('ar', 'common'),
-}: OrderNotifierOptions): OrderNotifier {
+export function createOrderNotifier({ open, t }: OrderNotifierOptions): OrderNotifier {
   const listeners = new Set<() => void>();
   const permission = (): NotificationPermissionState =>
     typeof Notification === 'undefined' ? 'unsupported' : Notification.permission;

@@ -3,13 +3,13 @@
 // The bundler keeps only its string renderer (metro.config.js).
 import { renderToStaticMarkup } from 'react-dom/server.edge';
 
-import { defaultLanguage, writesRightToLeft } from '../i18n/languages';
+import { writesRightToLeft } from '../i18n/languages';
 
 import type { PrintPage } from './Printer.types';
 
 /** `page` as a whole HTML document in its language and direction; `fontFaces` go before its style. */
 export function printDocument(page: PrintPage, fontFaces = ''): string {
-  const language = page.language ?? defaultLanguage;
+  const { language } = page;
   const direction = writesRightToLeft(language) ? 'rtl' : 'ltr';
   const markup = renderToStaticMarkup(
     <html dir={direction} lang={language}>

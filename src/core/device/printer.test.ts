@@ -10,7 +10,8 @@ jest.mock('./readAssetBase64', () => ({ readAssetBase64: jest.fn(async () => 'AA
 const page = {
   style: '.ticket{color:#000}',
   content: createElement('div', { className: 'ticket' }, 'طلب #7f3a9c'),
-};
+  language: 'ar',
+} as const;
 
 /** An expo module's rejection, as the native side raises it. */
 const coded = (code: string) => Object.assign(new Error(code), { code });

@@ -1,7 +1,7 @@
-import { createInstance, type i18n, type Module } from 'i18next';
+import { createInstance, type i18n } from 'i18next';
 
 import { arabicCatalogue, englishCatalogue } from './catalogue';
-import { defaultLanguage, type Language } from './languages';
+import type { Language } from './languages';
 
 export type Translator = i18n;
 
@@ -10,12 +10,8 @@ export type Translator = i18n;
  * the bundle, nothing loads. A key missing from a language is a fault the catalogue tests catch,
  * so no other language stands in for it.
  */
-export function createTranslator(
-  language: Language = defaultLanguage,
-  plugins: readonly Module[] = [],
-): Translator {
+export function createTranslator(language: Language): Translator {
   const translator = createInstance();
-  for (const plugin of plugins) translator.use(plugin);
   void translator.init({
     resources: { ar: arabicCatalogue, en: englishCatalogue },
     lng: language,

@@ -16,16 +16,19 @@ export class TokenStore {
 
   async save(token: string): Promise<void> {
     await this.storage.setItem(tokenKey, token);
-    this.signal.announce();
+    // never the token itself: the other pages read it from the storage
+    this.signal.announce({ key: tokenKey });
   }
 
   async clear(): Promise<void> {
     await this.storage.deleteItem(tokenKey);
-    this.signal.announce();
+    this.signal.announce({ key: tokenKey });
   }
 
   /** Calls `listener` whenever another page of the app (a browser tab) saved or cleared the token. */
   onChangeElsewhere(listener: () => void): () => void {
-    return this.signal.listen(listener);
+    return this.signal.listen((change) => {
+      if (change.key === tokenKey) listener();
+    });
   }
 }

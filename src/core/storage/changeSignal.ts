@@ -1,8 +1,20 @@
+/**
+ * One stored key that changed: `value` is its new text where another page's own read of it may
+ * still give the old one for a while (localStorage: a message reaches the other tabs before their
+ * copy of it does). A secret never travels: without `value`, the other page reads the storage,
+ * whose writes are settled when announced (IndexedDB).
+ */
+export interface StoredChange {
+  readonly key: string;
+  readonly value?: string;
+}
+
 /** Tells the app's other pages (browser tabs on the same storage) that a stored value changed. */
 export interface ChangeSignal {
-  announce(): void;
+  /** Call once the write has settled. */
+  announce(change: StoredChange): void;
   /** Calls `onChange` for every announcement from another page, never for this page's own. */
-  listen(onChange: () => void): () => void;
+  listen(onChange: (change: StoredChange) => void): () => void;
 }
 
 /** For storage that no other page shares (the phone apps, tests). */
@@ -15,12 +27,14 @@ export const unsharedSignal: ChangeSignal = {
 export function broadcastSignal(name: string): ChangeSignal & { close(): void } {
   if (typeof BroadcastChannel === 'undefined') return { ...unsharedSignal, close: () => undefined };
   const channel = new BroadcastChannel(name);
-  const listeners = new Set<() => void>();
-  channel.onmessage = () => {
-    for (const listener of [...listeners]) listener();
+  const listeners = new Set<(change: StoredChange) => void>();
+  channel.onmessage = (event: MessageEvent<unknown>) => {
+    const change = storedChange(event.data);
+    if (change === undefined) return;
+    for (const listener of [...listeners]) listener(change);
   };
   return {
-    announce: () => channel.postMessage('changed'),
+    announce: (change) => channel.postMessage(change),
     listen: (onChange) => {
       listeners.add(onChange);
       return () => listeners.delete(onChange);
@@ -29,23 +43,11 @@ export function broadcastSignal(name: string): ChangeSignal & { close(): void } 
   };
 }
 
-/**
- * The browser's own "storage" event, for what is kept in localStorage: it reaches the other tabs
- * once they can read the new value, which a message of our own may overtake.
- */
-export function localStorageSignal(): ChangeSignal {
-  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') {
-    return unsharedSignal;
-  }
-  return {
-    // The browser tells the other tabs itself.
-    announce: () => undefined,
-    listen: (onChange) => {
-      const heard = (event: StorageEvent) => {
-        if (event.storageArea === window.localStorage) onChange();
-      };
-      window.addEventListener('storage', heard);
-      return () => window.removeEventListener('storage', heard);
-    },
-  };
+function storedChange(data: unknown): StoredChange | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const key: unknown = Reflect.get(data, 'key');
+  const value: unknown = Reflect.get(data, 'value');
+  if (typeof key !== 'string') return undefined;
+  if (value === undefined) return { key };
+  return typeof value === 'string' ? { key, value } : undefined;
 }

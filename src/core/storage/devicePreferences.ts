@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
-import { localStorageSignal, unsharedSignal, type ChangeSignal } from './changeSignal';
+import { broadcastSignal, unsharedSignal, type ChangeSignal } from './changeSignal';
 
 /** The device's plain key-value storage, for preferences: nothing secret, never the token. */
 export interface PreferenceStorage {
@@ -20,7 +20,8 @@ export function asyncStoragePreferences(): PreferenceStorage {
     getItem: (key) => AsyncStorage.getItem(key),
     setItem: (key, value) => AsyncStorage.setItem(key, value),
     // Only a browser has other pages on the same storage (localStorage, under AsyncStorage).
-    signal: Platform.OS === 'web' ? localStorageSignal() : unsharedSignal,
+    signal:
+      Platform.OS === 'web' ? broadcastSignal('tavolen-merchant-preferences') : unsharedSignal,
   };
 }
 
@@ -84,8 +85,13 @@ export function storedPreference<T>(
     .finally(() => {
       wasRead = true;
     });
-  signal.listen(() => {
-    storage.getItem(key).then(take).catch(ignore);
+  // The other page's new value comes with its announcement: this page's copy of the storage may
+  // not have it yet.
+  signal.listen((change) => {
+    if (change.key !== key || change.value === undefined) return;
+    // newer than what the first read may still bring
+    changed = true;
+    take(change.value);
   });
   return {
     value: () => current,
@@ -98,9 +104,10 @@ export function storedPreference<T>(
       if (value === current) return;
       current = value;
       tell();
+      const text = format(value);
       const write = storage
-        .setItem(key, format(value))
-        .then(() => signal.announce())
+        .setItem(key, text)
+        .then(() => signal.announce({ key, value: text }))
         .catch(ignore);
       writing = writing.then(() => write);
     },

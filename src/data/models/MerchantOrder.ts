@@ -2,7 +2,7 @@ import type { JsonObject } from '../../core/api/json';
 import { lenientNameOf, lenientRealOf, listOf, realOf, textOf } from '../json';
 
 import { OrderItemLine } from './OrderItemLine';
-import { isActiveStatus, orderStatusLabel, type OrderStatusText } from './orderStatus';
+import { isActiveStatus } from './orderStatus';
 import { pathIdOf } from './recordId';
 
 /** One order of the store. */
@@ -33,10 +33,6 @@ export const MerchantOrder = {
       cashDue: lenientRealOf(json.cash_due),
       city: lenientNameOf(json.city),
     };
-  },
-
-  statusLabel(order: MerchantOrder, text?: OrderStatusText): string {
-    return orderStatusLabel(order.status, text);
   },
 
   isActive(order: MerchantOrder): boolean {

@@ -192,24 +192,21 @@ describe('MerchantOrder.fromJson', () => {
   });
 
   it.each([
-    ['placed', 'تم إرسال الطلب', true],
-    ['accepted', 'مقبول', true],
-    ['preparing', 'قيد التجهيز', true],
-    ['ready', 'جاهز للاستلام', true],
-    ['picked_up', 'مع المندوب', true],
-    ['completed', 'مكتمل', false],
-    ['cancelled_by_customer', 'ألغاه العميل', false],
-    ['rejected_by_merchant', 'مرفوض', false],
-    ['Placed', 'Placed', false],
-    ['on_hold', 'on_hold', false],
-    ['constructor', 'constructor', false],
-    ['', '', false],
-  ])('status %j reads %j, active: %s', (status, label, active) => {
+    ['placed', true],
+    ['accepted', true],
+    ['preparing', true],
+    ['ready', true],
+    ['picked_up', true],
+    ['completed', false],
+    ['cancelled_by_customer', false],
+    ['rejected_by_merchant', false],
+    ['Placed', false],
+    ['on_hold', false],
+    ['constructor', false],
+    ['', false],
+  ])('status %j is active: %s', (status, active) => {
     const order = MerchantOrder.fromJson({ id: 'x', status });
-    expect([MerchantOrder.statusLabel(order), MerchantOrder.isActive(order)]).toEqual([
-      label,
-      active,
-    ]);
+    expect([order.status, MerchantOrder.isActive(order)]).toEqual([status, active]);
   });
 
   it('lists the active statuses in their order', () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
+import { saudiCities } from '../../data/saudiCities';
 import {
   advance,
   heldReply,
@@ -11,8 +12,6 @@ import {
   stopFakeClock,
   type Harness,
 } from '../../testing/screenTestKit';
-
-import { saudiCities } from './saudiCities';
 
 let h: Harness;
 beforeEach(async () => {
@@ -35,7 +34,7 @@ const submit = () => fireEvent.press(screen.getByTestId('apply-submit'));
 const applications = () => h.server.requestsTo('/merchant/apply', 'POST');
 
 it('offers the 18 cities in order, starting at Riyadh', () => {
-  expect(saudiCities.map((c) => c.name)).toEqual([
+  expect(saudiCities.map((c) => c.value)).toEqual([
     'الرياض',
     'جدة',
     'مكة المكرمة',

@@ -5,30 +5,30 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/useAppTheme';
+import { defaultCity, saudiCities } from '../../data/saudiCities';
+import { useApiMessage } from '../../state/apiMessage';
 import { useApplyForStore } from '../../state/merchant';
-import { apiMessage } from '../../state/mutation';
 import { AppIcon } from '../../widgets/AppIcon';
 import { AppTextInput } from '../../widgets/AppTextInput';
 import { FilledButton } from '../../widgets/FilledButton';
 import { useColumnStyle } from '../../widgets/ReadableColumn';
 import { SelectField, type SelectOption } from '../../widgets/SelectField';
 
-import { defaultCity, saudiCities } from './saudiCities';
-
 /** The store application form, shown as the dashboard's body while the user has no store. */
 export function ApplyScreen() {
   const theme = useAppTheme();
   const { t } = useTranslation('apply');
+  const apiMessage = useApiMessage();
   const apply = useApplyForStore();
   const readableColumn = useColumnStyle();
   const [nameInput, setNameInput] = useState('');
   const [descriptionInput, setDescriptionInput] = useState('');
-  const [selectedCity, setSelectedCity] = useState(defaultCity);
+  const [selectedCity, setSelectedCity] = useState<string>(defaultCity.value);
   const [blankName, setBlankName] = useState(false);
   const submitError = blankName ? t('blankName') : apiMessage(apply.error);
-  // The name shown follows the app's language; the value sent is always the Arabic name.
+  // The name shown follows the app's language; the value sent is the server's, in any language.
   const cityOptions: readonly SelectOption<string>[] = useMemo(
-    () => saudiCities.map(({ key, name }) => ({ key, label: t(key), value: name })),
+    () => saudiCities.map(({ id, value }) => ({ key: id, label: t(`city${id}`), value })),
     [t],
   );
 

@@ -3,7 +3,6 @@ import { router } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { fallbackMessage } from '../../core/api/ApiException';
 import { authControllerProvider } from '../../state/auth';
 import type { Container } from '../../state/container';
 import { tokenStoreProvider } from '../../state/core';
@@ -102,7 +101,9 @@ describe('e-mail step', () => {
     await server.close();
     typeEmail('shop@example.com');
     submit();
-    expect(await screen.findByText(fallbackMessage)).toBeTruthy();
+    expect(
+      await screen.findByText('تعذّر الاتصال بالخادم. تأكد من اتصالك وحاول مجددًا.'),
+    ).toBeTruthy();
     server = await startLoopbackServer(); // for afterEach
   });
 

@@ -9,9 +9,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { directionProps } from '../../core/i18n/direction';
 import { otherLanguage } from '../../core/i18n/languages';
 import { useAppTheme } from '../../core/theme/useAppTheme';
+import { useApiMessage } from '../../state/apiMessage';
 import { useRequestOtp, useVerifyOtp } from '../../state/auth';
 import { useChooseLanguage, useLanguage } from '../../state/language';
-import { apiMessage } from '../../state/mutation';
 import { AppBar } from '../../widgets/AppBar';
 import { AppIcon } from '../../widgets/AppIcon';
 import { AppTextInput } from '../../widgets/AppTextInput';
@@ -27,6 +27,7 @@ type Step = 'email' | 'code';
 export function LoginScreen() {
   const theme = useAppTheme();
   const { t } = useTranslation('auth');
+  const apiMessage = useApiMessage();
   const router = useRouter();
   const language = useLanguage();
   const chooseLanguage = useChooseLanguage();

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import ChatRoute from '../../../app/(store)/chat/[id]';
 import type { JsonValue } from '../../core/api/json';
 import { AppTheme } from '../../core/theme/AppTheme';
-import { languageProvider, translator } from '../../state/language';
+import { languageProvider } from '../../state/translator';
 import { inEnglishForEachTest } from '../../testing/inEnglish';
 import type { Handler, Reply } from '../../testing/loopbackServer';
 import {
@@ -598,7 +598,6 @@ describe('in English', () => {
     await openChat({ body: thread(days) });
     await act(async () => {
       h.container.read(languageProvider).set('ar');
-      await translator.changeLanguage('ar');
     });
     expect(dayLines().reverse()).toEqual(['19 ديسمبر 2025', '2 يونيو', 'أمس', 'اليوم']);
     expect(bubbleLabels()[2]).toBe('المندوب، At the store، 23:59');

@@ -13,8 +13,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { localToday } from '../../core/format/localTime';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import type { ChatThread } from '../../data/models/ChatThread';
+import { useApiMessage } from '../../state/apiMessage';
 import { useChatThread, useSendMessage } from '../../state/chat';
-import { apiMessage } from '../../state/mutation';
 import { AppBar } from '../../widgets/AppBar';
 import { ErrorView } from '../../widgets/ErrorView';
 import { LoadingView } from '../../widgets/LoadingView';
@@ -30,6 +30,7 @@ import { EndScrollingList } from './EndScrollingList';
 export function ChatScreen({ orderId }: { readonly orderId: string }) {
   const theme = useAppTheme();
   const { t } = useTranslation('chat');
+  const apiMessage = useApiMessage();
   const read = useChatThread(orderId);
   // Once a thread has been read it stays on screen; later failures are silent.
   const thread =

@@ -6,10 +6,10 @@ import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import { Merchant } from '../../data/models/Merchant';
+import { useApiMessage } from '../../state/apiMessage';
 import { useSignOut } from '../../state/auth';
 import { useKeepAwake } from '../../state/device';
 import { useMerchantMe } from '../../state/merchant';
-import { apiMessage } from '../../state/mutation';
 import { useOrderRequestFailure, useOrders } from '../../state/orders';
 import { ReadableColumn } from '../../widgets/ReadableColumn';
 import { ResourceView } from '../../widgets/ResourceView';
@@ -31,6 +31,7 @@ export function DashboardScreen() {
   const router = useRouter();
   const theme = useAppTheme();
   const { t } = useTranslation('dashboard');
+  const apiMessage = useApiMessage();
   const profile = useMerchantMe();
   const signOut = useSignOut();
   // The tab is the address's: "عرض" on a new order's banner elsewhere opens the active one.

@@ -21,6 +21,7 @@ import { FilledButton } from '../../widgets/FilledButton';
 import { OutlinedButton } from '../../widgets/OutlinedButton';
 import { unselectable } from '../../widgets/unselectable';
 
+import { orderStatusLabel } from './orderStatusLabel';
 import { isPrintable, PrintTicketButton } from './PrintTicketButton';
 
 export interface OrderCardProps {
@@ -115,7 +116,7 @@ export function StatusChip({ order }: { readonly order: MerchantOrder }) {
   return (
     <View style={[styles.chip, { backgroundColor: fill }]} testID="status-chip">
       <Text style={[theme.textFont(600), styles.chipText, { color: text }]}>
-        {MerchantOrder.statusLabel(order, (key) => t(key))}
+        {orderStatusLabel(order.status, t)}
       </Text>
     </View>
   );

@@ -2,22 +2,15 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { List, Modal, Portal, Text } from 'react-native-paper';
 
-import { dashboard as arabic } from '../../core/i18n/catalogue/ar/dashboard';
 import { useAppTheme } from '../../core/theme/useAppTheme';
+import { rejectReasons } from '../../data/rejectReasons';
 import { useEscapeDismisses } from '../../widgets/dialogDismissal';
 import { useColumnStyle } from '../../widgets/ReadableColumn';
 import { unselectable } from '../../widgets/unselectable';
 
-const reasonKeys = [
-  'reasonItemUnavailable',
-  'reasonStoreBusy',
-  'reasonOutOfRange',
-  'reasonOrderMistake',
-] as const;
-
 /**
- * A modal sheet at the bottom with the four reasons. A row yields its reason; tapping outside,
- * the back control or Escape only closes it.
+ * A modal sheet at the bottom with the four reasons. A row yields its reason as the server takes
+ * it; tapping outside, the back control or Escape only closes it.
  */
 export function RejectReasonSheet({
   visible,
@@ -47,13 +40,13 @@ export function RejectReasonSheet({
           <View style={[styles.grip, { backgroundColor: theme.semantic.line }]} />
         </View>
         <Text style={[styles.title, theme.displayFont(17)]}>{t('rejectionReason')}</Text>
-        {reasonKeys.map((key) => (
+        {rejectReasons.map(({ id, value }) => (
           <List.Item
-            key={key}
-            title={t(key)}
+            key={id}
+            title={t(`reason${id}`)}
             titleStyle={theme.textFont()}
             titleNumberOfLines={2}
-            onPress={() => onChoose(arabic[key])}
+            onPress={() => onChoose(value)}
             style={[styles.row, unselectable]}
           />
         ))}

@@ -1,6 +1,6 @@
 import { printDocument } from '../../core/device/printDocument';
+import { createTranslator } from '../../core/i18n/translator';
 import type { MerchantOrder } from '../../data/models/MerchantOrder';
-import { translator } from '../../state/language';
 
 import { orderTicket } from './orderTicket';
 
@@ -18,10 +18,12 @@ const order = (extra: Partial<MerchantOrder> = {}): MerchantOrder => ({
 });
 
 const printedAt = new Date(2025, 11, 19, 14, 5);
+// The app's translator: each test of the English block turns it to English.
+const translator = createTranslator('ar');
 const store = 'مطبخ الريم';
 
 function ticketHtml(o: MerchantOrder, storeName: string | undefined = store) {
-  return printDocument(orderTicket({ order: o, storeName, printedAt }));
+  return printDocument(orderTicket({ order: o, storeName, printedAt }, translator));
 }
 
 /** The texts of the ticket, in their order, without the markup. */
@@ -72,7 +74,7 @@ it.each<[string, number | undefined, string | undefined]>([
 it('ends with the city when one is sent, and leaves out what is not', () => {
   expect(texts(ticketHtml(order({ city: 'الرياض' }))).at(-1)).toBe('الرياض');
   const bare = texts(
-    printDocument(orderTicket({ order: order(), storeName: undefined, printedAt })),
+    printDocument(orderTicket({ order: order(), storeName: undefined, printedAt }, translator)),
   );
   expect(bare[0]).toBe('طلب #7f3a9c');
   expect(bare.at(-1)).toBe('الإجمالي: 45.50 ر.س');

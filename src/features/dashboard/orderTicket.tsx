@@ -1,11 +1,15 @@
+import type { TFunction } from 'i18next';
+
 import type { PrintPage } from '../../core/device/Printer.types';
 import { localClockTime } from '../../core/format/clockTime';
 import { formatRiyals } from '../../core/format/money';
 import { shortOrderNumber } from '../../core/format/orderNumber';
-import { type Language, writesRightToLeft } from '../../core/i18n/languages';
+import { defaultLanguage, isLanguage, writesRightToLeft } from '../../core/i18n/languages';
+import type { Translator } from '../../core/i18n/translator';
 import { shippedFaces } from '../../core/theme/fonts';
 import { MerchantOrder } from '../../data/models/MerchantOrder';
-import { translator, translatorLanguage } from '../../state/language';
+
+import { orderStatusLabel } from './orderStatusLabel';
 
 export interface TicketContent {
   readonly order: MerchantOrder;
@@ -37,9 +41,12 @@ const style = (direction: 'rtl' | 'ltr') => `
 .ticket-total, .ticket-cash { font-size: 13pt; }
 `;
 
-/** The kitchen's and the bag's ticket of one order, in the app's language. */
-export function orderTicket({ order, storeName, printedAt }: TicketContent): PrintPage {
-  const language = translatorLanguage();
+/** The kitchen's and the bag's ticket of one order, in the translator's language. */
+export function orderTicket(
+  { order, storeName, printedAt }: TicketContent,
+  translator: Translator,
+): PrintPage {
+  const language = isLanguage(translator.language) ? translator.language : defaultLanguage;
   const direction = writesRightToLeft(language) ? 'rtl' : 'ltr';
   return {
     style: style(direction),
@@ -50,6 +57,8 @@ export function orderTicket({ order, storeName, printedAt }: TicketContent): Pri
         printedAt={printedAt}
         language={language}
         direction={direction}
+        texts={translator.getFixedT(language, 'dashboard')}
+        formatTexts={translator.getFixedT(language, 'format')}
       />
     ),
     language,
@@ -62,16 +71,21 @@ function Ticket({
   printedAt,
   language,
   direction,
-}: TicketContent & { readonly language: Language; readonly direction: 'rtl' | 'ltr' }) {
-  const t = translator.getFixedT(language, 'dashboard');
-  const formatTexts = translator.getFixedT(language, 'format');
+  texts: t,
+  formatTexts,
+}: TicketContent & {
+  readonly language: string;
+  readonly direction: 'rtl' | 'ltr';
+  readonly texts: TFunction<'dashboard'>;
+  readonly formatTexts: TFunction<'format'>;
+}) {
   const cash = MerchantOrder.cashToCollect(order);
   return (
     <div className="ticket" dir={direction} lang={language}>
       {storeName === undefined ? null : <p className="ticket-store">{storeName}</p>}
       <p className="ticket-number">{shortOrderNumber(order.id, formatTexts)}</p>
       <p className="ticket-meta">
-        <span>{MerchantOrder.statusLabel(order, (key) => t(key))}</span>
+        <span>{orderStatusLabel(order.status, t)}</span>
         <span dir="ltr">{localClockTime(printedAt)}</span>
       </p>
       <ul className="ticket-lines">

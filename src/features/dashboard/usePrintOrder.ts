@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import type { MerchantOrder } from '../../data/models/MerchantOrder';
 import { useStoreName } from '../../state/merchant';
@@ -17,10 +18,12 @@ export function usePrintOrder({ each = false }: { readonly each?: boolean } = {}
   readonly dismiss: () => void;
 } {
   const storeName = useStoreName();
+  const { i18n } = useTranslation();
   const { print: printPage, busy, failed, dismiss } = usePrinter({ each });
   const print = useCallback(
-    (order: MerchantOrder) => printPage(orderTicket({ order, storeName, printedAt: new Date() })),
-    [printPage, storeName],
+    (order: MerchantOrder) =>
+      printPage(orderTicket({ order, storeName, printedAt: new Date() }, i18n)),
+    [printPage, storeName, i18n],
   );
   return { print, busy, failed, dismiss };
 }

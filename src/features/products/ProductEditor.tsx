@@ -8,6 +8,7 @@ import { parsePrice } from '../../core/format/parsePrice';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import type { Product } from '../../data/models/Product';
 import type { ProductVariant } from '../../data/models/ProductVariant';
+import { useApiMessage } from '../../state/apiMessage';
 import {
   useAddCategory,
   useAddVariant,
@@ -18,7 +19,7 @@ import {
   useGallery,
   useUpdateProduct,
 } from '../../state/catalogue';
-import { apiMessage, useWriteScope } from '../../state/mutation';
+import { useWriteScope } from '../../state/mutation';
 import { AppTextInput } from '../../widgets/AppTextInput';
 import { FilledButton } from '../../widgets/FilledButton';
 
@@ -79,6 +80,7 @@ export function ProductEditor({
 }) {
   const theme = useAppTheme();
   const { t } = useTranslation('products');
+  const apiMessage = useApiMessage();
   const gallery = useGallery();
   // This editor's writes: what another editor, closed or open, sent never shows here.
   const scope = useWriteScope();

@@ -1,7 +1,9 @@
+import { createTranslator } from '../../core/i18n/translator';
 import type { Product } from '../../data/models/Product';
-import { translator } from '../../state/language';
 
 import { detailLine } from './ProductRow';
+
+const translator = createTranslator('ar');
 
 const product = (variantCount: number, categoryName?: string): Product => ({
   id: '6',

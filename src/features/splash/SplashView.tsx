@@ -8,7 +8,7 @@ import { Text } from 'react-native-paper';
 import { withAlpha } from '../../core/theme/colourMath';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import { useEveryFaceSettled } from '../../core/theme/useEveryFaceSettled';
-import { apiMessage } from '../../state/mutation';
+import { useApiMessage } from '../../state/apiMessage';
 import { AppIcon } from '../../widgets/AppIcon';
 import { OutlinedButton } from '../../widgets/OutlinedButton';
 import { Spinner } from '../../widgets/Spinner';
@@ -30,6 +30,7 @@ export function SplashView({
 }) {
   const theme = useAppTheme();
   const { t } = useTranslation('common');
+  const apiMessage = useApiMessage();
   const everyFace = useEveryFaceSettled();
   const { brandGradientStart, brandGradientEnd, onBrand } = theme.semantic;
   return (

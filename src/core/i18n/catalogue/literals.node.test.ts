@@ -23,13 +23,19 @@ function withoutComments(source: string): string {
   return source.replace(/\/\*[\s\S]*?\*\/|(^|[^:'"`\\])\/\/.*$/gm, '$1');
 }
 
+// What the server takes in Arabic whatever the app's language (cities, reasons) is data, not a
+// text.
+const serverData = new Set(['src/data/saudiCities.ts', 'src/data/rejectReasons.ts']);
+
 const files = [...sourceFiles(path.join(root, 'src')), ...sourceFiles(path.join(root, 'app'))].map(
   (file) => path.relative(root, file).split(path.sep).join('/'),
 );
 
 it('writes no Arabic outside the catalogues', () => {
-  const writing = files.filter((file) =>
-    arabic.test(withoutComments(readFileSync(path.join(root, file), 'utf8'))),
+  const writing = files.filter(
+    (file) =>
+      !serverData.has(file) &&
+      arabic.test(withoutComments(readFileSync(path.join(root, file), 'utf8'))),
   );
   expect(writing).toEqual([]);
 });

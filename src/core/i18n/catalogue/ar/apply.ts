@@ -7,7 +7,7 @@ export const apply = {
   descriptionLabel: 'وصف مختصر (اختياري)',
   blankName: 'أدخل اسم المتجر.',
   submit: 'إرسال طلب التسجيل',
-  // The cities' names; the Arabic one is also what the application sends, in either language.
+  // The cities' names as shown; what the application sends is data (src/data/saudiCities.ts).
   cityRiyadh: 'الرياض',
   cityJeddah: 'جدة',
   cityMakkah: 'مكة المكرمة',

@@ -27,7 +27,7 @@ export const dashboard = {
   awaitingCourier: '⏳ بانتظار مندوب لاستلام الطلب…',
   courierOnTheWay: '🚀 المندوب في الطريق للعميل',
   rejectionReason: 'سبب الرفض',
-  // The reasons are sent to the server in Arabic whatever the language shown.
+  // The reasons as shown; what the rejection sends is data (src/data/rejectReasons.ts).
   reasonItemUnavailable: 'أحد الأصناف غير متوفر حاليًا',
   reasonStoreBusy: 'المتجر مزدحم ولا يمكن التنفيذ الآن',
   reasonOutOfRange: 'العنوان خارج نطاق التوصيل',

@@ -1,6 +1,6 @@
 import { createTranslator } from '../../core/i18n/translator';
 
-import { orderStatusLabel } from './orderStatus';
+import { orderStatusLabel } from './orderStatusLabel';
 
 const english = createTranslator('en').getFixedT('en', 'dashboard');
 const arabic = createTranslator('ar').getFixedT('ar', 'dashboard');
@@ -15,10 +15,11 @@ it.each([
   ['cancelled_by_customer', 'Cancelled by the customer', 'ألغاه العميل'],
   ['rejected_by_merchant', 'Rejected', 'مرفوض'],
   // an unknown code is shown as the server sent it, in either language
+  ['Placed', 'Placed', 'Placed'],
   ['on_hold', 'on_hold', 'on_hold'],
   ['constructor', 'constructor', 'constructor'],
+  ['', '', ''],
 ])('labels %j from the catalogue: %j, %j', (code, inEnglish, inArabic) => {
-  expect(orderStatusLabel(code, (key) => english(key))).toBe(inEnglish);
-  expect(orderStatusLabel(code, (key) => arabic(key))).toBe(inArabic);
-  expect(orderStatusLabel(code)).toBe(inArabic);
+  expect(orderStatusLabel(code, english)).toBe(inEnglish);
+  expect(orderStatusLabel(code, arabic)).toBe(inArabic);
 });
