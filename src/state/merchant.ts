@@ -51,11 +51,7 @@ export function useMerchantMe() {
 
 /** The store's name as the profile holds it, without reading the profile. */
 export function useStoreName(): string | undefined {
-  return useProfileHeld()?.businessName;
-}
-
-function useProfileHeld(): Merchant | null | undefined {
-  return useQuery({ ...merchantMeProvider(useContainer()), enabled: false }).data;
+  return useQuery({ ...merchantMeProvider(useContainer()), enabled: false }).data?.businessName;
 }
 
 /**
@@ -63,9 +59,10 @@ function useProfileHeld(): Merchant | null | undefined {
  * is held (a page opened at its own address), so the dashboard's rules for reading it again hold.
  */
 export function useStoreProfileOnEveryScreen(enabled: boolean): Merchant | null | undefined {
-  const held = useProfileHeld();
-  useQuery({ ...merchantMeProvider(useContainer()), enabled: enabled && held === undefined });
-  return held;
+  return useQuery({
+    ...merchantMeProvider(useContainer()),
+    enabled: (query: ProfileQuery) => enabled && query.state.data === undefined,
+  }).data;
 }
 
 export interface Application {
