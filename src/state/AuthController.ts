@@ -94,14 +94,8 @@ export class AuthController {
       if (this.current === startedFrom) this.set(outcome);
       else if (!this.current.initialized) this.set(this.current.copyWith({ initialized: true }));
     };
-    let token: string | null;
-    try {
-      token = await this.tokens().read();
-    } catch {
-      // The storage itself failed: nothing usable is stored, and the splash must not wait forever.
-      finish(this.current.copyWith({ initialized: true }));
-      return;
-    }
+    // A stored token that cannot be read reads as none (and is deleted).
+    const token = await this.tokens().read();
     if (token === null) {
       finish(this.current.copyWith({ initialized: true }));
       return;
