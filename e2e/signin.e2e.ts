@@ -107,6 +107,69 @@ test(
   },
 );
 
+// What another build, damaged storage or a private mode may leave under the token's key.
+const spoiledRecords = [
+  ['a plain string', "'not-a-token'"],
+  ['a zeroed IV', '{ iv: new Uint8Array(12), data: new Uint8Array(28).buffer }'],
+] as const;
+
+for (const [name, record] of spoiledRecords) {
+  test(`a token record with ${name} does not stop signing in`, async ({ page, signIn, words }) => {
+    await page.goto('/');
+    await waitForLogin(page);
+    await page.evaluate(putUnderTokenKey(record));
+    await page.reload();
+    await waitForLogin(page);
+    await signIn(page, demoEmail);
+    await waitForText(page, words.activeOrders);
+    await expect(page.getByTestId('not-stored-notice')).toHaveCount(0);
+    await page.reload();
+    await waitForDashboard(page);
+  });
+}
+
+test('a device that cannot store the sign-in keeps it for the page and says so once', async ({
+  page,
+  signIn,
+  words,
+}) => {
+  await page.addInitScript(`indexedDB.open = () => {
+    throw new DOMException('storage unavailable', 'InvalidStateError');
+  };`);
+  await page.goto('/');
+  await signIn(page, demoEmail);
+  await waitForText(page, words.activeOrders);
+  const notice = page.getByTestId('not-stored-notice');
+  await expect(notice).toContainText('تعذّر حفظ تسجيل دخولك على هذا الجهاز');
+  await expectAccessible(page, 'dashboard: sign-in not stored');
+  await button(page, 'حسنًا').click();
+  await expect(notice).toHaveCount(0);
+  await page.reload();
+  await waitForLogin(page);
+});
+
+/** A script that puts `record` (JavaScript) under the token's key in the app's database. */
+function putUnderTokenKey(record: string): string {
+  return `new Promise((resolve, reject) => {
+    const open = indexedDB.open('tavolen-merchant', 1);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore('keys');
+      open.result.createObjectStore('values');
+    };
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const put = db.transaction('values', 'readwrite');
+      put.objectStore('values').put(${record}, 'auth_token');
+      put.oncomplete = () => {
+        db.close();
+        resolve(undefined);
+      };
+      put.onerror = () => reject(put.error);
+    };
+  })`;
+}
+
 async function expectDirection(page: Page, dir: 'ltr' | 'rtl', lang: 'en' | 'ar') {
   await expect(page.locator('html')).toHaveAttribute('dir', dir);
   await expect(page.locator('html')).toHaveAttribute('lang', lang);

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { directionProps } from '../core/i18n/direction';
 import { AppThemeProvider } from '../core/theme/AppThemeProvider';
+import { NotStoredNotice } from '../features/auth/NotStoredNotice';
 import { OrderAlertsProvider, OrderWatcher } from '../features/orderAlerts/OrderAlerts';
 import { useQueriesFollowDevice } from '../state/deviceFocus';
 import { useLanguage, useLanguageKnown } from '../state/language';
@@ -48,6 +49,7 @@ export function TavolenMerchantApp({ followsSignIn = true }: { readonly followsS
               ) : (
                 <OrderWatcher />
               )}
+              <NotStoredNotice />
             </OrderAlertsProvider>
           ) : null}
         </AppThemeProvider>

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { ApiClient } from '../core/api/ApiClient';
 import { ApiException } from '../core/api/ApiException';
+import type { ChangeSignal, StoredChange } from '../core/storage/changeSignal';
 import { memorySecureStorage } from '../core/storage/memorySecureStorage';
 import type { SecureStorage } from '../core/storage/SecureStorage';
 import { TokenStore } from '../core/storage/TokenStore';
@@ -17,8 +18,8 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-function controllerWith(storage: SecureStorage, baseUrl = server.baseUrl) {
-  const tokens = new TokenStore(storage);
+function controllerWith(storage: SecureStorage, baseUrl = server.baseUrl, signal?: ChangeSignal) {
+  const tokens = new TokenStore(storage, signal);
   const api = new ApiClient(tokens, {
     baseUrl,
     transport: nodeHttpTransport,
@@ -169,15 +170,66 @@ describe('restoring at start', () => {
     expect(await tokens.read()).toBe('new');
   });
 
-  it('when the secure storage cannot be read: still ends initialised and signed out', async () => {
+  it('when the secure storage cannot be read: signed out, the token deleted, a code still sent', async () => {
+    server.route('POST /auth/otp/request', { body: { message: 'sent' } });
+    const deleteItem = jest.fn(() => Promise.resolve());
     const broken: SecureStorage = {
       getItem: () => Promise.reject(new Error('keystore unavailable')),
       setItem: () => Promise.reject(new Error('keystore unavailable')),
-      deleteItem: () => Promise.reject(new Error('keystore unavailable')),
+      deleteItem,
     };
     const { controller } = controllerWith(broken);
     const state = await initialised(controller);
     expect(state).toMatchObject({ initialized: true, user: undefined });
+    expect(deleteItem).toHaveBeenCalledWith('auth_token');
+    await controller.requestOtp('a@b.sa');
+    expect(server.requestsTo('/auth/otp/request')).toHaveLength(1);
+  });
+});
+
+describe('another tab changing the sign-in', () => {
+  function tabSignal() {
+    const listeners = new Set<(change: StoredChange) => void>();
+    const signal: ChangeSignal = {
+      announce: () => undefined,
+      listen: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const fromElsewhere = () => listeners.forEach((listener) => listener({ key: 'auth_token' }));
+    return { signal, fromElsewhere };
+  }
+
+  it('answers a burst of signals with one check, and at most one more after it', async () => {
+    let release: () => void = () => undefined;
+    const asked = new Map<number, () => void>();
+    const askedFor = (count: number) => new Promise<void>((resolve) => asked.set(count, resolve));
+    const [second, third] = [askedFor(2), askedFor(3)];
+    server.route('GET /me', (request) => {
+      const last = request.headers.authorization === 'Bearer last';
+      const reply = { body: { email: last ? 'last@x.sa' : 'first@x.sa' } };
+      const count = server.requestsTo('/me').length;
+      asked.get(count)?.();
+      // the first check after the burst stays in flight until the whole burst has come
+      return count === 2 ? new Promise((resolve) => (release = () => resolve(reply))) : reply;
+    });
+    const storage = memorySecureStorage({ auth_token: 'first' });
+    const { signal, fromElsewhere } = tabSignal();
+    const { controller } = controllerWith(storage, server.baseUrl, signal);
+    await initialised(controller);
+    const told = jest.fn();
+    controller.onChangeElsewhere(told);
+
+    await storage.setItem('auth_token', 'last');
+    for (let i = 0; i < 300; i++) fromElsewhere();
+    await second;
+    release();
+    await third;
+    const state = await initialised(controller);
+    expect(state.user?.email).toBe('last@x.sa');
+    expect(server.requestsTo('/me')).toHaveLength(3);
+    expect(told).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -217,16 +269,32 @@ describe('signing in', () => {
     expect(controller.state).toBe(before);
   });
 
-  it('does not sign in when the token cannot be stored', async () => {
+  it('keeps the sign-in for this page when the token cannot be stored, and owes one notice', async () => {
     server.route('POST /auth/otp/verify', { body: { token: 'x', user } });
+    server.route('GET /me', { body: user });
     const storage = memorySecureStorage();
-    const { controller } = controllerWith({
+    const { controller, tokens } = controllerWith({
       ...storage,
       setItem: () => Promise.reject(new Error('full')),
     });
     await initialised(controller);
-    await expect(controller.verifyOtp('a@b', '1')).rejects.toThrow('full');
-    expect(controller.state.user).toBeUndefined();
+    await controller.verifyOtp('a@b', '1');
+    expect(controller.state).toMatchObject({
+      user: { email: 'sara@example.sa' },
+      notStoredNoticeDue: true,
+    });
+    expect(await tokens.read()).toBe('x');
+    controller.notStoredNoticeShown();
+    expect(controller.state).toMatchObject({
+      user: { email: 'sara@example.sa' },
+      notStoredNoticeDue: false,
+    });
+    await controller.restore();
+    expect(server.requestsTo('/me')[0]?.headers.authorization).toBe('Bearer x');
+    expect(controller.state).toMatchObject({
+      user: { email: 'sara@example.sa' },
+      notStoredNoticeDue: false,
+    });
   });
 });
 

@@ -9,6 +9,11 @@ export class AuthState {
     readonly user: AppUser | undefined,
     /** Why the last test of the stored token got no verdict (unreachable, a server fault). */
     readonly restoreFailure?: unknown,
+    /**
+     * The storage refused the sign-in's token: the sign-in lasts only as long as this page, and
+     * the merchant is still to be told so.
+     */
+    readonly notStoredNoticeDue = false,
   ) {}
 
   static readonly initial = new AuthState(false, undefined);
@@ -17,10 +22,13 @@ export class AuthState {
     readonly initialized?: boolean;
     readonly user?: AppUser;
     readonly clearUser?: boolean;
+    readonly notStoredNoticeDue?: boolean;
   }): AuthState {
     return new AuthState(
       changes.initialized ?? this.initialized,
       changes.clearUser ? undefined : (changes.user ?? this.user),
+      undefined,
+      changes.notStoredNoticeDue ?? false,
     );
   }
 }
@@ -39,6 +47,8 @@ export class AuthController {
   private restoreRuns = 0;
   private readonly listeners = new Set<Listener>();
   private readonly elsewhere = new Set<() => void>();
+  private elsewhereCheck: Promise<void> | undefined;
+  private checkAgain = false;
 
   constructor(
     private readonly repo: () => AuthRepository,
@@ -84,14 +94,8 @@ export class AuthController {
       if (this.current === startedFrom) this.set(outcome);
       else if (!this.current.initialized) this.set(this.current.copyWith({ initialized: true }));
     };
-    let token: string | null;
-    try {
-      token = await this.tokens().read();
-    } catch {
-      // The storage itself failed: nothing usable is stored, and the splash must not wait forever.
-      finish(this.current.copyWith({ initialized: true }));
-      return;
-    }
+    // A stored token that cannot be read reads as none (and is deleted).
+    const token = await this.tokens().read();
     if (token === null) {
       finish(this.current.copyWith({ initialized: true }));
       return;
@@ -117,9 +121,20 @@ export class AuthController {
     finish(new AuthState(true, user));
   }
 
+  // A burst of signals (another tab signing in and out in a loop) makes one check at a time,
+  // and one more after it for whatever came while it ran.
   private followElsewhere(): void {
+    if (this.elsewhereCheck !== undefined) {
+      this.checkAgain = true;
+      return;
+    }
     for (const listener of [...this.elsewhere]) listener();
-    void this.restore();
+    this.elsewhereCheck = this.restore().finally(() => {
+      this.elsewhereCheck = undefined;
+      if (!this.checkAgain) return;
+      this.checkAgain = false;
+      this.followElsewhere();
+    });
   }
 
   /** Tests the stored token again: after a restore without a verdict, or a change elsewhere. */
@@ -134,8 +149,15 @@ export class AuthController {
 
   async verifyOtp(email: string, code: string): Promise<void> {
     const { token, user } = await this.repo().verifyOtp(email, code);
-    await this.tokens().save(token);
-    this.set(this.current.copyWith({ user }));
+    const stored = await this.tokens().save(token);
+    this.set(this.current.copyWith({ user, notStoredNoticeDue: !stored }));
+  }
+
+  /** The merchant was told that the sign-in will not outlast this page. */
+  notStoredNoticeShown(): void {
+    if (this.current.notStoredNoticeDue) {
+      this.set(this.current.copyWith({ notStoredNoticeDue: false }));
+    }
   }
 
   async logout(): Promise<void> {

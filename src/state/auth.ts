@@ -74,6 +74,12 @@ export const useRequestOtp = () => useResourceMutation(requestOtp);
 export const useVerifyOtp = () => useResourceMutation(verifyOtp);
 export const useSignOut = () => useResourceMutation(signOut);
 
+/** Marks the notice that the sign-in was not stored as shown: it is said once. */
+export function useNotStoredNoticeShown(): () => void {
+  const controller = useContainer().read(authControllerProvider);
+  return useCallback(() => controller.notStoredNoticeShown(), [controller]);
+}
+
 /**
  * Tests the stored sign-in again, after a start that got no verdict from the server; the state
  * shows the test under way (not initialised, no failure) and its outcome.

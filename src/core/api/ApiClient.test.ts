@@ -105,16 +105,46 @@ describe('replies', () => {
     expect(error).toEqual(ApiException.fallback());
     expect(error.statusCode).toBeUndefined();
   });
+});
 
-  it('fails with the fallback when reading the token fails', async () => {
-    const tokens = new TokenStore({
-      getItem: () => Promise.reject(new Error('keystore locked')),
-      setItem: () => Promise.resolve(),
-      deleteItem: () => Promise.resolve(),
-    });
+describe('a token store that cannot be read', () => {
+  const storeThat = (getItem: () => Promise<string | null>) => {
+    const reads = jest.fn(getItem);
+    const storage = {
+      getItem: reads,
+      setItem: async () => undefined,
+      deleteItem: async () => undefined,
+    };
+    return { reads, tokens: new TokenStore(storage) };
+  };
+  const fails = () => Promise.reject(new Error('keystore locked'));
+  const hangs = () => new Promise<never>(() => undefined);
+
+  it.each([
+    ['fails', fails],
+    ['never answers', hangs],
+  ])('is never asked for a request without a token (when it %s)', async (_name, getItem) => {
+    server.route('POST /auth/otp/request', { body: { message: 'sent' } });
+    const { reads, tokens } = storeThat(getItem);
     const api = new ApiClient(tokens, { baseUrl: server.baseUrl, transport: nodeHttpTransport });
-    expect((await failure(api.get('/me'))).message).toBe(fallbackMessage);
-    expect(server.requests).toHaveLength(0);
+    await expect(
+      api.post('/auth/otp/request', { email: 'a@b.sa' }, { anonymous: true }),
+    ).resolves.toEqual({ message: 'sent' });
+    expect(server.requests[0]?.headers).not.toHaveProperty('authorization');
+    expect(reads).not.toHaveBeenCalled();
+  });
+
+  it('is no token: the request goes without one and the server answers, not "unreachable"', async () => {
+    server.route('GET /me', { status: 401, body: { message: 'Unauthenticated.' } });
+    const { tokens } = storeThat(fails);
+    const api = new ApiClient(tokens, { baseUrl: server.baseUrl, transport: nodeHttpTransport });
+    const error = await failure(api.get('/me'));
+    expect(error).toMatchObject({
+      statusCode: 401,
+      message: 'Unauthenticated.',
+      isFallback: false,
+    });
+    expect(server.requests[0]?.headers).not.toHaveProperty('authorization');
   });
 });
 

@@ -12,6 +12,11 @@ import { xhrTransport } from './xhrTransport';
 
 export type RequestBody = JsonObject | JsonText | FormBody;
 
+export interface RequestOptions {
+  /** Sent without the token, and without waiting on its store (asking for a sign-in code). */
+  readonly anonymous?: boolean;
+}
+
 export interface ApiClientOptions {
   /** The server's base URL, e.g. "https://api.example.sa/api/v1". */
   readonly baseUrl: string;
@@ -46,8 +51,8 @@ export class ApiClient {
     return this.send('GET', path, undefined, query);
   }
 
-  post(path: string, body?: RequestBody): Promise<JsonObject> {
-    return this.send('POST', path, body);
+  post(path: string, body?: RequestBody, options?: RequestOptions): Promise<JsonObject> {
+    return this.send('POST', path, body, undefined, options);
   }
 
   patch(path: string, body?: JsonObject | JsonText): Promise<JsonObject> {
@@ -63,17 +68,19 @@ export class ApiClient {
     path: string,
     body?: RequestBody,
     query?: Query,
+    options: RequestOptions = {},
   ): Promise<JsonObject> {
     const url = buildUrl(this.baseUrl, path, query);
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    // The token belongs to our server alone: a whole URL elsewhere goes without it. Its store is
+    // read outside the try below: a store's fault is no unreachable server.
+    if (!options.anonymous && originOf(url) === this.origin) {
+      const token = await this.tokens.read();
+      if (token !== null) headers.Authorization = `Bearer ${token}`;
+    }
     let status: number;
     let decoded: JsonValue;
     try {
-      const headers: Record<string, string> = { Accept: 'application/json' };
-      const token = await this.tokens.read();
-      // The token belongs to our server alone: a whole URL elsewhere goes without it.
-      if (token !== null && originOf(url) === this.origin) {
-        headers.Authorization = `Bearer ${token}`;
-      }
       const encoded = encodeBody(body);
       if (encoded !== undefined) headers['Content-Type'] = encoded.contentType;
       // content-length is set by the platform from the body; XHR forbids setting it by hand.

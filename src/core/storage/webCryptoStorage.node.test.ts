@@ -66,3 +66,102 @@ it('reads and deletes on a fresh profile without creating storage', async () => 
   await store.save('t');
   expect(await store.read()).toBe('t');
 });
+
+describe('a token record that cannot be read', () => {
+  const done = <T>(req: IDBRequest<T>) =>
+    new Promise<T>((resolve, reject) => {
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+
+  /** Runs `change` on the app's database as it stands (or at `version`), then closes it. */
+  async function onDatabase(
+    factory: IDBFactory,
+    change: (db: IDBDatabase) => IDBRequest | undefined,
+    version?: number,
+  ): Promise<unknown> {
+    const open = factory.open('tavolen-merchant', version);
+    open.onupgradeneeded = () => change(open.result);
+    const db = await done(open);
+    const req = db.objectStoreNames.length > 0 ? change(db) : undefined;
+    const result = req === undefined ? undefined : await done(req);
+    db.close();
+    return result;
+  }
+  const values = (db: IDBDatabase) => db.transaction('values', 'readwrite').objectStore('values');
+  const storedRecord = (factory: IDBFactory) =>
+    onDatabase(factory, (db) => values(db).get('auth_token'));
+
+  it.each<[string, (factory: IDBFactory) => Promise<unknown>]>([
+    [
+      'a zeroed IV',
+      async (factory) => {
+        const record = await storedRecord(factory);
+        const data: unknown = Reflect.get(Object(record), 'data');
+        await onDatabase(factory, (db) =>
+          values(db).put({ iv: new Uint8Array(12), data }, 'auth_token'),
+        );
+      },
+    ],
+    [
+      'a plain string',
+      (factory) => onDatabase(factory, (db) => values(db).put('tok', 'auth_token')),
+    ],
+    [
+      'no key to open it',
+      (factory) =>
+        onDatabase(factory, (db) =>
+          db.transaction('keys', 'readwrite').objectStore('keys').delete('storage-key'),
+        ),
+    ],
+    [
+      'a key that is no key',
+      (factory) =>
+        onDatabase(factory, (db) =>
+          db.transaction('keys', 'readwrite').objectStore('keys').put('junk', 'storage-key'),
+        ),
+    ],
+  ])('with %s reads as none, is deleted, and a new token is kept', async (_name, spoil) => {
+    const factory = new IDBFactory();
+    await new TokenStore(webCryptoStorage(factory, crypto)).save('kept-before');
+    await spoil(factory);
+    const storage = webCryptoStorage(factory, crypto);
+    expect(await storage.getItem('auth_token')).toBeNull();
+    expect(await storedRecord(factory)).toBeUndefined();
+    await storage.setItem('auth_token', 'new');
+    expect(await webCryptoStorage(factory, crypto).getItem('auth_token')).toBe('new');
+  });
+
+  it('reads a database left at a later version, and one without its stores', async () => {
+    const later = new IDBFactory();
+    await webCryptoStorage(later, crypto).setItem('auth_token', 'tok');
+    await onDatabase(later, () => undefined, 4);
+    expect(await webCryptoStorage(later, crypto).getItem('auth_token')).toBe('tok');
+
+    const bare = new IDBFactory();
+    await onDatabase(bare, () => undefined, 3);
+    const storage = webCryptoStorage(bare, crypto);
+    expect(await storage.getItem('auth_token')).toBeNull();
+    await storage.setItem('auth_token', 'tok');
+    expect(await webCryptoStorage(bare, crypto).getItem('auth_token')).toBe('tok');
+  });
+
+  it('opens the database afresh after an open failed', async () => {
+    const real = new IDBFactory();
+    let failing = true;
+    const flaky: IDBFactory = {
+      open: (name, version) => {
+        if (failing) throw new DOMException('storage unavailable', 'InvalidStateError');
+        return real.open(name, version);
+      },
+      deleteDatabase: (name) => real.deleteDatabase(name),
+      databases: () => real.databases(),
+      cmp: (a, b) => real.cmp(a, b),
+    };
+    const storage = webCryptoStorage(flaky, crypto);
+    await expect(storage.setItem('auth_token', 'tok')).rejects.toThrow();
+    failing = false;
+    await storage.setItem('auth_token', 'tok');
+    expect(await storage.getItem('auth_token')).toBe('tok');
+  });
+});

@@ -16,11 +16,21 @@ interface StoredValue {
 /**
  * Values encrypted with AES-GCM under a non-extractable key. The key and the encrypted values
  * live in IndexedDB (a CryptoKey can be stored there but never read out as bytes); nothing is
- * kept in clear text, in localStorage or in memory between calls.
+ * kept in clear text, in localStorage or in memory between calls. A value that cannot be
+ * decrypted reads as none and is deleted.
  */
 export function webCryptoStorage(indexedDB: IDBFactory, crypto: Crypto): SecureStorage {
   let database: Promise<IDBDatabase> | undefined;
-  const db = () => (database ??= openDatabase(indexedDB));
+  const forget = () => {
+    database = undefined;
+  };
+  // A failed open is tried again next time (storage can come back); a connection another tab
+  // needs closed for its upgrade is let go.
+  const db = () =>
+    (database ??= openDatabase(indexedDB, forget).catch((error: unknown) => {
+      forget();
+      throw error;
+    }));
 
   // Reading from a profile that never stored anything must not create the database: on a first
   // visit that creation is most of the time before the login screen shows.
@@ -35,44 +45,55 @@ export function webCryptoStorage(indexedDB: IDBFactory, crypto: Crypto): SecureS
   }
 
   async function storageKey(): Promise<CryptoKey> {
-    const found = await request<CryptoKey | undefined>(await db(), keyStore, 'readonly', (s) =>
-      s.get(keyId),
-    );
-    if (found) return found;
+    const readKey = async () =>
+      request<unknown>(await db(), keyStore, 'readonly', (s) => s.get(keyId));
+    const found = await readKey();
+    if (isKey(found)) return found;
     const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
+    // A damaged key is replaced: nothing encrypted under it could be read anyway.
+    if (found !== undefined) {
+      await request(await db(), keyStore, 'readwrite', (s) => s.put(created, keyId));
+      return created;
+    }
     // add() rather than put(): when two tabs race, the first key wins and the other re-reads it.
     try {
       await request(await db(), keyStore, 'readwrite', (s) => s.add(created, keyId));
       return created;
     } catch {
-      const winner = await request<CryptoKey | undefined>(await db(), keyStore, 'readonly', (s) =>
-        s.get(keyId),
-      );
-      if (!winner) throw new Error('storage key unavailable');
+      const winner = await readKey();
+      if (!isKey(winner)) throw new Error('storage key unavailable');
       return winner;
     }
   }
 
-  return {
-    async getItem(name) {
-      if (await nothingStored()) return null;
-      const stored = await request<StoredValue | undefined>(
-        await db(),
-        valueStore,
-        'readonly',
-        (s) => s.get(name),
-      );
-      if (!stored) return null;
-      const key = await storageKey();
+  async function decrypt(stored: unknown): Promise<string | undefined> {
+    if (!isStoredValue(stored)) return undefined;
+    const key = await request<unknown>(await db(), keyStore, 'readonly', (s) => s.get(keyId));
+    if (!isKey(key)) return undefined;
+    try {
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: stored.iv },
         key,
         stored.data,
       );
       return utf8.decode(plain);
+    } catch {
+      return undefined;
+    }
+  }
+
+  return {
+    async getItem(name) {
+      if (await nothingStored()) return null;
+      const stored = await request<unknown>(await db(), valueStore, 'readonly', (s) => s.get(name));
+      if (stored === undefined) return null;
+      const plain = await decrypt(stored);
+      if (plain !== undefined) return plain;
+      await request(await db(), valueStore, 'readwrite', (s) => s.delete(name));
+      return null;
     },
     async setItem(name, value) {
       const key = await storageKey();
@@ -92,14 +113,49 @@ export function webCryptoStorage(indexedDB: IDBFactory, crypto: Crypto): SecureS
   };
 }
 
-function openDatabase(indexedDB: IDBFactory): Promise<IDBDatabase> {
+function isStoredValue(value: unknown): value is StoredValue {
+  if (typeof value !== 'object' || value === null) return false;
+  const iv: unknown = Reflect.get(value, 'iv');
+  const data: unknown = Reflect.get(value, 'data');
+  return iv instanceof Uint8Array && data instanceof ArrayBuffer;
+}
+
+function isKey(value: unknown): value is CryptoKey {
+  return typeof value === 'object' && value !== null && Reflect.get(value, 'type') === 'secret';
+}
+
+/**
+ * The database at whatever version it stands (another build may have left it at a later one),
+ * with the two stores added when they are missing.
+ */
+async function openDatabase(indexedDB: IDBFactory, onClosed: () => void): Promise<IDBDatabase> {
+  const found = await openAt(indexedDB, undefined, onClosed);
+  const names = found.objectStoreNames;
+  if (names.contains(keyStore) && names.contains(valueStore)) return found;
+  found.close();
+  return openAt(indexedDB, found.version + 1, onClosed);
+}
+
+function openAt(
+  indexedDB: IDBFactory,
+  version: number | undefined,
+  onClosed: () => void,
+): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const open = indexedDB.open(databaseName, 1);
+    const open = indexedDB.open(databaseName, version);
     open.onupgradeneeded = () => {
-      open.result.createObjectStore(keyStore);
-      open.result.createObjectStore(valueStore);
+      for (const store of [keyStore, valueStore]) {
+        if (!open.result.objectStoreNames.contains(store)) open.result.createObjectStore(store);
+      }
     };
-    open.onsuccess = () => resolve(open.result);
+    open.onsuccess = () => {
+      const database = open.result;
+      database.onversionchange = () => {
+        database.close();
+        onClosed();
+      };
+      resolve(database);
+    };
     open.onerror = () => reject(open.error ?? new Error('IndexedDB unavailable'));
   });
 }

@@ -14,15 +14,15 @@ export class AuthRepository {
   ) {}
 
   async requestOtp(email: string): Promise<void> {
-    await this.api.post('/auth/otp/request', { email });
+    await this.api.post('/auth/otp/request', { email }, { anonymous: true });
   }
 
   async verifyOtp(email: string, code: string): Promise<SignIn> {
-    const reply = await this.api.post('/auth/otp/verify', {
-      email,
-      code,
-      device_name: this.deviceName,
-    });
+    const reply = await this.api.post(
+      '/auth/otp/verify',
+      { email, code, device_name: this.deviceName },
+      { anonymous: true },
+    );
     const token = reply.token;
     if (typeof token !== 'string') throw new DecodingError('"token" must be text');
     return { token, user: AppUser.fromJson(readObject(reply, 'user')) };

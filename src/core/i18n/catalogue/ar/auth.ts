@@ -10,6 +10,10 @@ export const auth = {
   sendCode: 'إرسال الرمز',
   confirm: 'تأكيد الدخول',
   changeEmail: 'تغيير البريد',
+  // The device refused to store the token: the sign-in ends with the page.
+  notStored:
+    'تعذّر حفظ تسجيل دخولك على هذا الجهاز، لذا ستحتاج إلى تسجيل الدخول من جديد إذا أعدت تحميل الصفحة أو أغلقت التطبيق.',
+  notStoredOk: 'حسنًا',
   resend: 'إعادة إرسال الرمز',
   // One sentence for every count, as the app has always written it.
   resendIn_zero: 'إعادة الإرسال بعد {{count}} ث',

@@ -13,6 +13,10 @@ export const auth: Texts<typeof arabic> = {
   sendCode: 'Send code',
   confirm: 'Sign in',
   changeEmail: 'Change e-mail',
+  // The device refused to store the token: the sign-in ends with the page.
+  notStored:
+    'Your sign-in could not be saved on this device, so you will need to sign in again if you reload the page or close the app.',
+  notStoredOk: 'OK',
   resend: 'Resend code',
   resendIn_one: 'Resend in {{count}} s',
   resendIn_other: 'Resend in {{count}} s',
