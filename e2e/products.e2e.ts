@@ -276,7 +276,7 @@ test('a new product the server saves after the app gave up is not saved twice', 
 }) => {
   const name = 'كعك بالتمر';
   const timeoutMs = 15_000;
-  const fallback = 'تعذّر الاتصال بالخادم. تأكد من اتصالك وحاول مجددًا.';
+  const checking = 'جارٍ التحقق من وصول الحفظ إلى الخادم…';
   await page.clock.install();
   await page.goto('/');
   const token = await signIn(page, 'demo@tavolen.sa');
@@ -299,7 +299,7 @@ test('a new product the server saves after the app gave up is not saved twice', 
   await fieldLabelled(page, 'الاسم').fill(name);
   await fieldLabelled(page, 'السعر').fill('9');
 
-  await test.step('the save gets no answer within 15 s: the editor says so', async () => {
+  await test.step('the save gets no answer within 15 s: the editor looks for it', async () => {
     await dev.fault({
       path: '/merchant/products',
       method: 'POST',
@@ -311,15 +311,16 @@ test('a new product the server saves after the app gave up is not saved twice', 
     await button(editor, 'حفظ').click();
     await sent;
     await skipTime(page, timeoutMs);
-    await expect(page.getByTestId('editor-error')).toHaveText(fallback);
+    await expect(page.getByTestId('editor-checking')).toHaveText(checking);
+    await expect(page.getByTestId('editor-error')).toHaveCount(0);
     await expect(fieldLabelled(page, 'الاسم')).toHaveValue(name);
     expect(await saved()).toBe(0);
   });
 
-  await test.step('the server commits it later; saving again sends nothing more', async () => {
+  await test.step('the server commits it later; the editor finds it and closes', async () => {
+    await expect(button(editor, 'حفظ')).toBeDisabled();
     await expect.poll(saved, { timeout: 10_000 }).toBe(1);
-    await button(editor, 'حفظ').click();
-    await expect(editor).toBeHidden();
+    await expect(editor).toBeHidden({ timeout: 20_000 });
     await expect(text(page, name)).toHaveCount(1);
     expect(posts).toHaveLength(1);
     expect(await saved()).toBe(1);

@@ -105,19 +105,12 @@ export function useEditorWriteFailure(scope: WriteScope): ShownFailure {
   return useShownWriteFailure(scope);
 }
 
-/**
- * The list as the server has it now; the one on screen when it cannot be read (it may lack a
- * change made elsewhere a moment ago, so it is only the second choice).
- */
-function currentProducts(c: Container): Promise<readonly Product[]> {
-  return c
-    .read(merchantRepositoryProvider)
-    .products()
-    .catch(
-      (error: unknown) =>
-        c.queryClient.getQueryData<readonly Product[]>(productsKey) ?? Promise.reject(error),
-    );
-}
+/** The list as the server has it now: never the one on screen, which may lack a change made elsewhere. */
+const currentProducts = (c: Container) => c.read(merchantRepositoryProvider).products();
+
+// A server may commit a new product, variant or category this long after the app gave up
+// waiting; until then the editor keeps looking for it before it lets the merchant send it again.
+const lateCommitMs = 60_000;
 
 /** Two amounts in riyals are the same price when they are the same in halalas. */
 function samePrice(a: number, b: number): boolean {
@@ -130,6 +123,7 @@ const addProduct = mutation<ProductDraft>({
   run: (c, draft) => c.read(merchantRepositoryProvider).addProduct(draft),
   invalidates: () => [productsKey],
   doneBeforeInvalidated: true,
+  lookForMs: lateCommitMs,
   landed: async (c) => {
     const before = new Set((await currentProducts(c)).map((p) => p.id));
     return async (now, draft) => {
@@ -174,6 +168,7 @@ const addCategory = mutation<string, ProductCategory>({
   run: (c, name) => c.read(merchantRepositoryProvider).addCategory(name),
   invalidates: () => [],
   keepsShownFailure: true,
+  lookForMs: lateCommitMs,
   landed: async (c) => {
     const before = new Set(
       (await c.read(merchantRepositoryProvider).categories()).map((k) => k.id),
@@ -203,6 +198,7 @@ const addVariant = mutation<NewVariant, ProductVariant>({
   run: (c, { productId, name, price }) =>
     c.read(merchantRepositoryProvider).addVariant(productId, name, price),
   invalidates: () => [],
+  lookForMs: lateCommitMs,
   landed: async (c, { productId }) => {
     const before = new Set(variantsOf(await currentProducts(c), productId).map((v) => v.id));
     return async (now, { productId: id, name, price }) => {

@@ -51,19 +51,17 @@ function ownWith(thread: ChatThread, body: string): number {
 }
 
 /**
- * Posts one message, then reads the thread again; busy until that read is there too. A post
- * without a reply counts as sent when the thread holds one more such message than at its start.
+ * Posts one message, then reads again; busy until that read is there too. A post without a
+ * reply counts as sent when the thread holds one more such message than a read taken as the
+ * send started: the thread on screen may be a poll old and miss the same words sent meanwhile
+ * from another device.
  */
 const sendMessage = mutation<OutgoingMessage>({
   key: ['chat', 'send'],
   run: (c, { orderId, body }) => c.read(chatRepositoryProvider).send(orderId, body),
   invalidates: ({ orderId }) => [chatThreadKey(orderId)],
   landed: async (c, { orderId }) => {
-    // The thread on screen, read at most one poll ago: a read before every message would cost
-    // each send a round trip. Only a chat not read yet is read for it.
-    const before =
-      c.queryClient.getQueryData<ChatThread>(chatThreadKey(orderId)) ??
-      (await c.read(chatRepositoryProvider).fetch(orderId));
+    const before = await c.read(chatRepositoryProvider).fetch(orderId);
     return async (now, sent) => {
       const thread = await now.read(chatRepositoryProvider).fetch(sent.orderId);
       return ownWith(thread, sent.body) > ownWith(before, sent.body)

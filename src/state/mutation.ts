@@ -51,6 +51,13 @@ export interface MutationDefinition<V, R> {
    * write goes without a search.
    */
   readonly landed?: (container: Container, variables: V) => Promise<LandedSearch<V, R>>;
+  /**
+   * How long a write of `landed` that failed without a reply and was not found at once is
+   * looked for again, on a backoff, while it counts as under way: a server may commit it well
+   * after the app gave up waiting. Not found by then, it fails as an `UnconfirmedWrite`. By
+   * default it is looked for once and fails as it failed.
+   */
+  readonly lookForMs?: number;
 }
 
 export function mutation<V = void, R = void>(
@@ -62,6 +69,26 @@ export function mutation<V = void, R = void>(
 /** A failure without a reply: the server may have taken the write all the same. */
 function mayHaveLanded(error: unknown): boolean {
   return isApiException(error) && error.statusCode === undefined;
+}
+
+/** A write that failed without a reply and was not found: it may still land. */
+export class UnconfirmedWrite extends Error {
+  constructor(readonly failure: unknown) {
+    super('the write may still land');
+    this.name = 'UnconfirmedWrite';
+  }
+}
+
+// Thrown between two looks for a write that may have landed; the mutation retries on it.
+class StillLooking extends Error {}
+
+const firstLookAgainMs = 2_000;
+const longestLookGapMs = 15_000;
+
+interface Looking<V, R> {
+  readonly search: LandedSearch<V, R>;
+  readonly failure: unknown;
+  readonly until: number;
 }
 
 /** Writes of one view: its hooks' keys start with it, so `useWriteFailure` sees only them. */
@@ -91,20 +118,50 @@ export function useWriteScope(): WriteScope {
 export function useResourceMutation<V, R>(
   definition: MutationDefinition<V, R>,
   scope: WriteScope | readonly [] = [],
-): UseMutationResult<R, unknown, V> {
+): UseMutationResult<R, unknown, V> & { readonly checking: boolean } {
   const container = useContainer();
   const client = container.queryClient;
   const instance = useInstance();
   const [mutationKey] = useState<MutationKey>(() => [...scope, ...definition.key, instance]);
   // The search of an earlier write of this hook that may have landed, until one succeeds.
   const unsettled = useRef<LandedSearch<V, R>>(undefined);
+  // The write being looked for now, between its retries.
+  const looking = useRef<Looking<V, R>>(undefined);
+  // Aborted when the view goes: a write being looked for then ends without another read.
+  const shown = useRef(new AbortController());
+  useEffect(() => {
+    const controller = new AbortController();
+    shown.current = controller;
+    return () => controller.abort();
+  }, []);
+  const lookForMs = definition.lookForMs ?? 0;
+
+  const lookAgain = async (now: Looking<V, R>, variables: V): Promise<R> => {
+    if (shown.current.signal.aborted) {
+      looking.current = undefined;
+      throw now.failure;
+    }
+    const found = await now.search(container, variables).catch(() => undefined);
+    if (found !== undefined) {
+      looking.current = undefined;
+      unsettled.current = undefined;
+      return found.result;
+    }
+    if (Date.now() < now.until) throw new StillLooking();
+    looking.current = undefined;
+    throw new UnconfirmedWrite(now.failure);
+  };
 
   const run = async (variables: V): Promise<R> => {
     const landed = definition.landed;
     if (landed === undefined) return definition.run(container, variables);
+    // Set only while this hook's write is under way: this call is one of its retries.
+    const now = looking.current;
+    if (now !== undefined) return lookAgain(now, variables);
     let search = unsettled.current;
     if (search === undefined) {
       search = await landed(container, variables).catch(() => undefined);
+      // Nothing to compare a later state with: a write that may have landed is never found.
       if (search === undefined) return definition.run(container, variables);
     } else {
       const found = await search(container, variables);
@@ -121,9 +178,13 @@ export function useResourceMutation<V, R>(
       if (!mayHaveLanded(error)) throw error;
       unsettled.current = search;
       const found = await search(container, variables).catch(() => undefined);
-      if (found === undefined) throw error;
-      unsettled.current = undefined;
-      return found.result;
+      if (found !== undefined) {
+        unsettled.current = undefined;
+        return found.result;
+      }
+      if (lookForMs <= 0) throw error;
+      looking.current = { search, failure: error, until: Date.now() + lookForMs };
+      throw new StillLooking();
     }
   };
 
@@ -131,6 +192,17 @@ export function useResourceMutation<V, R>(
     mutationKey,
     mutationFn: run,
     meta: { keepsShownFailure: definition.keepsShownFailure === true },
+    retry: (_count, error) => error instanceof StillLooking,
+    // 2 s, 4 s, 8 s, then every 15 s, and a last look as the time is up.
+    retryDelay: (count) =>
+      Math.max(
+        0,
+        Math.min(
+          firstLookAgainMs * 2 ** count,
+          longestLookGapMs,
+          (looking.current?.until ?? 0) - Date.now(),
+        ),
+      ),
     onSuccess: async (data, variables) => {
       const keys = definition.invalidates(variables, data);
       const refreshed = keys.map((key) => refreshQuery(container, key));
@@ -146,7 +218,9 @@ export function useResourceMutation<V, R>(
     },
     [client, definition.concurrent, mutationKey, send],
   );
-  return { ...result, mutate };
+  // Retried only while a write that may have landed is being looked for.
+  const checking = result.isPending && result.failureCount > 0;
+  return { ...result, mutate, checking };
 }
 
 export interface ShownFailure {

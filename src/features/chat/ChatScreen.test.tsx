@@ -381,7 +381,8 @@ describe('sending', () => {
     fireEvent.press(sendButton());
     await settle();
     expect(h.server.requestsTo(path, 'POST')[0]?.json).toEqual({ body: 'جاهز خلال ٥ دقائق' });
-    expect(readCount()).toBe(2);
+    // the screen's read, one as the send starts (to tell this message from others) and one after
+    expect(readCount()).toBe(3);
     expect(input().props.value).toBe('');
     expect(screen.getByText('جاهز خلال ٥ دقائق')).toBeTruthy();
     expect(screen.queryByTestId('chat-snack')).toBeNull();
@@ -430,7 +431,8 @@ describe('sending', () => {
     ).toBeTruthy();
     expect(input().props.value).toBe('هل وصل المندوب؟');
     expect(sendButton()).toBeEnabled();
-    expect(readCount()).toBe(1);
+    // none after the refusal
+    expect(readCount()).toBe(2);
   });
 
   it('shows the client message when the server cannot be reached', async () => {
@@ -466,7 +468,7 @@ describe('sending', () => {
     fireEvent.changeText(input(), 'تم');
     fireEvent.press(sendButton());
     await settle();
-    expect(readCount()).toBe(2);
+    expect(readCount()).toBe(3);
     expect(postCount()).toBe(1);
     expect(input().props.value).toBe('');
     expect(screen.queryByTestId('chat-snack')).toBeNull();
@@ -525,6 +527,18 @@ describe('sending', () => {
       await settle();
       expect(postCount()).toBe(1);
       expect(input().props.value).toBe('');
+    });
+
+    it('does not take the same text posted on another device since the last poll for it', async () => {
+      posts(silence);
+      await openChat({ body: thread(seeded) });
+      // the store's other device says "تم" a moment before this one, between two polls
+      reads({ body: thread([...seeded, message('merchant', 'تم')]) });
+      fireEvent.changeText(input(), 'تم');
+      fireEvent.press(sendButton());
+      await advance(16_000, 1_000);
+      expect(within(screen.getByTestId('chat-snack')).getByText(fallback)).toBeTruthy();
+      expect(input().props.value).toBe('تم');
     });
 
     it('does not take the same text sent before it for the message', async () => {

@@ -19,7 +19,7 @@ import {
   useGallery,
   useUpdateProduct,
 } from '../../state/catalogue';
-import { useWriteScope } from '../../state/mutation';
+import { UnconfirmedWrite, useWriteScope } from '../../state/mutation';
 import { AppTextInput } from '../../widgets/AppTextInput';
 import { FilledButton } from '../../widgets/FilledButton';
 
@@ -108,9 +108,16 @@ export function ProductEditor({
         : undefined;
   const { failure, dismiss: dismissFailure } = writeFailure;
   // A write that went through but whose answer could not be read has no server message to show.
+  const failureText = (error: unknown) => apiMessage(error) ?? t('unreadableReply');
   const errorText =
     invalidShown ??
-    (failure === undefined ? undefined : (apiMessage(failure) ?? t('unreadableReply')));
+    (failure === undefined
+      ? undefined
+      : failure instanceof UnconfirmedWrite
+        ? `${failureText(failure.failure)} ${t('mayStillArrive')}`
+        : failureText(failure));
+  // A new product, variant or category that got no reply, looked for on the server meanwhile.
+  const checking = addProduct.checking || addVariant.checking || addCategory.checking;
   const failed = { onError: () => change.markInvalid(undefined) };
 
   /** The price, when the form's name and price are right; else it says what is wrong. */
@@ -256,7 +263,15 @@ export function ProductEditor({
             onDelete={_deleteVariant}
           />
         )}
-        {errorText !== undefined && (
+        {checking ? (
+          <Text
+            style={[theme.textFont(), styles.error, { color: theme.semantic.faint }]}
+            testID="editor-checking"
+          >
+            {t('checkingSave')}
+          </Text>
+        ) : null}
+        {!checking && errorText !== undefined && (
           <Text
             style={[theme.textFont(), styles.error, { color: theme.semantic.danger }]}
             testID="editor-error"

@@ -7,6 +7,7 @@ import { galleryProvider } from '../../state/catalogue';
 import { override } from '../../state/container';
 import { englishChosenBefore } from '../../testing/inEnglish';
 import {
+  advance,
   renderScreens,
   settle,
   startFakeClock,
@@ -61,6 +62,9 @@ const arabic = {
   deleteSmall: 'حذف Small',
   variantNameHint: 'وسط / كبير…',
   variantInvalid: 'أدخل اسم المتغيّر وسعره. اكتب السعر بالأرقام 0-9 ونقطة للكسور، مثل 12.50',
+  checkingSave: 'جارٍ التحقق من وصول الحفظ إلى الخادم…',
+  unconfirmed:
+    'تعذّر الاتصال بالخادم. تأكد من اتصالك وحاول مجددًا. قد يصل الحفظ الأول متأخرًا، فإن حفظت مجددًا فقد يتكرر.',
 };
 const english = {
   language: 'English',
@@ -90,6 +94,9 @@ const english = {
   variantNameHint: 'e.g. Large',
   variantInvalid:
     "Enter the variant's name and price. Write the price in the digits 0-9 with a point for fractions, e.g. 12.50",
+  checkingSave: 'Checking whether the save reached the server…',
+  unconfirmed:
+    'Could not reach the server. Check your connection and try again. The first save may still arrive; saving again could make it twice.',
 };
 
 let h: Harness;
@@ -205,5 +212,18 @@ describe.each([arabic, english])('in $language', (words) => {
       name: 'Tea',
       price: 12.5,
     });
+  });
+
+  it('says it is checking a save without a reply, then that the first may still arrive', async () => {
+    await openProducts();
+    await press('new-product');
+    h.server.route('POST /merchant/products', () => new Promise<never>(() => undefined));
+    type('editor-name', 'Tea');
+    type('editor-price', '4');
+    fireEvent.press(screen.getByTestId('editor-save'));
+    await advance(16_000, 1_000);
+    expect(screen.getByTestId('editor-checking').props.children).toBe(words.checkingSave);
+    await advance(61_000, 1_000);
+    expect(errorText()).toBe(words.unconfirmed);
   });
 });

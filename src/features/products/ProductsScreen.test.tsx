@@ -11,6 +11,7 @@ import {
   heldReply,
   renderScreens,
   settle,
+  shownText,
   startFakeClock,
   startHarness,
   stopFakeClock,
@@ -711,24 +712,127 @@ describe('a write that may have landed', () => {
     expect(h.count('/merchant/products', 'POST')).toBe(1);
   });
 
-  it('shows the failure when it is not there, and looks again before sending it again', async () => {
+  const checking = 'جارٍ التحقق من وصول الحفظ إلى الخادم…';
+  const unconfirmed =
+    'تعذّر الاتصال بالخادم. تأكد من اتصالك وحاول مجددًا. قد يصل الحفظ الأول متأخرًا، فإن حفظت مجددًا فقد يتكرر.';
+
+  /** The list as the server has it, with `late` added once 40 s have passed since the post. */
+  function commitsLate(path: string, list: JsonValue[], late: JsonValue[]) {
+    h.server.route(`POST ${path}`, () => {
+      const committed = Date.now() + 40_000;
+      h.server.route('GET /merchant/products', () => ({
+        body: { data: Date.now() >= committed ? late : list },
+      }));
+      return silence();
+    });
+  }
+
+  const withMedium = {
+    ...coffee,
+    variants: [...coffee.variants, { id: 53, name: 'وسط', price: 12 }],
+  };
+  it.each([
+    {
+      write: 'a new product',
+      start: async () => {
+        await openEditor();
+        commitsLate('/merchant/products', [coffee, cake], [coffee, cake, tea]);
+        type('editor-name', 'شاي');
+        type('editor-price', '4');
+        return 'editor-save';
+      },
+      path: '/merchant/products',
+      landed: () => expect(screen.queryByTestId('product-editor')).toBeNull(),
+    },
+    {
+      write: 'a new variant',
+      start: async () => {
+        await openEditor(5);
+        commitsLate('/merchant/products/5/variants', [coffee, cake], [withMedium, cake]);
+        type('variant-name', 'وسط');
+        type('variant-price', '12');
+        return 'variant-add';
+      },
+      path: '/merchant/products/5/variants',
+      landed: () => expect(screen.getByTestId('variant-53')).toBeTruthy(),
+    },
+  ])('makes $write once when the server commits it 40 s late', async ({ start, path, landed }) => {
+    await openProducts();
+    const button = await start();
+    fireEvent.press(screen.getByTestId(button));
+    await advance(timeout + 1_000, 1_000);
+    expect(shownText('editor-checking')).toBe(checking);
+    expect(screen.queryByTestId('editor-error')).toBeNull();
+    // pressed again while it is being looked for: nothing more is sent
+    await press(button);
+    await advance(40_000, 1_000);
+    landed();
+    expect(h.count(path, 'POST')).toBe(1);
+  });
+
+  it('looks for a minute, then offers to save again with a word that the first may arrive', async () => {
     await newProductTimedOut();
-    expect(screen.getByTestId('editor-error').props.children).toBe(
-      'تعذّر الاتصال بالخادم. تأكد من اتصالك وحاول مجددًا.',
-    );
+    type('editor-description', 'بالنعناع');
+    await advance(58_000, 1_000);
+    expect(shownText('editor-checking')).toBe(checking);
+    await advance(2_000, 1_000);
+    expect(screen.queryByTestId('editor-checking')).toBeNull();
+    expect(shownText('editor-error')).toBe(unconfirmed);
     expect(screen.getByTestId('editor-name').props.value).toBe('شاي');
-    // the server commits after the app gave up
-    h.server.route('GET /merchant/products', { body: { data: [coffee, cake, tea] } });
+    expect(screen.getByTestId('editor-description').props.value).toBe('بالنعناع');
+    expect(screen.getByTestId('editor-save')).toBeEnabled();
+    const reads = h.count('/merchant/products', 'GET');
+    // nothing more is read once the looking has ended
+    await advance(30_000, 1_000);
+    expect(h.count('/merchant/products', 'GET')).toBe(reads);
+
+    h.server.route('POST /merchant/products', { status: 201, body: { id: 9 } });
     await press('editor-save');
-    expect(h.count('/merchant/products', 'POST')).toBe(1);
+    // looked for once more before it is sent again
+    expect(h.count('/merchant/products', 'GET')).toBeGreaterThan(reads);
+    expect(h.count('/merchant/products', 'POST')).toBe(2);
     expect(screen.queryByTestId('product-editor')).toBeNull();
   });
 
-  it('sends it again when the second look does not find it either', async () => {
+  it('stops looking when the editor closes, and shows nothing of it after', async () => {
     await newProductTimedOut();
-    h.server.route('POST /merchant/products', { status: 201, body: { id: 9 } });
+    await press('editor-cancel');
+    const reads = h.count('/merchant/products', 'GET');
+    await advance(70_000, 1_000);
+    expect(h.count('/merchant/products', 'GET')).toBe(reads);
+    await openEditor();
+    expect(screen.queryByTestId('editor-error')).toBeNull();
+    expect(screen.queryByTestId('editor-checking')).toBeNull();
+  });
+
+  it('takes nothing for saved when the list cannot be read as the save starts', async () => {
+    await openProducts();
+    await openEditor();
+    type('editor-name', 'شاي');
+    type('editor-price', '4');
+    type('editor-description', 'بالنعناع');
+    await press('editor-pick-picture');
+    // the read before the save fails; then the list holds a "شاي" made on another device
+    h.server.route('GET /merchant/products', () => {
+      h.server.route('GET /merchant/products', { body: { data: [coffee, cake, tea] } });
+      return { status: 500, body: { message: 'خطأ في الخادم' } };
+    });
+    h.server.route('POST /merchant/products', silence);
+    fireEvent.press(screen.getByTestId('editor-save'));
+    await advance(timeout + 1_000, 1_000);
+    expect(shownText('editor-error')).toBe('تعذّر الاتصال بالخادم. تأكد من اتصالك وحاول مجددًا.');
+    expect(screen.getByTestId('editor-name').props.value).toBe('شاي');
+    expect(screen.getByTestId('editor-description').props.value).toBe('بالنعناع');
+    expect(screen.getByTestId('editor-picked-picture')).toBeTruthy();
+    expect(h.count('/merchant/products', 'POST')).toBe(1);
+  });
+
+  it('counts it as saved when the server commits it after the looking, before the resend', async () => {
+    await newProductTimedOut();
+    await advance(61_000, 1_000);
+    h.server.route('GET /merchant/products', { body: { data: [coffee, cake, tea] } });
     await press('editor-save');
-    expect(h.count('/merchant/products', 'POST')).toBe(2);
+    expect(h.count('/merchant/products', 'POST')).toBe(1);
     expect(screen.queryByTestId('product-editor')).toBeNull();
   });
 
@@ -739,8 +843,8 @@ describe('a write that may have landed', () => {
     type('editor-name', 'شاي');
     type('editor-price', '4');
     fireEvent.press(screen.getByTestId('editor-save'));
-    await advance(timeout + 1_000, 1_000);
-    expect(screen.getByTestId('editor-error')).toBeTruthy();
+    await advance(timeout + 61_000, 1_000);
+    expect(shownText('editor-error')).toBe(unconfirmed);
   });
 
   it('counts a variant and a category the server took without answering as added', async () => {

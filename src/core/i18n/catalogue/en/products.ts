@@ -27,6 +27,8 @@ export const products: Texts<typeof arabic> = {
   priceTooHigh: 'The price is at most {{max}} SAR.',
   unreadableReply:
     "The server's reply could not be read. Open the product again to check the change.",
+  checkingSave: 'Checking whether the save reached the server…',
+  mayStillArrive: 'The first save may still arrive; saving again could make it twice.',
   picture: 'Product picture',
   changePicture: 'Change picture',
   addPicture: 'Add picture',
