@@ -47,7 +47,12 @@ describe('security headers', () => {
       expect(page.headers['content-type']).toMatch(/^text\/html/);
       const policy = directivesOf(page);
       expect(policy.get('script-src')).toEqual(["'self'"]);
-      expect(policy.get('connect-src')).toEqual(["'self'", 'http://127.0.0.1:8787']);
+      expect(policy.get('connect-src')).toEqual([
+        "'self'",
+        'http://127.0.0.1:8787',
+        'blob:',
+        'data:',
+      ]);
       expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
       expect(policy.get('object-src')).toEqual(["'none'"]);
       expect(policy.get('default-src')).toEqual(["'self'"]);

@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 // The headers a production server would send. The web build's page gets a policy that lets it
 // run its own bundle and call its API alone: react-native-web and the print frame's document
 // write <style> elements and style attributes, pictures come from the API (or any https host it
-// names) and from the picker as blob: or data: addresses, and the bundle evaluates no strings.
+// names) and from the picker as blob: or data: addresses, which the upload also reads back, and
+// the bundle evaluates no strings.
 // Every other reply (JSON, pictures, files) may run and embed nothing.
 
 export interface PageOrigins {
@@ -27,7 +28,8 @@ export function pagePolicy({ api, app }: PageOrigins = {}): string {
     `img-src ${calls} data: blob: https:`,
     `font-src ${own} data:`,
     `media-src ${own} data: blob:`,
-    `connect-src ${calls}`,
+    // the upload reads the picked (and resized) picture back through fetch
+    `connect-src ${calls} blob: data:`,
     "object-src 'none'",
     "base-uri 'none'",
     `form-action ${own}`,
