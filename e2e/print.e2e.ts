@@ -3,9 +3,10 @@
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { button, expect, orderCard, orderNumber, test, text, type DevApi } from './fixtures';
+import { builtOrigin } from './support/webBuild';
 
 const demoEmail = 'demo@tavolen.sa';
 
@@ -74,11 +75,11 @@ function characters(line: string): string {
     .join('');
 }
 
-const riyals = (amount: number) => `${amount.toFixed(2)} ر.س`;
-
-test('a card prints its ticket, and only the ticket', async ({ page, dev, signIn }, testInfo) => {
-  // the dialog itself cannot be driven: each print call, in the page or in a frame of it, leaves
-  // the count and the document it printed on the page's body
+/**
+ * The dialog itself cannot be driven: each print call, in the page or in a frame of it, leaves
+ * the count and the document it printed on the page's body.
+ */
+async function keepPrints(page: Page): Promise<void> {
   await page.addInitScript(() => {
     window.print = () => {
       const body = window.top?.document.body;
@@ -87,6 +88,12 @@ test('a card prints its ticket, and only the ticket', async ({ page, dev, signIn
       body.dataset['printed'] = `<!DOCTYPE html>${document.documentElement.outerHTML}`;
     };
   });
+}
+
+const riyals = (amount: number) => `${amount.toFixed(2)} ر.س`;
+
+test('a card prints its ticket, and only the ticket', async ({ page, dev, signIn }, testInfo) => {
+  await keepPrints(page);
   await page.goto('/');
   await signIn(page, demoEmail);
   const order = await placeCashOrder(dev);
@@ -119,3 +126,110 @@ test('a card prints its ticket, and only the ticket', async ({ page, dev, signIn
     expect(printed).not.toContain(characters(dashboardText));
   }
 });
+
+// 80 letters without a space, in either script: the longest product name the server takes.
+const longNames = [
+  ['Latin', 'Superlongproductname'.repeat(4)],
+  ['Arabic', 'ضظغث'.repeat(20)],
+] as const;
+
+/** Answers the API `path` with its server's reply changed by `change`. */
+function rewrite(
+  page: Page,
+  serverOrigin: string,
+  path: string,
+  change: (body: Record<string, unknown>) => unknown,
+) {
+  return page.route(
+    (url) => url.origin === builtOrigin && url.pathname === path,
+    async (route: Route) => {
+      const reply = await route.fetch({ url: `${serverOrigin}${path}` });
+      const body: unknown = await reply.json();
+      await route.fulfill({ response: reply, json: change(Object(body)) });
+    },
+  );
+}
+
+/** The printed text's words and the page's width, in PDF points, from pdftotext's boxes. */
+function printedBoxes(file: string): { width: number; words: { x0: number; x1: number }[] } {
+  const boxes = execFileSync('pdftotext', ['-bbox', file, '-'], { encoding: 'utf8' });
+  const width = Number(/<page width="([\d.]+)"/.exec(boxes)?.[1]);
+  const words = [...boxes.matchAll(/<word xMin="([\d.-]+)" yMin="[\d.-]+" xMax="([\d.-]+)"/g)].map(
+    (match) => ({ x0: Number(match[1]), x1: Number(match[2]) }),
+  );
+  return { width, words };
+}
+
+const ticketDirections = (page: Page) => page.locator('html').getAttribute('dir');
+
+for (const [script, name] of longNames) {
+  test(
+    `a name of 80 ${script} letters without a space prints whole on 58 and 80 mm paper`,
+    { tag: '@both' },
+    async ({ page, dev, server, signIn, words }, testInfo) => {
+      // the store's name, the order's line and its city all hold the long name
+      await rewrite(page, server.origin, '/api/v1/merchant/me', (body) => ({
+        ...body,
+        merchant: { ...Object(body['merchant']), business_name: name },
+      }));
+      const order = await placeCashOrder(dev);
+      await rewrite(page, server.origin, '/api/v1/merchant/orders', (body) => {
+        const list: unknown = body['data'];
+        const data = (Array.isArray(list) ? list : []).map((item: unknown) => {
+          if (field(item, 'id') !== order.id) return item;
+          const lines: unknown = field(item, 'items');
+          const first: unknown = Array.isArray(lines) ? lines[0] : undefined;
+          return { ...Object(item), city: name, items: [{ ...Object(first), name }] };
+        });
+        return { ...body, data };
+      });
+      await keepPrints(page);
+      await page.goto('/');
+      await signIn(page, demoEmail);
+      const print = page.getByTestId(`print-${order.id}`);
+      await expect(print).toBeVisible({ timeout: 15_000 });
+      await print.click();
+      await expect(page.locator('body')).toHaveAttribute('data-prints', '1');
+      const html = (await page.locator('body').getAttribute('data-printed')) ?? '';
+
+      for (const paper of ['58mm', '80mm']) {
+        await test.step(`on ${paper} paper`, async () => {
+          await page.setContent(html);
+          expect(await ticketDirections(page)).toBe(words.dir);
+          await page.evaluate(() => document.fonts.ready);
+          const file = testInfo.outputPath(`ticket-${script}-${paper}.pdf`);
+          writeFileSync(file, await page.pdf({ width: paper, height: '200mm' }));
+          const printed = execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' });
+          if (script === 'Latin') {
+            // joined across lines; the quantity may sit on either side of the line's first part
+            const joined = printed.replace(/[\s\d×\u200e\u200f\u2066-\u2069]/g, '');
+            expect(joined.split(name).length - 1, `the name printed whole three times`).toBe(3);
+          } else {
+            // pdftotext gives Arabic back in visual pieces: count the name's letters instead
+            for (const letter of new Set(name)) {
+              const count = [...printed].filter((character) => character === letter).length;
+              expect(count, `"${letter}" printed in all three places`).toBe(3 * 20);
+            }
+          }
+          // laid out at the paper's width, nothing reaches past the page's edge
+          const pixels = Math.floor((Number.parseFloat(paper) / 25.4) * 96);
+          await page.setViewportSize({ width: pixels, height: 800 });
+          await page.emulateMedia({ media: 'print' });
+          const overflow = await page.evaluate(() => {
+            const root = document.documentElement;
+            return root.scrollWidth - root.clientWidth;
+          });
+          expect(overflow, 'the ticket is wider than the paper').toBeLessThanOrEqual(0);
+          await page.emulateMedia({ media: null });
+          const { width, words: boxes } = printedBoxes(file);
+          expect(width).toBeGreaterThan(0);
+          expect(boxes.length).toBeGreaterThan(0);
+          for (const box of boxes) {
+            expect(box.x0, 'a word begins left of the paper').toBeGreaterThanOrEqual(0);
+            expect(box.x1, 'a word runs off the paper').toBeLessThanOrEqual(width);
+          }
+        });
+      }
+    },
+  );
+}

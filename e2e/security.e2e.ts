@@ -5,7 +5,14 @@ import type { Request } from '@playwright/test';
 
 import { makePng } from '../devserver/src/pictures';
 
-import { button, expectAccessible, orderNumber, waitForDashboard, waitForText } from './fixtures';
+import {
+  button,
+  expectAccessible,
+  orderCard,
+  orderNumber,
+  waitForDashboard,
+  waitForText,
+} from './fixtures';
 import { expect, test } from './support/pageErrors';
 import { builtOrigin } from './support/webBuild';
 import { dumpStorage, spellingsOf } from './support/webStorage';
@@ -194,4 +201,94 @@ test.describe('an id from the address stays one path segment', () => {
       expect(apiCalls.filter((call) => !fixed.includes(call))).toEqual([]);
     });
   }
+});
+
+test('the app runs under its content security policy, print included', async ({
+  page,
+  dev,
+  signIn,
+}) => {
+  // Each document (the page and the print frame) reports what its policy refused; a print call
+  // leaves its count on the page instead of opening the dialog.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Reflect.set(window, '__violations', seen);
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const record = `${event.effectiveDirective} ${event.blockedURI} in ${document.URL}`;
+      const top: unknown =
+        window.top === null ? undefined : Reflect.get(window.top, '__violations');
+      (Array.isArray(top) ? top : seen).push(record);
+    });
+    window.print = () => {
+      const body = window.top?.document.body;
+      if (body !== undefined)
+        body.dataset['prints'] = String(Number(body.dataset['prints'] ?? 0) + 1);
+    };
+  });
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+  });
+
+  const first = await page.goto('/');
+  const policy = (await first?.allHeaders())?.['content-security-policy'] ?? '';
+  await test.step('the page names its policy', async () => {
+    const directives = new Map(
+      policy.split(';').map((part) => {
+        const [name = '', ...sources] = part.trim().split(/\s+/);
+        return [name, sources];
+      }),
+    );
+    // its own origin, under which the browser tests' routing serves it
+    expect(directives.get('script-src')).toEqual(["'self'", builtOrigin]);
+    expect(directives.get('frame-ancestors')).toEqual(["'none'"]);
+    expect(policy).not.toContain('unsafe-eval');
+    expect((await first?.allHeaders())?.['x-content-type-options']).toBe('nosniff');
+  });
+
+  const orders = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/api/v1/merchant/orders',
+  );
+  await signIn(page, demoEmail);
+  await waitForDashboard(page);
+  await test.step('the API keeps its replies out of caches', async () => {
+    const headers = await (await orders).allHeaders();
+    expect(headers['cache-control']).toBe('no-store');
+    expect(headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  await test.step('an order comes in, is accepted and printed', async () => {
+    const id = await dev.placeOrder(demoEmail);
+    const card = orderCard(page, id);
+    await expect(card).toBeVisible({ timeout: 15_000 });
+    await button(card, 'قبول الطلب').click();
+    await waitForText(card, 'مقبول');
+    await button(card, 'طباعة').click();
+    await expect(page.locator('body')).toHaveAttribute('data-prints', '1');
+    await expect(page.locator('iframe')).toHaveCount(0);
+  });
+
+  await test.step('the products with their pictures, and a chat', async () => {
+    await button(page, 'المنتجات').click();
+    await waitForText(page, 'منتجاتي');
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          Array.from(document.images).some((image) => image.complete && image.naturalWidth > 0),
+        ),
+      )
+      .toBe(true);
+    await page.goBack();
+    await waitForDashboard(page);
+    const id = await dev.placeOrder(demoEmail, 'accepted');
+    await waitForText(page, orderNumber(id), 10_000);
+    await page.getByTestId(`chat-${id}`).click();
+    await page.getByTestId('chat-input').fill('رسالة من المتجر');
+    await button(page, 'إرسال').click();
+    await waitForText(page, 'رسالة من المتجر');
+  });
+
+  const violations = await page.evaluate(() => Reflect.get(window, '__violations'));
+  expect(violations, 'the policy refused something the app does').toEqual([]);
+  expect(refused).toEqual([]);
 });

@@ -60,20 +60,37 @@ async function serve(args: CommonArgs): Promise<void> {
   closeOnSignals(server);
 }
 
-async function callServer(args: CommonArgs, route: string, body: Record<string, string>) {
+function serverAddress(args: CommonArgs): string {
   const host = args.host.includes(':') ? `[${args.host}]` : args.host;
-  const response = await fetch(`http://${host}:${args.port}${route}`, {
+  return `http://${host}:${args.port}`;
+}
+
+/** No server answered at the address: the cause is the network's own error. */
+class Unanswered extends Error {}
+
+async function callServer(args: CommonArgs, route: string, body: Record<string, string>) {
+  const address = serverAddress(args);
+  const response = await fetch(`${address}${route}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
+  }).catch((error: unknown) => {
+    const cause: unknown = error instanceof Error ? error.cause : undefined;
+    const reason = cause instanceof Error ? cause.message : String(error);
+    throw new Unanswered(
+      `no development server answers at ${address} (${reason}). Start one with "npm start" or ` +
+        '"npm run devserver", or name the port it runs on with --port N (and --host H).',
+      { cause },
+    );
   });
   const text = await response.text();
-  if (!response.ok) throw new Error(`the server answered ${response.status}: ${text}`);
+  if (!response.ok)
+    throw new Error(`the server at ${address} answered ${response.status}: ${text}`);
   return text;
 }
 
 function refused(error: unknown): boolean {
-  const cause: unknown = error instanceof Error ? error.cause : undefined;
+  const cause: unknown = error instanceof Unanswered ? error.cause : undefined;
   return cause instanceof Error && 'code' in cause && cause.code === 'ECONNREFUSED';
 }
 
@@ -87,7 +104,7 @@ function reviewInFile(
     throw new Error('no server answers, and an in-memory store exists only inside it');
   if (!fs.existsSync(path.join(args.dataDir, 'devserver.sqlite'))) {
     throw new Error(
-      `no server answers at ${args.host}:${args.port} and there is no database in ${args.dataDir}`,
+      `no server answers at ${serverAddress(args)} (another port: --port N) and there is no database in ${args.dataDir} (another folder: --data DIR)`,
     );
   }
   const { db } = openDatabase({ dataDir: args.dataDir });

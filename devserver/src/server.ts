@@ -14,6 +14,7 @@ import { isLoopbackHost } from './http/devAccess';
 import { ApiError, messages } from './http/errors';
 import { clientErrorHandler, frameworkErrors, refuseMalformedText } from './http/malformedRequests';
 import { registerRequestLog } from './http/requestLog';
+import { registerSecurityHeaders } from './http/securityHeaders';
 import { mapFrameworkError } from './http/validation';
 import { ImageStore, maxImageBytes } from './images';
 import { Mailbox } from './mailbox';
@@ -46,6 +47,10 @@ export interface BuildOptions {
   seed?: boolean;
   /** A built web app to serve at the root (index.html for other non-API paths). */
   staticDir?: string;
+  /** The API origin that web app was built for, when not the page's own (its page's policy). */
+  apiOrigin?: string;
+  /** The origin the browser loads that web app from, when not this server's own address. */
+  appOrigin?: string;
   /** Run the marketplace simulator every N seconds; false or 0 turns it off (the default). */
   simulateEverySeconds?: number | false;
   /** Approve a pending store automatically N seconds after it applied. */
@@ -138,6 +143,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   app.decorateRequest('merchant', null);
   app.decorateRequest('upload', null);
 
+  registerSecurityHeaders(app, { api: options.apiOrigin, app: options.appOrigin });
   registerCors(app);
   registerRequestLog(app, print);
   refuseMalformedText(app);

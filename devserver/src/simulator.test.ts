@@ -90,6 +90,21 @@ describe('marketplace simulator', () => {
     }
   });
 
+  it('places orders of demo dishes for an approved store with no products yet', async () => {
+    const emptyEmail = 'empty@example.sa';
+    const emptyToken = await approvedMerchant(t.app, emptyEmail);
+    simulator(() => 0).tick();
+    const orders = json(
+      await t.app.inject({ url: '/api/v1/merchant/orders', headers: bearer(emptyToken) }),
+    )['data'];
+    expect(orders).toEqual([
+      expect.objectContaining({
+        status: 'placed',
+        items: [expect.objectContaining({ name: expect.any(String), quantity: 1 })],
+      }),
+    ]);
+  });
+
   it('has the courier answer the store once the order is ready, without repeating the arrival', async () => {
     const id = orderIn('ready');
     const sim = simulator(() => 0);

@@ -67,9 +67,29 @@ export function randomLines(db: Db, merchantId: number, random: Random): OrderLi
   return lines;
 }
 
+// What customers order from a store that has no products yet (one approved from the app), so
+// that it gets orders to take at once; the lines name no product of the store.
+const demoDishes: readonly (readonly [string, number])[] = [
+  ['كبسة دجاج', 3200],
+  ['شاورما دجاج', 1400],
+  ['قهوة عربية', 1200],
+  ['كنافة بالجبن', 2200],
+  ['عصير برتقال طازج', 1500],
+];
+
+function demoLines(random: Random): OrderLine[] {
+  const dishes = [...demoDishes];
+  const wanted = 1 + Math.floor(random() * 3);
+  return Array.from({ length: wanted }, () => {
+    const [dish] = dishes.splice(Math.floor(random() * dishes.length), 1);
+    const [name, unitPrice] = dish ?? ['طبق', 1000];
+    return { productId: null, name, quantity: 1 + Math.floor(random() * 3), unitPrice };
+  });
+}
+
 /**
- * Places an order from the store's available products, paid as given or else cash or card as
- * customers pay; undefined when the store has no products.
+ * Places an order from the store's available products (demo dishes while it has none), paid as
+ * given or else cash or card as customers pay.
  */
 export function placeRandomOrder(
   db: Db,
@@ -77,16 +97,15 @@ export function placeRandomOrder(
   now: number,
   random: Random,
   paymentMethod?: PaymentMethod,
-): string | undefined {
+): string {
   const lines = randomLines(db, merchant.id, random);
-  if (lines.length === 0) return undefined;
   return placeOrder(db, {
     merchantId: merchant.id,
     customerName: pick(random, customers),
     city: merchant.city,
     paymentMethod: paymentMethod ?? (random() < 0.6 ? 'cash' : 'card'),
     deliveryFee,
-    lines,
+    lines: lines.length > 0 ? lines : demoLines(random),
     createdAt: now,
   });
 }
@@ -122,7 +141,7 @@ export class Simulator {
       this.customers(merchant, now);
       if (ordersWithStatus(this.db, merchant.id, 'placed').length < 3 && this.random() < 0.5) {
         const id = placeRandomOrder(this.db, merchant, now, this.random);
-        if (id !== undefined && this.random() < 0.4) {
+        if (this.random() < 0.4) {
           addMessage(this.db, id, 'customer', pick(this.random, customerNotes), now);
         }
       }

@@ -104,6 +104,7 @@ async function main(args: CommonArgs): Promise<void> {
     dataDir: args.dataDir,
     seed: true,
     staticDir: distDir,
+    apiOrigin: origin,
     simulateEverySeconds: args.simulateEverySeconds,
     approveAfterSeconds: args.approveAfterSeconds,
     orderListSize: args.orderListSize,

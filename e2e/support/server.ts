@@ -5,6 +5,8 @@ import type { FaultRule } from '../../devserver/src/faults';
 import type { PaymentMethod } from '../../devserver/src/model/orders';
 import { startServer } from '../../devserver/src/server';
 
+import { builtOrigin } from './webBuild';
+
 /** The system time moved on by however much a test asked for; the server runs on it. */
 export class ShiftedClock implements Clock {
   private offset = 0;
@@ -46,6 +48,8 @@ export async function startTestServer(
     host: '127.0.0.1',
     memory: true,
     staticDir: webDir,
+    // the pages are at the build's origin, routed here: their policy names it as their own
+    appOrigin: builtOrigin,
     simulateEverySeconds: false,
     clock,
   });

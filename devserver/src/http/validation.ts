@@ -24,11 +24,28 @@ const fieldMessages: Readonly<Record<string, string>> = {
 
 /**
  * A schema pattern for text with something to see: not only white space, format and bidi
- * controls (U+200B, U+200F, U+2066 …) and other characters that are drawn as nothing.
+ * controls (U+200B, U+200F, U+2066 …), Hangul fillers, marks with nothing to sit on, the blank
+ * braille cell and other characters that are drawn as nothing.
  */
-export const visibleText = '[^\\p{White_Space}\\p{Default_Ignorable_Code_Point}\\p{Cc}]';
+export const visibleText =
+  '[^\\p{White_Space}\\p{Default_Ignorable_Code_Point}\\p{Cc}\\p{M}\\u2800]';
+
+// Control characters other than tab and line breaks: a NUL cuts a name short in C code and
+// the rest print as nothing or as garbage on a ticket.
+const noControlCharacters = '^[^\\u0000-\\u0008\\u000b\\u000c\\u000e-\\u001f\\u007f-\\u009f]*$';
+
+const controlMessage = 'يحتوي الاسم على محرف تحكم غير مسموح (مثل NUL). احذفه وأعد المحاولة.';
+
+/** The schema of a name: something to see, no control characters, at most `maxLength`. */
+export const nameText = (maxLength: number) =>
+  ({
+    type: 'string',
+    maxLength,
+    allOf: [{ pattern: noControlCharacters }, { pattern: visibleText }],
+  }) as const;
 
 interface SchemaError {
+  readonly keyword?: string;
   readonly instancePath?: string;
   readonly params?: Record<string, unknown>;
 }
@@ -68,7 +85,9 @@ export function validationFailure(errors: readonly SchemaError[], bodySchema: un
   for (const error of errors) {
     const field = fieldOf(error);
     if (field !== undefined && fields[field] === undefined) {
-      fields[field] = messageOf(field, bodySchema);
+      const control =
+        error.keyword === 'pattern' && error.params?.['pattern'] === noControlCharacters;
+      fields[field] = control ? controlMessage : messageOf(field, bodySchema);
     }
   }
   const first = Object.values(fields)[0];

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { notFound, unprocessable } from '../http/errors';
 import { merchantOf, requireApprovedMerchant } from '../http/guards';
 import { readProductForm } from '../http/productForm';
-import { visibleText } from '../http/validation';
+import { nameText } from '../http/validation';
 import { detectImageKind } from '../images';
 import {
   addVariant,
@@ -19,12 +19,11 @@ import {
 } from '../model/catalogue';
 import { halalasOf } from '../model/money';
 
-const text = (maxLength: number) => ({ type: 'string', pattern: visibleText, maxLength }) as const;
 // A halala is the least price: anything below would be stored as 0 (5e-324 among them).
 const price = { type: 'number', minimum: 0, maximum: 100000 } as const;
 
 const productProperties = {
-  name: text(80),
+  name: nameText(80),
   price,
   description: { anyOf: [{ type: 'string', maxLength: 500 }, { type: 'null' }] },
   category_id: {
@@ -188,7 +187,7 @@ export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
         body: {
           type: 'object',
           required: ['name', 'price'],
-          properties: { name: text(60), price },
+          properties: { name: nameText(60), price },
         },
       },
     },
@@ -226,7 +225,7 @@ export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
     '/merchant/categories',
     {
       schema: {
-        body: { type: 'object', required: ['name'], properties: { name: text(60) } },
+        body: { type: 'object', required: ['name'], properties: { name: nameText(60) } },
       },
     },
     async (request, reply) => {

@@ -131,7 +131,6 @@ export async function devRoutes(app: FastifyInstance, options: DevRoutesOptions)
       const { status, payment_method: paymentMethod } = request.body;
       const place = () => {
         const id = placeRandomOrder(db, merchant, now, Math.random, paymentMethod);
-        if (id === undefined) throw new ApiError(422, 'لا توجد منتجات متوفرة في المتجر.');
         if (status !== undefined && status !== 'placed') {
           moveOrder(
             db,

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { ApiError, notFound, unprocessable } from '../http/errors';
 import { requireSession, sessionOf } from '../http/guards';
+import { nameText } from '../http/validation';
 import { createMerchant, merchantMeJson, merchantOfUser, saudiCities } from '../model/merchants';
 
 interface ApplyBody {
@@ -28,7 +29,7 @@ export async function merchantRoutes(app: FastifyInstance): Promise<void> {
           type: 'object',
           required: ['business_name', 'city'],
           properties: {
-            business_name: { type: 'string', pattern: '\\S', maxLength: 80 },
+            business_name: nameText(80),
             city: { type: 'string', maxLength: 40 },
             description: { anyOf: [{ type: 'string', maxLength: 500 }, { type: 'null' }] },
           },

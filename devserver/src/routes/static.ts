@@ -22,7 +22,7 @@ const cacheForever = 'public, max-age=31536000, immutable';
 const revalidate = 'no-cache';
 
 function cacheFor(reply: FastifyReply, cacheControl: string): void {
-  reply.header('cache-control', cacheControl).header('x-content-type-options', 'nosniff');
+  reply.header('cache-control', cacheControl);
 }
 
 // Product pictures under /storage/, the built web app at the root, and for any other GET that

@@ -22,18 +22,22 @@ const regular = shippedFaces.text(400).fontFamily;
 const bold = shippedFaces.text(700).fontFamily;
 
 // Black on white in the app's face; 72 mm is what an 80 mm roll prints, and on A4 the ticket
-// stays that narrow column at the top.
+// stays that narrow column at the top. A name without a space breaks anywhere rather than run
+// off a narrow roll, and flex items may shrink below their longest word.
 const style = (direction: 'rtl' | 'ltr') => `
 @page { margin: 4mm; }
 .ticket { box-sizing: border-box; max-width: 72mm; margin: 0 auto; padding: 0;
   color: #000; background: #fff; direction: ${direction}; text-align: start;
+  overflow-wrap: anywhere; word-break: normal;
   font-family: "${regular}", "Noto Sans Arabic", sans-serif; font-size: 12pt; line-height: 1.45; }
+.ticket * { min-width: 0; max-width: 100%; }
 .ticket p, .ticket ul { margin: 0; padding: 0; }
 .ticket strong, .ticket-number, .ticket-line { font-family: "${bold}", "Noto Sans Arabic", sans-serif;
   font-weight: normal; }
 .ticket-store { text-align: center; font-size: 13pt; }
 .ticket-number { text-align: center; font-size: 22pt; line-height: 1.3; }
-.ticket-meta { display: flex; justify-content: space-between; gap: 8px; margin-top: 2mm; }
+.ticket-meta { display: flex; flex-wrap: wrap; justify-content: space-between; gap: 0 8px;
+  margin-top: 2mm; }
 .ticket-lines { list-style: none; margin: 2mm 0; padding: 2mm 0;
   border-top: 1px dashed #000; border-bottom: 1px dashed #000; }
 .ticket-line { font-size: 16pt; line-height: 1.35; }

@@ -1,0 +1,55 @@
+import type { FastifyInstance } from 'fastify';
+
+// The headers a production server would send. The web build's page gets a policy that lets it
+// run its own bundle and call its API alone: react-native-web and the print frame's document
+// write <style> elements and style attributes, pictures come from the API (or any https host it
+// names) and from the picker as blob: or data: addresses, which the upload also reads back, and
+// the bundle evaluates no strings.
+// Every other reply (JSON, pictures, files) may run and embed nothing.
+
+export interface PageOrigins {
+  /** The API the web app was built for, when not the page's own origin. */
+  readonly api?: string;
+  /**
+   * Where the browser loads the app from, when it is not this server's own address (a proxy in
+   * front of it, or the browser tests, which route their build's origin to many servers).
+   */
+  readonly app?: string;
+}
+
+/** The policy of the web app's page. */
+export function pagePolicy({ api, app }: PageOrigins = {}): string {
+  const own = app === undefined ? "'self'" : `'self' ${app}`;
+  const calls = api === undefined || api === app ? own : `${own} ${api}`;
+  return [
+    `default-src ${own}`,
+    `script-src ${own}`,
+    `style-src ${own} 'unsafe-inline'`,
+    `img-src ${calls} data: blob: https:`,
+    `font-src ${own} data:`,
+    `media-src ${own} data: blob:`,
+    // the upload reads the picked (and resized) picture back through fetch
+    `connect-src ${calls} blob: data:`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    `form-action ${own}`,
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+export const lockedPolicy = "default-src 'none'; frame-ancestors 'none'";
+
+export function registerSecurityHeaders(app: FastifyInstance, origins: PageOrigins): void {
+  const page = pagePolicy(origins);
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('x-frame-options', 'DENY');
+    reply.header('content-security-policy', type.startsWith('text/html') ? page : lockedPolicy);
+    // API replies hold the store's data and sign-in tokens: no cache along the way keeps them.
+    if (type.includes('json') && !reply.hasHeader('cache-control')) {
+      reply.header('cache-control', 'no-store');
+    }
+    return payload;
+  });
+}
