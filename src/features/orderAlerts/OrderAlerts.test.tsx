@@ -12,6 +12,7 @@ import {
   orderNotifierProvider,
 } from '../../state/device';
 import { fakeAlertSound, fakeNetworkStatus, fakeOrderNotifier } from '../../testing/fakeDevice';
+import type { Reply } from '../../testing/loopbackServer';
 import {
   advance,
   renderScreens,
@@ -115,6 +116,35 @@ describe('a new order while a chat covers the dashboard', () => {
     await advance(2 * ringRepeatMs, 1_000);
     expect(sound.plays).toHaveLength(plays);
   });
+});
+
+describe('a reply without the list', () => {
+  it.each<[string, Reply]>([
+    ['{"data": null}', { body: { data: null } }],
+    ['{}', { body: {} }],
+    ['an empty body', { body: '', contentType: 'application/json' }],
+  ])(
+    '%s empties the board for a poll; the order back still waiting rings on',
+    async (_n, reply) => {
+      h.server.route('GET /merchant/me', { body: approved });
+      serveOrders([order('old-001', 'accepted')]);
+      renderScreens(h, { dashboard: DashboardScreen }, '/dashboard');
+      await settle();
+      serveOrders([order('n-1'), order('old-001', 'accepted')]);
+      await advance(7_000);
+      expect(sound.plays).toHaveLength(1);
+      h.server.route('GET /merchant/orders', reply);
+      await advance(7_000);
+      expect(screen.queryByTestId('order-n-1')).toBeNull();
+      serveOrders([order('n-1'), order('old-001', 'accepted')]);
+      await advance(7_000);
+      expect(screen.getByTestId('order-n-1')).toBeTruthy();
+      await advance(ringRepeatMs, 1_000);
+      expect(sound.plays).toHaveLength(2);
+      // it rang before: coming back is no new order to tell of
+      expect(notified.map((o) => o.id)).toEqual(['n-1']);
+    },
+  );
 });
 
 describe('a page opened at its own address', () => {

@@ -97,10 +97,14 @@ function OpenStoreWatch() {
   );
 
   useEffect(() => {
-    if (waiting) return;
-    clearInterval(repeat.current);
-    repeat.current = undefined;
-  }, [waiting]);
+    if (!waiting) {
+      clearInterval(repeat.current);
+      repeat.current = undefined;
+      // one that rang, back in a list still waiting after a reply without it, rings on
+    } else if (repeat.current === undefined) {
+      repeat.current = setInterval(() => sound.play(), ringRepeatMs);
+    }
+  }, [waiting, sound]);
 
   useEffect(
     () => () => {
