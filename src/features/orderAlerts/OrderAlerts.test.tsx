@@ -39,6 +39,7 @@ beforeEach(async () => {
   startFakeClock();
   sound.plays.length = 0;
   notified.length = 0;
+  notifier.polls.length = 0;
   h = await startHarness([
     override(alertSoundProvider, sound),
     override(orderNotifierProvider, notifier),
@@ -145,6 +146,20 @@ describe('a reply without the list', () => {
       expect(notified.map((o) => o.id)).toEqual(['n-1']);
     },
   );
+});
+
+describe('many new orders in one poll', () => {
+  it('tell the notifier once, all together; one alone is told by itself', async () => {
+    await chatOverDashboard();
+    const fifty = Array.from({ length: 50 }, (_, i) => order(`n-${i}`));
+    serveOrders([...fifty, order('old-001', 'accepted')]);
+    await advance(7_000);
+    expect(sound.plays).toHaveLength(1);
+    expect(notifier.polls.map((poll) => poll.length)).toEqual([50]);
+    serveOrders([order('one'), ...fifty, order('old-001', 'accepted')]);
+    await advance(7_000);
+    expect(notifier.polls.map((poll) => poll.length)).toEqual([50, 1]);
+  });
 });
 
 describe('a page opened at its own address', () => {

@@ -77,14 +77,15 @@ function OpenStoreWatch() {
     // restarted by every new chime, so that a repeat comes 30 s after the last one
     clearInterval(repeat.current);
     repeat.current = setInterval(() => sound.play(), ringRepeatMs);
-    for (const order of list) {
-      if (!rang.includes(order.id)) continue;
-      notifier.notify({
-        id: order.id,
-        short: orderNumberTail(order.id),
-        total: formatRiyals(order.total, t),
-      });
-    }
+    notifier.notify(
+      list
+        .filter((order) => rang.includes(order.id))
+        .map((order) => ({
+          id: order.id,
+          short: orderNumberTail(order.id),
+          total: formatRiyals(order.total, t),
+        })),
+    );
     // dataUpdatedAt: every successful read, also of an unchanged list, ends a failure
   }, [list, dataUpdatedAt, store, sound, notifier, t]);
 
