@@ -67,7 +67,7 @@ export function mutation<V = void, R = void>(
 }
 
 /** A failure without a reply: the server may have taken the write all the same. */
-function mayHaveLanded(error: unknown): boolean {
+export function mayHaveLanded(error: unknown): boolean {
   return isApiException(error) && error.statusCode === undefined;
 }
 

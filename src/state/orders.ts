@@ -1,12 +1,13 @@
 import { hashKey, matchMutation, queryOptions, useQuery } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { MerchantOrder } from '../data/models/MerchantOrder';
+import { OrderStatus } from '../data/models/orderStatus';
 
 import { retriesPerOutage, type Container } from './container';
 import { useContainer } from './ContainerContext';
 import { merchantRepositoryProvider } from './merchant';
-import { mutation, useResourceMutation, useShownWriteFailure } from './mutation';
+import { mayHaveLanded, mutation, useResourceMutation, useShownWriteFailure } from './mutation';
 import { retryRule, useRefreshQuery, useScreenQuery, type ResourceState } from './query';
 
 export const pollIntervalMs = 7_000;
@@ -116,25 +117,69 @@ export function useOrderRequestFailure(): unknown {
   return failure;
 }
 
+// An order the list shows past the accept; a reject or a cancel is not one.
+const acceptedOrFurther: readonly string[] = [
+  OrderStatus.accepted,
+  OrderStatus.preparing,
+  OrderStatus.ready,
+  OrderStatus.pickedUp,
+  OrderStatus.completed,
+];
+
 /**
  * Calls `onAccepted` once for each accept that succeeded, with the order as the list shows it
- * after the accept (the list is read again before an accept counts as done).
+ * after the accept (the list is read again before an accept counts as done). An accept that
+ * failed without a reply may have landed: the first list read after it that holds the order
+ * decides, and calls `onAccepted` if it shows the order accepted or further on.
  */
 export function useOrderAccepted(onAccepted: (order: MerchantOrder) => void): void {
   const container = useContainer();
-  useEffect(
-    () =>
-      container.queryClient.getMutationCache().subscribe((event) => {
-        if (event.type !== 'updated' || event.action.type !== 'success') return;
-        if (!matchMutation({ mutationKey: acceptOrder.key }, event.mutation)) return;
-        const orderId = event.mutation.state.variables;
-        const order = container.queryClient
-          .getQueryData<readonly MerchantOrder[]>(ordersKey)
-          ?.find((o) => o.id === orderId);
+  // Kept through a new `onAccepted` (the switch, the store's name, the language changed).
+  const [{ lost, foundLanded }] = useState(() => ({
+    // The accepts whose reply was lost, each with whether a read of the list began since.
+    lost: new Map<string, boolean>(),
+    // Those found landed: the success of an accept sent again must not tell of them twice.
+    foundLanded: new Set<string>(),
+  }));
+  useEffect(() => {
+    const client = container.queryClient;
+    const listed = (orderId: string) =>
+      client.getQueryData<readonly MerchantOrder[]>(ordersKey)?.find((o) => o.id === orderId);
+    const offMutations = client.getMutationCache().subscribe((event) => {
+      if (event.type !== 'updated') return;
+      if (!matchMutation({ mutationKey: acceptOrder.key }, event.mutation)) return;
+      const orderId: unknown = event.mutation.state.variables;
+      if (typeof orderId !== 'string') return;
+      if (event.action.type === 'error' && mayHaveLanded(event.action.error)) {
+        lost.set(orderId, false);
+      } else if (event.action.type === 'success' && !foundLanded.has(orderId)) {
+        lost.delete(orderId);
+        const order = listed(orderId);
         if (order !== undefined) onAccepted(order);
-      }),
-    [container, onAccepted],
-  );
+      }
+    });
+    const offQueries = client.getQueryCache().subscribe((event) => {
+      if (event.type !== 'updated' || event.query.queryHash !== ordersEntry) return;
+      if (event.action.type === 'fetch') {
+        for (const orderId of lost.keys()) lost.set(orderId, true);
+        return;
+      }
+      if (event.action.type !== 'success') return;
+      for (const [orderId, readSince] of lost) {
+        const order = readSince ? listed(orderId) : undefined;
+        // a list without it (a reply without the list) decides nothing
+        if (order === undefined) continue;
+        lost.delete(orderId);
+        if (!acceptedOrFurther.includes(order.status)) continue;
+        foundLanded.add(orderId);
+        onAccepted(order);
+      }
+    });
+    return () => {
+      offMutations();
+      offQueries();
+    };
+  }, [container, onAccepted, lost, foundLanded]);
 }
 
 /** Calls `onAnswered` with the order's id for each accept or rejection made here that succeeded. */

@@ -33,12 +33,23 @@ export function fakeNetworkStatus(): NetworkStatus & { set(online: boolean): voi
   };
 }
 
-/** Keeps the orders it was asked to announce; the browser's permission is already granted. */
-export function fakeOrderNotifier(): OrderNotifier & { readonly notified: NewOrderNotice[] } {
+/**
+ * Keeps the orders it was asked to announce, one after the other and as told in each call; the
+ * browser's permission is already granted.
+ */
+export function fakeOrderNotifier(): OrderNotifier & {
+  readonly notified: NewOrderNotice[];
+  readonly polls: (readonly NewOrderNotice[])[];
+} {
   const notified: NewOrderNotice[] = [];
+  const polls: (readonly NewOrderNotice[])[] = [];
   return {
     notified,
-    notify: (order) => void notified.push(order),
+    polls,
+    notify: (orders) => {
+      polls.push(orders);
+      notified.push(...orders);
+    },
     permission: () => 'granted',
     subscribe: () => () => undefined,
     requestPermission: () => Promise.resolve(),

@@ -14,7 +14,7 @@ it('shows and asks nothing on a device, even where a Notification global exists'
     t: createTranslator('ar').getFixedT('ar', 'common'),
   });
   expect(notifier.permission()).toBe('unsupported');
-  notifier.notify({ id: 'order-1', short: 'rder-1', total: '1.00 ر.س' });
+  notifier.notify([{ id: 'order-1', short: 'rder-1', total: '1.00 ر.س' }]);
   await notifier.requestPermission();
   expect(constructed).not.toHaveBeenCalled();
   expect(requestPermission).not.toHaveBeenCalled();

@@ -14,7 +14,8 @@ export type NotificationPermissionState = 'default' | 'granted' | 'denied' | 'un
 
 /** New orders as system notifications while the page is in the background (web only). */
 export interface OrderNotifier {
-  notify(order: NewOrderNotice): void;
+  /** The new orders of one poll: one names itself, more are counted in one notification. */
+  notify(orders: readonly NewOrderNotice[]): void;
   readonly permission: () => NotificationPermissionState;
   /** For useSyncExternalStore: told when the permission changes through `requestPermission`. */
   readonly subscribe: (onChange: () => void) => () => void;

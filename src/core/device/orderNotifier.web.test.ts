@@ -1,3 +1,4 @@
+import type { Language } from '../i18n/languages';
 import { createTranslator } from '../i18n/translator';
 
 import { createOrderNotifier } from './orderNotifier.web';
@@ -54,7 +55,7 @@ afterEach(() => {
 
 describe('a new order in a hidden tab', () => {
   it('raises "طلب جديد" with the number and the total, tagged with the order', () => {
-    createOrderNotifier({ open: jest.fn(), t: arabic }).notify(order);
+    createOrderNotifier({ open: jest.fn(), t: arabic }).notify([order]);
     expect(FakeNotification.shown).toHaveLength(1);
     const [notice] = FakeNotification.shown;
     expect(notice?.title).toBe('طلب جديد');
@@ -65,22 +66,46 @@ describe('a new order in a hidden tab', () => {
     const texts = createTranslator('ar');
     const notifier = createOrderNotifier({ open: jest.fn(), t: texts.getFixedT(null, 'common') });
     await texts.changeLanguage('en');
-    notifier.notify({ ...order, total: '12.00 SAR' });
+    notifier.notify([{ ...order, total: '12.00 SAR' }]);
     expect(FakeNotification.shown[0]?.title).toBe('New order');
     expect(FakeNotification.shown[0]?.options.body).toBe('Order #0042ab · 12.00 SAR');
   });
 
   it('keeps one notification per order however often it rings', () => {
     const notifier = createOrderNotifier({ open: jest.fn(), t: arabic });
-    notifier.notify(order);
-    notifier.notify({ id: 'order-77', short: 'der-77', total: '5.00 ر.س' });
-    notifier.notify(order);
+    notifier.notify([order]);
+    notifier.notify([{ id: 'order-77', short: 'der-77', total: '5.00 ر.س' }]);
+    notifier.notify([order]);
     expect(FakeNotification.shown.map((n) => n.options.tag)).toEqual(['order-77', 'order-0042ab']);
   });
 
+  it.each<[Language, string, string]>([
+    ['ar', 'طلبات جديدة (50)', 'طلبات جديدة (3)'],
+    ['en', 'New orders (50)', 'New orders (3)'],
+  ])(
+    'counts the orders of one poll in one notification (%s), which the next one replaces',
+    (language, fifty, three) => {
+      const notifier = createOrderNotifier({
+        open: jest.fn(),
+        t: createTranslator(language).getFixedT(language, 'common'),
+      });
+      const many = (n: number) =>
+        Array.from({ length: n }, (_, i) => ({ id: `o-${i}`, short: `o-${i}`, total: '1.00' }));
+      notifier.notify(many(50));
+      expect(FakeNotification.shown.map((n) => n.title)).toEqual([fifty]);
+      notifier.notify(many(3));
+      expect(FakeNotification.shown.map((n) => n.title)).toEqual([three]);
+      // one order alone still names itself
+      notifier.notify([order]);
+      expect(FakeNotification.shown).toHaveLength(2);
+      FakeNotification.shown[0]?.onclick?.();
+      expect(focus).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('brings the tab back on the orders when clicked', () => {
     const open = jest.fn();
-    createOrderNotifier({ open, t: arabic }).notify(order);
+    createOrderNotifier({ open, t: arabic }).notify([order]);
     FakeNotification.shown[0]?.onclick?.();
     expect(focus).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledTimes(1);
@@ -94,7 +119,7 @@ describe('a new order in a hidden tab', () => {
   ])('raises nothing when %s', (_case, shown, permission) => {
     visibility = shown;
     FakeNotification.permission = permission;
-    createOrderNotifier({ open: jest.fn(), t: arabic }).notify(order);
+    createOrderNotifier({ open: jest.fn(), t: arabic }).notify([order]);
     expect(FakeNotification.shown).toEqual([]);
   });
 
@@ -106,7 +131,7 @@ describe('a new order in a hidden tab', () => {
       }
     }
     Object.assign(globalThis, { Notification: Refusing });
-    expect(() => createOrderNotifier({ open: jest.fn(), t: arabic }).notify(order)).not.toThrow();
+    expect(() => createOrderNotifier({ open: jest.fn(), t: arabic }).notify([order])).not.toThrow();
   });
 });
 
@@ -138,7 +163,7 @@ describe('the permission', () => {
     Reflect.deleteProperty(globalThis, 'Notification');
     const notifier = createOrderNotifier({ open: jest.fn(), t: arabic });
     expect(notifier.permission()).toBe('unsupported');
-    notifier.notify(order);
+    notifier.notify([order]);
     await notifier.requestPermission();
     expect(FakeNotification.requestPermission).not.toHaveBeenCalled();
   });

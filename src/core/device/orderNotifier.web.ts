@@ -10,24 +10,34 @@ export type {
   OrderNotifier,
 } from './orderNotifier.types';
 
+// The tag of the notification that counts the new orders of one poll: the next one replaces it.
+const newOrdersTag = 'new-orders';
+
 /**
  * The browser's Notification API, for a tab the merchant is not looking at: one notification per
- * order (its id is the tag, so a second ring replaces the first), and a click brings the tab back
- * on the orders.
+ * order (its id is the tag, so a second ring replaces the first), one for all the new orders of
+ * a poll that brought more than one, and a click brings the tab back on the orders.
  */
 export function createOrderNotifier({ open, t }: OrderNotifierOptions): OrderNotifier {
   const listeners = new Set<() => void>();
   const permission = (): NotificationPermissionState =>
     typeof Notification === 'undefined' ? 'unsupported' : Notification.permission;
   return {
-    notify(order) {
+    notify(orders) {
+      const [order] = orders;
+      if (order === undefined) return;
       if (typeof document === 'undefined' || document.visibilityState !== 'hidden') return;
       if (permission() !== 'granted') return;
       try {
-        const notice = new Notification(t('newOrderTitle'), {
-          body: t('newOrderBody', { number: order.short, total: order.total }),
-          tag: order.id,
-        });
+        const notice =
+          orders.length === 1
+            ? new Notification(t('newOrderTitle'), {
+                body: t('newOrderBody', { number: order.short, total: order.total }),
+                tag: order.id,
+              })
+            : new Notification(t('newOrdersTitle', { count: orders.length }), {
+                tag: newOrdersTag,
+              });
         notice.onclick = () => {
           window.focus();
           notice.close();

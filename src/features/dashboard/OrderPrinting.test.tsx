@@ -8,6 +8,7 @@ import { preferenceStorageProvider } from '../../state/preferences';
 import { printerProvider } from '../../state/printing';
 import { fakePrinter } from '../../testing/fakeDevice';
 import {
+  advance,
   renderScreens,
   settle,
   startFakeClock,
@@ -188,6 +189,90 @@ describe('printing on accept', () => {
     await settle();
     expect(screen.getByText('تعذّر قبول الطلب')).toBeTruthy();
     expect(printer.pages).toEqual([]);
+  });
+
+  describe('when the accept reply is lost', () => {
+    /** The accept lands with `listed` as the order's status, and its reply never ends. */
+    const acceptLost = (listed: string) =>
+      h.server.route('POST /merchant/orders/o-1/accept', () => {
+        h.server.route('GET /merchant/orders', { body: { data: [order('o-1', listed)] } });
+        return { body: {}, stallAfterBytes: 1 };
+      });
+    const loseAccept = async () => {
+      fireEvent.press(screen.getAllByText('قبول الطلب')[0]!);
+      // the silence time-out ends the accept without a status, then a few polls
+      await advance(40_000, 1_000);
+    };
+
+    it.each([
+      ['accepted', 1],
+      ['preparing', 1],
+      ['rejected_by_merchant', 0],
+      ['placed', 0],
+    ])(
+      'with print on accept on, the next list showing it %s prints %i ticket',
+      async (listed, n) => {
+        await openDashboard([order('o-1', 'placed')]);
+        await turnPrintOnAcceptOn();
+        acceptLost(listed);
+        await loseAccept();
+        expect(printer.pages).toHaveLength(n);
+        if (n > 0) expect(printedTexts()[0]).toContain('#o-1');
+      },
+    );
+
+    it('waits through a reply without the list for one that holds the order', async () => {
+      await openDashboard([order('o-1', 'placed')]);
+      await turnPrintOnAcceptOn();
+      h.server.route('POST /merchant/orders/o-1/accept', () => {
+        h.server.route('GET /merchant/orders', { body: { data: null } });
+        return { body: {}, stallAfterBytes: 1 };
+      });
+      await loseAccept();
+      expect(printer.pages).toEqual([]);
+      h.server.route('GET /merchant/orders', { body: { data: [order('o-1', 'accepted')] } });
+      await advance(14_000, 1_000);
+      expect(printer.pages).toHaveLength(1);
+    });
+
+    it('prints nothing with print on accept off', async () => {
+      await openDashboard([order('o-1', 'placed')]);
+      acceptLost('accepted');
+      await loseAccept();
+      expect(printer.pages).toEqual([]);
+    });
+
+    it('prints once when the merchant accepts again before the list tells', async () => {
+      await openDashboard([order('o-1', 'placed')]);
+      await turnPrintOnAcceptOn();
+      h.server.route('POST /merchant/orders/o-1/accept', {
+        status: 200,
+        stallAfterBytes: 1,
+        body: {},
+      });
+      fireEvent.press(screen.getByText('قبول الطلب'));
+      await advance(16_000, 1_000);
+      acceptAnswering(200);
+      fireEvent.press(screen.getByText('قبول الطلب'));
+      await advance(30_000, 1_000);
+      expect(h.count('/merchant/orders/o-1/accept', 'POST')).toBe(2);
+      expect(printer.pages).toHaveLength(1);
+    });
+
+    it('prints nothing for an order accepted elsewhere, nor after a list that showed it waiting', async () => {
+      await openDashboard([order('o-1', 'placed'), order('o-2', 'placed')]);
+      await turnPrintOnAcceptOn();
+      h.server.route('POST /merchant/orders/o-1/accept', {
+        status: 200,
+        stallAfterBytes: 1,
+        body: {},
+      });
+      await loseAccept();
+      const bothAccepted = { data: [order('o-1', 'accepted'), order('o-2', 'accepted')] };
+      h.server.route('GET /merchant/orders', { body: bothAccepted });
+      await advance(14_000, 1_000);
+      expect(printer.pages).toEqual([]);
+    });
   });
 
   it('is kept on the device: the next start finds it on', async () => {

@@ -12,6 +12,7 @@ import {
   orderNotifierProvider,
 } from '../../state/device';
 import { fakeAlertSound, fakeNetworkStatus, fakeOrderNotifier } from '../../testing/fakeDevice';
+import type { Reply } from '../../testing/loopbackServer';
 import {
   advance,
   renderScreens,
@@ -38,6 +39,7 @@ beforeEach(async () => {
   startFakeClock();
   sound.plays.length = 0;
   notified.length = 0;
+  notifier.polls.length = 0;
   h = await startHarness([
     override(alertSoundProvider, sound),
     override(orderNotifierProvider, notifier),
@@ -114,6 +116,49 @@ describe('a new order while a chat covers the dashboard', () => {
     const plays = sound.plays.length;
     await advance(2 * ringRepeatMs, 1_000);
     expect(sound.plays).toHaveLength(plays);
+  });
+});
+
+describe('a reply without the list', () => {
+  it.each<[string, Reply]>([
+    ['{"data": null}', { body: { data: null } }],
+    ['{}', { body: {} }],
+    ['an empty body', { body: '', contentType: 'application/json' }],
+  ])(
+    '%s empties the board for a poll; the order back still waiting rings on',
+    async (_n, reply) => {
+      h.server.route('GET /merchant/me', { body: approved });
+      serveOrders([order('old-001', 'accepted')]);
+      renderScreens(h, { dashboard: DashboardScreen }, '/dashboard');
+      await settle();
+      serveOrders([order('n-1'), order('old-001', 'accepted')]);
+      await advance(7_000);
+      expect(sound.plays).toHaveLength(1);
+      h.server.route('GET /merchant/orders', reply);
+      await advance(7_000);
+      expect(screen.queryByTestId('order-n-1')).toBeNull();
+      serveOrders([order('n-1'), order('old-001', 'accepted')]);
+      await advance(7_000);
+      expect(screen.getByTestId('order-n-1')).toBeTruthy();
+      await advance(ringRepeatMs, 1_000);
+      expect(sound.plays).toHaveLength(2);
+      // it rang before: coming back is no new order to tell of
+      expect(notified.map((o) => o.id)).toEqual(['n-1']);
+    },
+  );
+});
+
+describe('many new orders in one poll', () => {
+  it('tell the notifier once, all together; one alone is told by itself', async () => {
+    await chatOverDashboard();
+    const fifty = Array.from({ length: 50 }, (_, i) => order(`n-${i}`));
+    serveOrders([...fifty, order('old-001', 'accepted')]);
+    await advance(7_000);
+    expect(sound.plays).toHaveLength(1);
+    expect(notifier.polls.map((poll) => poll.length)).toEqual([50]);
+    serveOrders([order('one'), ...fifty, order('old-001', 'accepted')]);
+    await advance(7_000);
+    expect(notifier.polls.map((poll) => poll.length)).toEqual([50, 1]);
   });
 });
 

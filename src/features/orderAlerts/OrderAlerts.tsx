@@ -77,14 +77,15 @@ function OpenStoreWatch() {
     // restarted by every new chime, so that a repeat comes 30 s after the last one
     clearInterval(repeat.current);
     repeat.current = setInterval(() => sound.play(), ringRepeatMs);
-    for (const order of list) {
-      if (!rang.includes(order.id)) continue;
-      notifier.notify({
-        id: order.id,
-        short: orderNumberTail(order.id),
-        total: formatRiyals(order.total, t),
-      });
-    }
+    notifier.notify(
+      list
+        .filter((order) => rang.includes(order.id))
+        .map((order) => ({
+          id: order.id,
+          short: orderNumberTail(order.id),
+          total: formatRiyals(order.total, t),
+        })),
+    );
     // dataUpdatedAt: every successful read, also of an unchanged list, ends a failure
   }, [list, dataUpdatedAt, store, sound, notifier, t]);
 
@@ -97,10 +98,14 @@ function OpenStoreWatch() {
   );
 
   useEffect(() => {
-    if (waiting) return;
-    clearInterval(repeat.current);
-    repeat.current = undefined;
-  }, [waiting]);
+    if (!waiting) {
+      clearInterval(repeat.current);
+      repeat.current = undefined;
+      // one that rang, back in a list still waiting after a reply without it, rings on
+    } else if (repeat.current === undefined) {
+      repeat.current = setInterval(() => sound.play(), ringRepeatMs);
+    }
+  }, [waiting, sound]);
 
   useEffect(
     () => () => {

@@ -108,6 +108,44 @@ describe('the order alerts', () => {
       [],
       undefined,
     ],
+    [
+      'a reply without the list: nothing waits now, so the ring stops for that poll',
+      [listed(), listed(order('b')), listed()],
+      [[], ['b'], []],
+      [],
+      [],
+      undefined,
+    ],
+    [
+      'back still waiting after a reply without the list: it rings on, not anew',
+      [listed(), listed(order('b')), listed(), listed(order('b'))],
+      [[], ['b'], [], []],
+      ['b'],
+      [],
+      undefined,
+    ],
+    [
+      'back answered after a reply without the list: the ring stays off',
+      [listed(), listed(order('b')), listed(), listed(order('b', 'accepted')), listed(order('b'))],
+      [[], ['b'], [], [], []],
+      [],
+      [],
+      undefined,
+    ],
+    [
+      'answered here while out of the list: back still placed, it stays quiet',
+      [
+        listed(),
+        listed(order('b')),
+        listed(),
+        { type: 'answered', orderId: 'b' },
+        listed(order('b')),
+      ],
+      [[], ['b'], [], [], []],
+      [],
+      [],
+      undefined,
+    ],
   ])('%s', (_name, events, rang, ringing, unseen, failingSince) => {
     const result = run(events);
     expect(result.rang).toEqual(rang);

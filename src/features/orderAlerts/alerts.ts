@@ -14,7 +14,12 @@ export interface AlertsState {
    * teaches what is already there.
    */
   readonly known: readonly string[] | undefined;
-  /** The placed orders that rang and still wait for an answer: they keep the chime repeating. */
+  /**
+   * The orders that rang and no list has shown answered since, also while a list leaves them
+   * out (a reply without the list).
+   */
+  readonly rang: readonly string[];
+  /** Those of `rang` that the latest list shows waiting: they keep the chime repeating. */
   readonly ringing: readonly string[];
   /** New placed orders not yet looked at on the dashboard, oldest first. */
   readonly unseen: readonly MerchantOrder[];
@@ -36,6 +41,7 @@ export type AlertsEvent =
 
 export const idleAlerts: AlertsState = {
   known: undefined,
+  rang: [],
   ringing: [],
   unseen: [],
   failingSince: undefined,
@@ -47,9 +53,11 @@ function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
 
 /** `next` with the parts equal to `state`'s kept as they were, so that no listener redraws. */
 function keepSame(state: AlertsState, next: AlertsState): AlertsState {
+  const rang = sameItems(next.rang, state.rang) ? state.rang : next.rang;
   const ringing = sameItems(next.ringing, state.ringing) ? state.ringing : next.ringing;
   const unseen = sameItems(next.unseen, state.unseen) ? state.unseen : next.unseen;
   if (
+    rang === state.rang &&
     ringing === state.ringing &&
     unseen === state.unseen &&
     next.known === state.known &&
@@ -57,13 +65,14 @@ function keepSame(state: AlertsState, next: AlertsState): AlertsState {
   ) {
     return state;
   }
-  return { ...next, ringing, unseen };
+  return { ...next, rang, ringing, unseen };
 }
 
 /**
- * After the first list, every placed order with an id never seen before rings once and joins
- * the orders that keep the chime repeating until none of them is placed any more. Of the ids no
- * longer listed, only the latest `rememberedBesideList` are remembered.
+ * After the first list, every placed order with an id never seen before rings once. The chime
+ * repeats while one that rang is listed as placed, and stops for good once a list shows it in
+ * another status; left out of a list, it stops ringing until a list shows it again. Of the ids
+ * no longer listed, only the latest `rememberedBesideList` are remembered.
  */
 function listed(state: AlertsState, orders: readonly MerchantOrder[]): AlertsState {
   const first = state.known === undefined;
@@ -82,10 +91,15 @@ function listed(state: AlertsState, orders: readonly MerchantOrder[]): AlertsSta
   const known = [...seen].slice(Math.max(0, seen.size - (orders.length + rememberedBesideList)));
   const keptKnown =
     state.known !== undefined && sameItems(known, state.known) ? state.known : known;
-  const ringing = [...state.ringing, ...fresh.map((o) => o.id)].filter((id) => placed.has(id));
+  const listedIds = new Set(orders.map((o) => o.id));
+  const kept = new Set(known);
+  const rang = [...state.rang, ...fresh.map((o) => o.id)].filter((id) =>
+    listedIds.has(id) ? placed.has(id) : kept.has(id),
+  );
+  const ringing = rang.filter((id) => placed.has(id));
   // an unseen order shows as the latest list has it
   const unseen = [...state.unseen, ...fresh].flatMap((order) => placed.get(order.id) ?? []);
-  return keepSame(state, { known: keptKnown, ringing, unseen, failingSince: undefined });
+  return keepSame(state, { known: keptKnown, rang, ringing, unseen, failingSince: undefined });
 }
 
 export function alertsReducer(state: AlertsState, event: AlertsEvent): AlertsState {
@@ -97,6 +111,7 @@ export function alertsReducer(state: AlertsState, event: AlertsEvent): AlertsSta
     case 'answered':
       return keepSame(state, {
         ...state,
+        rang: state.rang.filter((id) => id !== event.orderId),
         ringing: state.ringing.filter((id) => id !== event.orderId),
         unseen: state.unseen.filter((order) => order.id !== event.orderId),
       });
@@ -109,7 +124,7 @@ export function alertsReducer(state: AlertsState, event: AlertsEvent): AlertsSta
 
 /** The orders the last step made ring: placed, never seen before. */
 export function newlyRinging(before: AlertsState, after: AlertsState): readonly string[] {
-  return after.ringing.filter((id) => !before.ringing.includes(id));
+  return after.rang.filter((id) => !before.rang.includes(id));
 }
 
 /** The orders still waiting for the merchant's answer. */

@@ -18,6 +18,13 @@ export const common = {
   backToStart: 'العودة إلى البداية',
   newOrderTitle: 'طلب جديد',
   newOrderBody: 'طلب #{{number}} · {{total}}',
+  // Raised from two orders up; the text does not change with the count.
+  newOrdersTitle_zero: 'طلبات جديدة ({{count}})',
+  newOrdersTitle_one: 'طلبات جديدة ({{count}})',
+  newOrdersTitle_two: 'طلبات جديدة ({{count}})',
+  newOrdersTitle_few: 'طلبات جديدة ({{count}})',
+  newOrdersTitle_many: 'طلبات جديدة ({{count}})',
+  newOrdersTitle_other: 'طلبات جديدة ({{count}})',
   // Android and iOS change a page's direction only at a start.
   restartTitle: 'تغيير اتجاه الصفحات',
   restartBody: 'يُعاد تشغيل التطبيق الآن ليعرض صفحاته من اليمين إلى اليسار.',

@@ -20,6 +20,8 @@ export const common: Texts<typeof arabic> = {
   backToStart: 'Back to the start',
   newOrderTitle: 'New order',
   newOrderBody: 'Order #{{number}} · {{total}}',
+  newOrdersTitle_one: 'New order ({{count}})',
+  newOrdersTitle_other: 'New orders ({{count}})',
   restartTitle: 'Changing the page direction',
   restartBody: 'The app restarts now to lay its pages out from left to right.',
   restartNow: 'Restart',
