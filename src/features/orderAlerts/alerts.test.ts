@@ -113,7 +113,7 @@ describe('the order alerts', () => {
       [listed(), listed(order('b')), listed()],
       [[], ['b'], []],
       [],
-      [],
+      ['b'],
       undefined,
     ],
     [
@@ -121,7 +121,7 @@ describe('the order alerts', () => {
       [listed(), listed(order('b')), listed(), listed(order('b'))],
       [[], ['b'], [], []],
       ['b'],
-      [],
+      ['b'],
       undefined,
     ],
     [

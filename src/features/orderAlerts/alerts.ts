@@ -97,8 +97,11 @@ function listed(state: AlertsState, orders: readonly MerchantOrder[]): AlertsSta
     listedIds.has(id) ? placed.has(id) : kept.has(id),
   );
   const ringing = rang.filter((id) => placed.has(id));
-  // an unseen order shows as the latest list has it
-  const unseen = [...state.unseen, ...fresh].flatMap((order) => placed.get(order.id) ?? []);
+  // an unseen order shows as the latest list has it; left out of a list, as the last one had it
+  const unseen = [...state.unseen, ...fresh].flatMap(
+    (order) =>
+      placed.get(order.id) ?? (listedIds.has(order.id) || !kept.has(order.id) ? [] : order),
+  );
   return keepSame(state, { known: keptKnown, rang, ringing, unseen, failingSince: undefined });
 }
 
