@@ -104,6 +104,7 @@ export const contrastPairs: readonly ContrastPair[] = [
   pair('read-only notice', 'muted', 'card'),
   mark('send icon', 'onBrand', 'brand'),
   pair('failed message snack bar', 'scheme.inverseOnSurface', 'scheme.inverseSurface'),
+  pair('snack bar action', 'scheme.inversePrimary', 'scheme.inverseSurface'),
 
   // products and the editor
   pair('new product button', 'onBrand', 'brand'),

@@ -339,6 +339,8 @@ const light = buildTheme({
     onSurface: charcoal,
     background: white,
     onBackground: black,
+    // a snack bar's action, on Paper's dark inverse surface
+    inversePrimary: mint,
   }),
   faces: shippedFaces,
 });
@@ -356,6 +358,7 @@ const dark = buildTheme({
     onSurface: paper,
     background: materialNight,
     onBackground: white,
+    inversePrimary: brandGreen,
   }),
   faces: shippedFaces,
 });
