@@ -146,6 +146,21 @@ describe('a token record that cannot be read', () => {
     expect(await webCryptoStorage(bare, crypto).getItem('auth_token')).toBe('tok');
   });
 
+  it('fails rather than waits when an older page holds the database its upgrade needs', async () => {
+    const factory = new IDBFactory();
+    await onDatabase(factory, () => undefined, 3);
+    // an older build's page: its connection ignores the request to close
+    const held = await done(factory.open('tavolen-merchant'));
+    const storage = webCryptoStorage(factory, crypto);
+    await expect(storage.getItem('auth_token')).rejects.toThrow();
+    expect(await new TokenStore(storage).read()).toBeNull();
+    held.close();
+    // an open queued behind the upgrade succeeds once that has gone through
+    (await done(factory.open('tavolen-merchant'))).close();
+    await storage.setItem('auth_token', 'tok');
+    expect(await webCryptoStorage(factory, crypto).getItem('auth_token')).toBe('tok');
+  });
+
   it('opens the database afresh after an open failed', async () => {
     const real = new IDBFactory();
     let failing = true;

@@ -21,16 +21,25 @@ interface StoredValue {
  */
 export function webCryptoStorage(indexedDB: IDBFactory, crypto: Crypto): SecureStorage {
   let database: Promise<IDBDatabase> | undefined;
-  const forget = () => {
-    database = undefined;
+  // An upgrade another page holds up: every open would queue behind it, so none is tried.
+  let held = false;
+  const hooks: OpenHooks = {
+    closed: () => {
+      database = undefined;
+    },
+    held: (now) => {
+      held = now;
+    },
   };
   // A failed open is tried again next time (storage can come back); a connection another tab
   // needs closed for its upgrade is let go.
-  const db = () =>
-    (database ??= openDatabase(indexedDB, forget).catch((error: unknown) => {
-      forget();
+  const db = () => {
+    if (held) return Promise.reject(new Error('IndexedDB held by another page'));
+    return (database ??= openDatabase(indexedDB, hooks).catch((error: unknown) => {
+      hooks.closed();
       throw error;
     }));
+  };
 
   // Reading from a profile that never stored anything must not create the database: on a first
   // visit that creation is most of the time before the login screen shows.
@@ -128,31 +137,51 @@ function isKey(value: unknown): value is CryptoKey {
  * The database at whatever version it stands (another build may have left it at a later one),
  * with the two stores added when they are missing.
  */
-async function openDatabase(indexedDB: IDBFactory, onClosed: () => void): Promise<IDBDatabase> {
-  const found = await openAt(indexedDB, undefined, onClosed);
+interface OpenHooks {
+  /** The connection was let go: the next call opens afresh. */
+  readonly closed: () => void;
+  /** Another page holds up this page's upgrade (true), or has let it through (false). */
+  readonly held: (now: boolean) => void;
+}
+
+async function openDatabase(indexedDB: IDBFactory, hooks: OpenHooks): Promise<IDBDatabase> {
+  const found = await openAt(indexedDB, undefined, hooks);
   const names = found.objectStoreNames;
   if (names.contains(keyStore) && names.contains(valueStore)) return found;
   found.close();
-  return openAt(indexedDB, found.version + 1, onClosed);
+  return openAt(indexedDB, found.version + 1, hooks);
 }
 
 function openAt(
   indexedDB: IDBFactory,
   version: number | undefined,
-  onClosed: () => void,
+  hooks: OpenHooks,
 ): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
+    let blocked = false;
     const open = indexedDB.open(databaseName, version);
     open.onupgradeneeded = () => {
       for (const store of [keyStore, valueStore]) {
         if (!open.result.objectStoreNames.contains(store)) open.result.createObjectStore(store);
       }
     };
+    // An older page that keeps the database open would hold the start at the splash for good:
+    // this call fails instead, and the upgrade finishes by itself once that page lets go.
+    open.onblocked = () => {
+      blocked = true;
+      hooks.held(true);
+      reject(new Error('IndexedDB held by another page'));
+    };
     open.onsuccess = () => {
       const database = open.result;
+      if (blocked) {
+        database.close();
+        hooks.held(false);
+        return;
+      }
       database.onversionchange = () => {
         database.close();
-        onClosed();
+        hooks.closed();
       };
       resolve(database);
     };
