@@ -114,6 +114,7 @@ export const contrastPairs: readonly ContrastPair[] = [
   mark('empty catalogue icon', 'faint', 'page'),
   mark('availability switch on', 'available', 'card'),
   pair('editor error', 'danger', 'scheme.surface'),
+  pair('editor checking a save', 'muted', 'scheme.surface'),
   pair('editor small hint', 'faint', 'scheme.surface', fixed),
   pair('editor text buttons', 'brandText', 'scheme.surface'),
   pair('variant chip', 'onChip', 'chip'),

@@ -265,7 +265,7 @@ export function ProductEditor({
         )}
         {checking ? (
           <Text
-            style={[theme.textFont(), styles.error, { color: theme.semantic.faint }]}
+            style={[theme.textFont(), styles.error, { color: theme.semantic.muted }]}
             testID="editor-checking"
           >
             {t('checkingSave')}
