@@ -1,6 +1,11 @@
 import { I18nManager, Platform } from 'react-native';
 
-import { applyDirection, directionProps } from './direction';
+import {
+  applyDirection,
+  directionProps,
+  firstStrongDirection,
+  ownDirectionStyle,
+} from './direction';
 
 describe(`the direction on ${Platform.OS}`, () => {
   it.each([
@@ -23,5 +28,27 @@ describe(`the direction on ${Platform.OS}`, () => {
       expect(force).toHaveBeenCalledWith(rightToLeft);
       expect(directionProps(language)).toEqual({});
     }
+  });
+});
+
+describe('the direction of a text of its own', () => {
+  it.each([
+    ['Thanks! Can you add extra sauce?', 'ltr'],
+    ['شكرًا! Extra sauce', 'rtl'],
+    ['  2× Burger', 'ltr'],
+    ['٣ × كبسة', 'rtl'],
+    ['«ملاحظة»', 'rtl'],
+    ['שלום', 'rtl'],
+    ['Café', 'ltr'],
+    ['نان ٹکہ', 'rtl'],
+    ['चाय', 'ltr'],
+    ['12:30 — 45.00', undefined],
+    ['🍕🍕', undefined],
+    ['', undefined],
+  ] as const)('%j is %s', (text, direction) => {
+    expect(firstStrongDirection(text)).toBe(direction);
+    expect(ownDirectionStyle(text)).toEqual(
+      direction === undefined ? undefined : { writingDirection: direction },
+    );
   });
 });

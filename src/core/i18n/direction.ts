@@ -1,4 +1,4 @@
-import { I18nManager, Platform } from 'react-native';
+import { I18nManager, Platform, type TextStyle } from 'react-native';
 
 import { writesRightToLeft, type Language } from './languages';
 
@@ -47,4 +47,34 @@ export function directionProps(language: Language): object {
  */
 export function ownDirectionProps(): object {
   return Platform.OS === 'web' ? { dir: 'auto' } : {};
+}
+
+export type TextDirection = 'rtl' | 'ltr';
+
+// Letters of the scripts written right to left (Hebrew, Arabic, Syriac, Thaana, N'Ko and their
+// presentation forms), and of those written left to right; digits and signs are neither.
+const rightToLeftLetter = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFC]/;
+const leftToRightLetter =
+  /[A-Za-z\u00AA\u00B5\u00BA\u00C0-\u00D6\u00D8-\u00F6\u00F8-\u02B8\u0370-\u0482\u048A-\u058F\u0900-\u1FFF\u2C00-\u2DFF\u3040-\uD7FF\uF900-\uFB1C\uFF21-\uFF3A\uFF41-\uFF5A]/;
+
+/**
+ * The direction of `text` by its first letter, as a browser's `dir="auto"` decides it; undefined
+ * when it has no letter (digits, signs, emoji), which then follow the page.
+ */
+export function firstStrongDirection(text: string): TextDirection | undefined {
+  for (const char of text) {
+    if (rightToLeftLetter.test(char)) return 'rtl';
+    if (leftToRightLetter.test(char)) return 'ltr';
+  }
+  return undefined;
+}
+
+/**
+ * The style that lets a text the server or the merchant wrote (a message, a name) stand in its
+ * own direction. Paper gives every text the page's direction as a style, which outweighs the
+ * browser's own guess, so the direction is set from the text's first letter instead.
+ */
+export function ownDirectionStyle(text: string): TextStyle | undefined {
+  const direction = firstStrongDirection(text);
+  return direction === undefined ? undefined : { writingDirection: direction };
 }
