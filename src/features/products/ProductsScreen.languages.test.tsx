@@ -54,14 +54,16 @@ const arabic = {
   newCategory: 'قسم جديد',
   cancel: 'إلغاء',
   save: 'حفظ',
-  productInvalid: 'أدخل اسمًا وسعرًا صحيحًا.',
-  digitsInvalid: 'أدخل اسمًا وسعرًا صحيحًا. اكتب السعر بالأرقام 0-9 ونقطة للكسور، مثل 12.50',
+  nameMissing: 'أدخل اسم المنتج.',
+  priceInvalid:
+    'أدخل سعرًا صحيحًا. اكتب السعر بالأرقام، والكسر بعد نقطة أو فاصلة، مثل 12.50 أو ١٢٫٥٠',
   priceTooHigh: 'السعر لا يتجاوز 100000 ر.س.',
   editProduct: 'تعديل المنتج',
   variantsHeading: 'المتغيّرات (أحجام/خيارات)',
   deleteSmall: 'حذف Small',
   variantNameHint: 'وسط / كبير…',
-  variantInvalid: 'أدخل اسم المتغيّر وسعره. اكتب السعر بالأرقام 0-9 ونقطة للكسور، مثل 12.50',
+  variantInvalid:
+    'أدخل سعرًا صحيحًا للمتغيّر. اكتب السعر بالأرقام، والكسر بعد نقطة أو فاصلة، مثل 12.50 أو ١٢٫٥٠',
   checkingSave: 'جارٍ التحقق من وصول الحفظ إلى الخادم…',
   unconfirmed:
     'تعذّر الاتصال بالخادم. تأكد من اتصالك وحاول مجددًا. قد يصل الحفظ الأول متأخرًا، فإن حفظت مجددًا فقد يتكرر.',
@@ -84,16 +86,16 @@ const english = {
   newCategory: 'New category',
   cancel: 'Cancel',
   save: 'Save',
-  productInvalid: 'Enter a name and a valid price.',
-  digitsInvalid:
-    'Enter a name and a valid price. Write the price in the digits 0-9 with a point for fractions, e.g. 12.50',
+  nameMissing: "Enter the product's name.",
+  priceInvalid:
+    'Enter a valid price. Write the price in digits, with a point or a comma before the fraction, e.g. 12.50',
   priceTooHigh: 'The price is at most 100000 SAR.',
   editProduct: 'Edit product',
   variantsHeading: 'Variants (sizes/options)',
   deleteSmall: 'Delete Small',
   variantNameHint: 'e.g. Large',
   variantInvalid:
-    "Enter the variant's name and price. Write the price in the digits 0-9 with a point for fractions, e.g. 12.50",
+    'Enter a valid price for the variant. Write the price in digits, with a point or a comma before the fraction, e.g. 12.50',
   checkingSave: 'Checking whether the save reached the server…',
   unconfirmed:
     'Could not reach the server. Check your connection and try again. The first save may still arrive; saving again could make it twice.',
@@ -168,8 +170,8 @@ describe.each([arabic, english])('in $language', (words) => {
   });
 
   it.each([
-    ['an empty name', '  ', '12', words.productInvalid],
-    ['Arabic-Indic digits', 'Tea', '١٢', words.digitsInvalid],
+    ['an empty name', '  ', '12', words.nameMissing],
+    ['a price with letters', 'Tea', '12 SAR', words.priceInvalid],
     ['a price over the limit', 'Tea', '100000.01', words.priceTooHigh],
   ])('refuses %s, keeping what was typed', async (_case, name, price, message) => {
     await openProducts();
