@@ -227,6 +227,7 @@ export function ProductEditor({
           onChangeText={change.setName}
           maxLength={productNameLength}
           textStyle={theme.textFont()}
+          ownDirection
           testID="editor-name"
         />
         <AppTextInput
@@ -242,6 +243,7 @@ export function ProductEditor({
           value={draft.description}
           onChangeText={change.setDescription}
           textStyle={theme.textFont()}
+          ownDirection
           testID="editor-description"
         />
         <View style={styles.categoryRow}>
