@@ -316,6 +316,33 @@ test.describe('the editor and the keyboard and browser', () => {
   });
 });
 
+test(
+  'the new-product button stands at the end edge of the cards, on a phone and wide',
+  { tag: '@both' },
+  async ({ page, signIn, words }) => {
+    await page.goto('/');
+    await signIn(page, 'demo@tavolen.sa');
+    await page.goto('/products');
+    await waitForText(page, words.myProducts);
+    const card = page.getByTestId(/^product-\d+$/).first();
+    await card.waitFor();
+    for (const width of [320, 360, 390, 1280]) {
+      await test.step(`${width} px wide`, async () => {
+        await page.setViewportSize({ width, height: 800 });
+        const fab = await boxOf(button(page, words.newProduct));
+        const row = await boxOf(card);
+        // The end edge: the right one in English, the left one in Arabic.
+        const fabEnd = words.dir === 'ltr' ? fab.x + fab.width : fab.x;
+        const rowEnd = words.dir === 'ltr' ? row.x + row.width : row.x;
+        expect(Math.abs(fabEnd - rowEnd)).toBeLessThan(1.5);
+        const fromWindowEdge = words.dir === 'ltr' ? width - fabEnd : fabEnd;
+        if (width < 700) expect(Math.round(fromWindowEdge)).toBe(16);
+        else expect(fromWindowEdge).toBeGreaterThan(200);
+      });
+    }
+  },
+);
+
 test('a new product the server saves after the app gave up is not saved twice', async ({
   page,
   dev,
