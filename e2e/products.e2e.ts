@@ -278,6 +278,15 @@ test.describe('the editor and the keyboard and browser', () => {
     const question = page.getByTestId('discard-dialog');
     const name = fieldLabelled(page, 'الاسم');
     await waitForText(editor, 'تعديل المنتج');
+
+    await test.step('a name cut at its limit says so, with its count', async () => {
+      await name.fill('ق'.repeat(85));
+      await expect(name).toHaveValue('ق'.repeat(80));
+      await waitForText(editor, 'بلغ الاسم الحد (80 حرفًا)');
+      await expect(page.getByTestId('editor-name-count')).toHaveText('80 / 80');
+      await expectAccessible(page, 'products: a name at its limit');
+    });
+
     await name.fill('قهوة بالهيل');
 
     await test.step("the browser's back asks, and keeping on keeps the text", async () => {

@@ -1,5 +1,6 @@
 import busboy from 'busboy';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
 
 import type { JsonObject, JsonValue } from '../../core/api/json';
 import type { Gallery, PickedPicture } from '../../core/device/galleryPicture';
@@ -666,6 +667,20 @@ describe('a validation message', () => {
     expect(screen.queryByTestId('editor-error')).toBeNull();
     expect(h.count('/merchant/products/5', 'PATCH')).toBe(0);
     expect(h.count('/merchant/products/5/variants')).toBe(0);
+  });
+});
+
+describe('a name as it is typed', () => {
+  it.each([
+    ['Large', 'ltr'],
+    ['كبير L', 'rtl'],
+    ['12 Family', 'ltr'],
+  ])('%j reads in the direction of its first letter', async (name, direction) => {
+    await openProducts();
+    await openEditor(5);
+    type('variant-name', name);
+    const style = StyleSheet.flatten(screen.getByTestId('variant-name').props.style);
+    expect(style.writingDirection).toBe(direction);
   });
 });
 
