@@ -1,6 +1,7 @@
 // Leaving the product editor: changes it has not saved are asked about before they go, in
 // each language; a close with nothing to lose does not ask.
-import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { englishChosenBefore } from '../../testing/inEnglish';
 import {
@@ -113,6 +114,14 @@ describe.each([arabic, english])('in $language', (words) => {
     expect(screen.queryByTestId('dashboard-route')).toBeNull();
     await press('discard-changes');
     expect(screen.getByTestId('dashboard-route')).toBeTruthy();
+  });
+
+  it("holds no move that leaves the store's pages, as a sign-out does", async () => {
+    fireEvent.changeText(screen.getByTestId('editor-name'), 'كيكة الجزر');
+    act(() => router.replace('/login'));
+    await settle();
+    expect(asking()).toBe(false);
+    expect(screen.getByTestId('login-route')).toBeTruthy();
   });
 
   it('asks nothing once the changes are saved', async () => {

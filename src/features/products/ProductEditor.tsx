@@ -328,9 +328,12 @@ function useLeaveAsking(changed: boolean, onClose: () => void) {
   useEffect(() => {
     if (!changed) return undefined;
     return navigation.addListener('beforeRemove', (event) => {
-      if (discarded.current) return;
-      event.preventDefault();
       const { action } = event.data;
+      // Only a move within the store's pages asks; leaving them all (signed out here or in
+      // another tab) goes through.
+      const ownStack = navigation.getState()?.key;
+      if (discarded.current || (action.target !== undefined && action.target !== ownStack)) return;
+      event.preventDefault();
       heldLeave.current = () => navigation.dispatch(action);
       setAsking(true);
     });
