@@ -206,10 +206,12 @@ test(
   { tag: '@both' },
   async ({ page, dev, signIn, words }) => {
     const mixed = 'أبغى 2× Chicken kabsa بدون بصل';
+    const english = 'Thanks! Can you add extra sauce?';
     await page.goto('/');
     const token = await signIn(page, email);
     const id = await orderIn(dev, token, 'preparing');
     await dev.request('POST', `/__dev/orders/${id}/messages`, { role: 'customer', body: mixed });
+    await dev.request('POST', `/__dev/orders/${id}/messages`, { role: 'customer', body: english });
     await page.goto(`/chat/${id}`);
     await waitForText(page, mixed);
     await expect(page.locator('html')).toHaveAttribute('lang', words.lang);
@@ -224,6 +226,29 @@ test(
       const bubble = page.getByTestId('other-bubble').filter({ hasText: mixed });
       const name = bubble.getByText(words.customer, { exact: true });
       expect(await inkFromStart(words.dir, name, bubble)).toBeLessThan(20);
+    });
+
+    await test.step('each message reads in its own direction: the question mark ends the English one', async () => {
+      const bodies = page.getByTestId('other-bubble').getByTestId('message-body');
+      const englishBody = bodies.filter({ hasText: english });
+      const arabic = bodies.filter({ hasText: mixed });
+      const direction = (body: typeof bodies) =>
+        body.evaluate((element) => getComputedStyle(element).direction);
+      expect([await direction(englishBody), await direction(arabic)]).toEqual(['ltr', 'rtl']);
+      // Where the first and the last character stand on the line.
+      const ends = await englishBody.evaluate((element) => {
+        const node = element.firstChild;
+        const length = node?.textContent?.length ?? 0;
+        const range = document.createRange();
+        const left = (at: number) => {
+          if (node === null) return 0;
+          range.setStart(node, at);
+          range.setEnd(node, at + 1);
+          return range.getBoundingClientRect().left;
+        };
+        return { first: left(0), last: left(length - 1) };
+      });
+      expect(ends.last).toBeGreaterThan(ends.first);
     });
 
     await test.step('Arabic and Latin on one line, both in the app face', async () => {

@@ -1,6 +1,6 @@
 // The catalogue from a fresh approved store, in either language and laid out as it reads: a
 // product created with a picture chosen through the browser's file chooser after a price the
-// editor refuses (nothing typed is lost), its price changed, a variant added and another
+// editor refuses (nothing typed is lost), priced in Arabic-Indic digits, its price changed, a variant added and another
 // deleted, and the product switched off; each change is there after the page is loaded again. Then the editor
 // under Escape and the browser's back, and a save whose answer never comes.
 import type { Locator, Page } from '@playwright/test';
@@ -71,23 +71,23 @@ test(
     });
 
     const editor = page.getByTestId('product-editor');
-    await test.step('a price in Arabic-Indic digits is refused, nothing typed lost', async () => {
+    await test.step('a price with two decimal marks is refused, naming the price, nothing typed lost', async () => {
       await button(page, words.newProduct).click();
       await waitForText(editor, words.variantsAfterSaving);
       await expectAccessible(page, 'products: new product editor');
       await fieldLabelled(page, words.name).fill(productName);
-      await fieldLabelled(page, words.price).fill('١٢');
+      await fieldLabelled(page, words.price).fill('١٢٫٥.٠');
       await fieldLabelled(page, words.description).fill('طازجة كل يوم');
       await button(editor, words.save).click();
       await waitForText(editor, words.productRefused);
       await expect(fieldLabelled(page, words.name)).toHaveValue(productName);
-      await expect(fieldLabelled(page, words.price)).toHaveValue('١٢');
+      await expect(fieldLabelled(page, words.price)).toHaveValue('١٢٫٥.٠');
       await expect(fieldLabelled(page, words.description)).toHaveValue('طازجة كل يوم');
       await expectAccessible(page, 'products: new product refused');
     });
 
-    await test.step('create the product with a picture from the file chooser', async () => {
-      await fieldLabelled(page, words.price).fill('12');
+    await test.step('create the product, priced in Arabic-Indic digits, with a picture from the file chooser', async () => {
+      await fieldLabelled(page, words.price).fill('١٢');
       const chooser = page.waitForEvent('filechooser');
       await button(editor, words.addPicture).click();
       await (await chooser).setFiles({ name: 'cake.png', mimeType: 'image/png', buffer: picture });
@@ -267,7 +267,90 @@ test.describe('the editor and the keyboard and browser', () => {
       await expect(page).toHaveURL(/\/dashboard$/);
     });
   });
+
+  test("with changes, the browser's back and Escape ask before anything typed is lost", async ({
+    page,
+    signIn,
+  }) => {
+    await openProducts(page, signIn);
+    await text(page, 'قهوة عربية').click();
+    const editor = page.getByTestId('product-editor');
+    const question = page.getByTestId('discard-dialog');
+    const name = fieldLabelled(page, 'الاسم');
+    await waitForText(editor, 'تعديل المنتج');
+
+    await test.step('a name cut at its limit says so, with its count', async () => {
+      await name.fill('ق'.repeat(85));
+      await expect(name).toHaveValue('ق'.repeat(80));
+      await waitForText(editor, 'بلغ الاسم الحد (80 حرفًا)');
+      await expect(page.getByTestId('editor-name-count')).toHaveText('80 / 80');
+      await expectAccessible(page, 'products: a name at its limit');
+    });
+
+    await name.fill('قهوة بالهيل');
+
+    await test.step("the browser's back asks, and keeping on keeps the text", async () => {
+      await page.goBack();
+      await waitForText(question, 'تجاهل التعديلات؟');
+      await expect(page).toHaveURL(/\/products$/);
+      await expectAccessible(page, 'products: discard the changes?');
+      await button(question, 'متابعة التعديل').click();
+      await expect(question).toBeHidden();
+      await expect(name).toHaveValue('قهوة بالهيل');
+    });
+
+    await test.step('Escape asks; Escape or back again go back to the editor', async () => {
+      await page.keyboard.press('Escape');
+      await expect(question).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(question).toBeHidden();
+      await expect(editor).toBeVisible();
+      await page.goBack();
+      await expect(question).toBeVisible();
+      await page.goBack();
+      await expect(question).toBeHidden();
+      await expect(name).toHaveValue('قهوة بالهيل');
+      await expect(page).toHaveURL(/\/products$/);
+    });
+
+    await test.step('discarding closes the editor and leaves the history as it was', async () => {
+      await page.goBack();
+      await button(question, 'تجاهل التعديلات').click();
+      await expect(editor).toBeHidden();
+      await expect(page).toHaveURL(/\/products$/);
+      await expect(text(page, 'قهوة عربية')).toBeVisible();
+      await page.goBack();
+      await expect(page).toHaveURL(/\/dashboard$/);
+    });
+  });
 });
+
+test(
+  'the new-product button stands at the end edge of the cards, on a phone and wide',
+  { tag: '@both' },
+  async ({ page, signIn, words }) => {
+    await page.goto('/');
+    await signIn(page, 'demo@tavolen.sa');
+    await page.goto('/products');
+    await waitForText(page, words.myProducts);
+    const card = page.getByTestId(/^product-\d+$/).first();
+    await card.waitFor();
+    for (const width of [320, 360, 390, 1280]) {
+      await test.step(`${width} px wide`, async () => {
+        await page.setViewportSize({ width, height: 800 });
+        const fab = await boxOf(button(page, words.newProduct));
+        const row = await boxOf(card);
+        // The end edge: the right one in English, the left one in Arabic.
+        const fabEnd = words.dir === 'ltr' ? fab.x + fab.width : fab.x;
+        const rowEnd = words.dir === 'ltr' ? row.x + row.width : row.x;
+        expect(Math.abs(fabEnd - rowEnd)).toBeLessThan(1.5);
+        const fromWindowEdge = words.dir === 'ltr' ? width - fabEnd : fabEnd;
+        if (width < 700) expect(Math.round(fromWindowEdge)).toBe(16);
+        else expect(fromWindowEdge).toBeGreaterThan(200);
+      });
+    }
+  },
+);
 
 test('a new product the server saves after the app gave up is not saved twice', async ({
   page,

@@ -399,6 +399,7 @@ const screens: Readonly<Record<string, (s: Shooting) => Promise<void>>> = {
       shows: 'the editor on a new product: name and price typed, a picture picked',
     });
     await button(editor, 'إلغاء').click();
+    await button(page.getByTestId('discard-dialog'), 'تجاهل التعديلات').click();
 
     await page.goto('/dashboard');
     await signOut(page);

@@ -169,8 +169,10 @@ const arabic: Words = {
   addVariant: 'إضافة متغيّر',
   deleteVariant: (name) => `حذف ${name}`,
   availableFor: (name) => `متاح للطلب: ${name}`,
-  productRefused: 'أدخل اسمًا وسعرًا صحيحًا. اكتب السعر بالأرقام 0-9 ونقطة للكسور، مثل 12.50',
-  variantRefused: 'أدخل اسم المتغيّر وسعره. اكتب السعر بالأرقام 0-9 ونقطة للكسور، مثل 12.50',
+  productRefused:
+    'أدخل سعرًا صحيحًا. اكتب السعر بالأرقام، والكسر بعد نقطة أو فاصلة، مثل 12.50 أو ١٢٫٥٠',
+  variantRefused:
+    'أدخل سعرًا صحيحًا للمتغيّر. اكتب السعر بالأرقام، والكسر بعد نقطة أو فاصلة، مثل 12.50 أو ١٢٫٥٠',
   riyals: (amount) => `${amount} ر.س`,
   analytics: 'التحليلات',
   analyticsTitle: 'تحليلات المتجر',
@@ -257,9 +259,9 @@ const english: Words = {
   deleteVariant: (name) => `Delete ${name}`,
   availableFor: (name) => `Available to order: ${name}`,
   productRefused:
-    'Enter a name and a valid price. Write the price in the digits 0-9 with a point for fractions, e.g. 12.50',
+    'Enter a valid price. Write the price in digits, with a point or a comma before the fraction, e.g. 12.50',
   variantRefused:
-    "Enter the variant's name and price. Write the price in the digits 0-9 with a point for fractions, e.g. 12.50",
+    'Enter a valid price for the variant. Write the price in digits, with a point or a comma before the fraction, e.g. 12.50',
   riyals: (amount) => `${amount} SAR`,
   analytics: 'Analytics',
   analyticsTitle: 'Store analytics',

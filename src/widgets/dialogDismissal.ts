@@ -45,21 +45,24 @@ let entries = 0;
 /**
  * While `open`, the browser's back calls `onBack` and stays on the page: the dialog adds an entry
  * of its own to the history (the same address and state), and takes it away again when it closes
- * otherwise.
+ * otherwise. When `onBack` answers false the dialog stays (it asks first), and so does its entry.
  */
-export function useBrowserBackDismisses(open: boolean, onBack: () => void): void {
+export function useBrowserBackDismisses(open: boolean, onBack: () => boolean | void): void {
   const latest = useLatest(onBack);
   useEffect(() => {
     if (!open || !onWeb) return;
     entries += 1;
     const mark = entries;
     const { history } = window;
-    const state: unknown = history.state;
-    history.pushState({ ...(typeof state === 'object' ? state : {}), dialog: mark }, '');
+    const addEntry = () => {
+      const state: unknown = history.state;
+      history.pushState({ ...(typeof state === 'object' ? state : {}), dialog: mark }, '');
+    };
+    addEntry();
     let popped = false;
     const onPopState = () => {
-      popped = true;
-      latest.current();
+      if (latest.current() === false) addEntry();
+      else popped = true;
     };
     window.addEventListener('popstate', onPopState);
     return () => {

@@ -5,6 +5,7 @@ import { I18nManager, Platform, StyleSheet, View, type TextStyle } from 'react-n
 import { Text } from 'react-native-paper';
 
 import { clockTime } from '../../core/format/clockTime';
+import { ownDirectionStyle } from '../../core/i18n/direction';
 import type { AppSemantic } from '../../core/theme/AppTheme';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import type { ChatMessage } from '../../data/models/ChatMessage';
@@ -53,7 +54,8 @@ function textEdge(edge: 'start' | 'end'): TextStyle['textAlign'] {
 
 /**
  * One message: the user's own against the right edge in brand green, others' against the left
- * on a card with the sender's name on top.
+ * on a card with the sender's name on top. The message and a name the server sent each read in
+ * their own direction, by their first letter, inside the page's.
  */
 export const ChatBubble = memo(function ChatBubble({
   message,
@@ -85,13 +87,29 @@ export const ChatBubble = memo(function ChatBubble({
     >
       {sender === undefined || sender.label === '' ? null : (
         <Text
-          style={[styles.sender, theme.textFont(700), { color: s[sender.colour] }, align]}
+          style={[
+            styles.sender,
+            theme.textFont(700),
+            { color: s[sender.colour] },
+            align,
+            ownDirectionStyle(sender.label),
+          ]}
           testID="message-sender"
         >
           {sender.label}
         </Text>
       )}
-      <Text style={[styles.body, { color: own ? s.onBrand : s.ink }, align]}>{message.body}</Text>
+      <Text
+        style={[
+          styles.body,
+          { color: own ? s.onBrand : s.ink },
+          align,
+          ownDirectionStyle(message.body),
+        ]}
+        testID="message-body"
+      >
+        {message.body}
+      </Text>
       <Text
         style={[styles.time, { color: own ? s.onBrandMuted : s.faint }, align]}
         testID="message-time"

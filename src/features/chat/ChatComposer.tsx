@@ -58,6 +58,7 @@ export function ChatComposer({
             onSubmitEditing={() => {
               if (!sending) onSend();
             }}
+            ownDirection
             testID="chat-input"
           />
         </View>

@@ -1,7 +1,7 @@
 /** @jest-environment ./src/testing/riyadhTimeEnvironment.js */
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { ScrollView, StyleSheet } from 'react-native';
+import { I18nManager, ScrollView, StyleSheet } from 'react-native';
 
 import ChatRoute from '../../../app/(store)/chat/[id]';
 import type { JsonValue } from '../../core/api/json';
@@ -113,6 +113,22 @@ describe('reading the thread', () => {
     });
     expect(colourOf('support')).toBe(AppTheme.light.semantic.muted);
     expect(within(screen.getByTestId('own-bubble')).getByText('رسالتي')).toBeTruthy();
+  });
+
+  it.each([
+    ['an English message', 'customer', 'Thanks! Can you add extra sauce?', 'ltr'],
+    ['an Arabic message', 'courier', 'شكرًا! OK?', 'rtl'],
+    ['a name the server sent in Latin letters', 'Support team', 'مرحبا', 'ltr'],
+  ])('sets %s in its own direction, whatever the page', async (_case, role, body, direction) => {
+    await openChat({ body: thread([message(role, body)]) });
+    const text = role === 'Support team' ? role : body;
+    expect(StyleSheet.flatten(screen.getByText(text).props.style).writingDirection).toBe(direction);
+  });
+
+  it('leaves a message without letters in the direction of the page', async () => {
+    await openChat({ body: thread([message('customer', '12:30 ✓')]) });
+    const style = StyleSheet.flatten(screen.getByText('12:30 ✓').props.style);
+    expect(style.writingDirection).toBe(I18nManager.getConstants().isRTL ? 'rtl' : 'ltr');
   });
 
   it('reads every 4 s while the chat is open', async () => {

@@ -25,7 +25,8 @@ export function DialogFrame({
   readonly title: string;
   readonly children: ReactNode;
   readonly actions: ReactNode;
-  readonly onDismiss: () => void;
+  /** Answers false when the dialog stays open after all (it asked first). */
+  readonly onDismiss: () => boolean | void;
   readonly closesOnBrowserBack?: boolean;
   readonly testID?: string;
 }) {

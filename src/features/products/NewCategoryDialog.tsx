@@ -53,6 +53,7 @@ export function NewCategoryDialog({
         maxLength={shortNameLength}
         autoFocus
         textStyle={theme.textFont()}
+        ownDirection
         testID="new-category-name"
       />
     </DialogFrame>

@@ -1,5 +1,6 @@
+import { useNavigation } from 'expo-router';
 import type { TFunction } from 'i18next';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
@@ -25,6 +26,7 @@ import { FilledButton } from '../../widgets/FilledButton';
 
 import { CategoryField } from './CategoryField';
 import { DialogFrame } from './DialogFrame';
+import { DiscardDialog } from './DiscardDialog';
 import { buttonIcon } from './icons';
 import { maxPrice, productNameLength } from './limits';
 import { NewCategoryDialog } from './NewCategoryDialog';
@@ -34,33 +36,53 @@ import { VariantsSection } from './VariantsSection';
 
 const newCategoryIcon = buttonIcon('plus');
 
-type Problem = 'price' | 'name' | 'tooHigh';
-
-/** What is wrong with a name and a price as typed now; undefined once both are right. */
-function problemOf(name: string, priceText: string): Problem | undefined {
-  const price = parsePrice(priceText);
-  if (price === undefined) return 'price';
-  if (name.trim() === '') return 'name';
-  return price > maxPrice ? 'tooHigh' : undefined;
+interface Problems {
+  readonly name: boolean;
+  readonly price: 'unreadable' | 'tooHigh' | undefined;
 }
 
-/** The form's message; when the price does not read, it also says how to write one. */
+/** What is wrong with a name and a price as typed now; undefined once both are right. */
+function problemsOf(name: string, priceText: string): Problems | undefined {
+  const price = parsePrice(priceText);
+  const problems: Problems = {
+    name: name.trim() === '',
+    price: price === undefined ? 'unreadable' : price > maxPrice ? 'tooHigh' : undefined,
+  };
+  return problems.name || problems.price !== undefined ? problems : undefined;
+}
+
+const messageKeys = {
+  product: { both: 'productInvalid', name: 'productNameMissing', price: 'priceInvalid' },
+  variant: { both: 'variantInvalid', name: 'variantNameMissing', price: 'variantPriceInvalid' },
+} as const;
+
+/**
+ * The form's message, naming only the fields that are wrong; when the price does not read, it
+ * also says how to write one.
+ */
 function invalidText(
   t: TFunction<'products'>,
   form: InvalidForm,
-  problem: Problem | undefined,
+  problems: Problems | undefined,
 ): string | undefined {
-  const message = t(form === 'product' ? 'productInvalid' : 'variantInvalid');
-  switch (problem) {
-    case 'price':
-      return `${message} ${t('priceHint')}`;
-    case 'name':
-      return message;
-    case 'tooHigh':
-      return t('priceTooHigh', { max: maxPrice });
-    default:
-      return undefined;
-  }
+  if (problems === undefined) return undefined;
+  const keys = messageKeys[form];
+  const unreadable = problems.price === 'unreadable';
+  const message =
+    problems.name && unreadable
+      ? t(keys.both)
+      : problems.name
+        ? t(keys.name)
+        : unreadable
+          ? t(keys.price)
+          : undefined;
+  return [
+    message,
+    unreadable ? t('priceHint') : undefined,
+    problems.price === 'tooHigh' ? t('priceTooHigh', { max: maxPrice }) : undefined,
+  ]
+    .filter((part) => part !== undefined)
+    .join(' ');
 }
 
 /**
@@ -93,18 +115,19 @@ export function ProductEditor({
 
   // Read as the editor opened; empty when that read failed.
   const loadedCategories = useCategories();
-  const { draft, change } = useProductDraft(existing);
+  const { draft, change, changed } = useProductDraft(existing);
   const categories = [...loadedCategories, ...draft.madeCategories];
   const [askingCategory, setAskingCategory] = useState(false);
   const picking = useRef(false);
+  const leave = useLeaveAsking(changed, onClose);
 
   const saving = addProduct.isPending || updateProduct.isPending;
   const variantBusy = addVariant.isPending || deleteVariant.isPending;
   const invalidShown =
     draft.invalid === 'product'
-      ? invalidText(t, 'product', problemOf(draft.name, draft.priceText))
+      ? invalidText(t, 'product', problemsOf(draft.name, draft.priceText))
       : draft.invalid === 'variant'
-        ? invalidText(t, 'variant', problemOf(draft.variantName, draft.variantPrice))
+        ? invalidText(t, 'variant', problemsOf(draft.variantName, draft.variantPrice))
         : undefined;
   const { failure, dismiss: dismissFailure } = writeFailure;
   // A write that went through but whose answer could not be read has no server message to show.
@@ -123,7 +146,7 @@ export function ProductEditor({
   /** The price, when the form's name and price are right; else it says what is wrong. */
   const checkedPrice = (form: InvalidForm, fieldName: string, fieldPrice: string) => {
     const price = parsePrice(fieldPrice);
-    if (price !== undefined && problemOf(fieldName, fieldPrice) === undefined) return price;
+    if (price !== undefined && problemsOf(fieldName, fieldPrice) === undefined) return price;
     change.markInvalid(form);
     dismissFailure();
     return undefined;
@@ -181,13 +204,13 @@ export function ProductEditor({
     <>
       <DialogFrame
         title={t(existing === undefined ? 'newProduct' : 'editProduct')}
-        onDismiss={onClose}
+        onDismiss={leave.close}
         closesOnBrowserBack
         testID="product-editor"
         actions={
           <>
             <Button
-              onPress={onClose}
+              onPress={leave.close}
               textColor={theme.semantic.brandText}
               labelStyle={theme.textFont(600)}
               testID="editor-cancel"
@@ -204,6 +227,7 @@ export function ProductEditor({
           onChangeText={change.setName}
           maxLength={productNameLength}
           textStyle={theme.textFont()}
+          ownDirection
           testID="editor-name"
         />
         <AppTextInput
@@ -219,6 +243,7 @@ export function ProductEditor({
           value={draft.description}
           onChangeText={change.setDescription}
           textStyle={theme.textFont()}
+          ownDirection
           testID="editor-description"
         />
         <View style={styles.categoryRow}>
@@ -281,8 +306,63 @@ export function ProductEditor({
         )}
       </DialogFrame>
       <NewCategoryDialog visible={askingCategory} onAnswer={_newCategory} />
+      {leave.asking ? (
+        <DiscardDialog onDiscard={leave.discard} onKeepEditing={leave.keepEditing} />
+      ) : null}
     </>
   );
+}
+
+/**
+ * Closing an editor with changes it has not saved asks first; so does leaving its page (the app
+ * bar's back). `close` answers whether the editor closed; asked again while it asks, the answer
+ * is to keep editing, as the back action on any dialog steps back.
+ */
+function useLeaveAsking(changed: boolean, onClose: () => void) {
+  const navigation = useNavigation();
+  const [asking, setAsking] = useState(false);
+  // The page's removal that was held back, done once the changes are discarded.
+  const heldLeave = useRef<() => void>(undefined);
+  const discarded = useRef(false);
+
+  useEffect(() => {
+    if (!changed) return undefined;
+    return navigation.addListener('beforeRemove', (event) => {
+      const { action } = event.data;
+      // Only a move within the store's pages asks; leaving them all (signed out here or in
+      // another tab) goes through.
+      const ownStack = navigation.getState()?.key;
+      if (discarded.current || (action.target !== undefined && action.target !== ownStack)) return;
+      event.preventDefault();
+      heldLeave.current = () => navigation.dispatch(action);
+      setAsking(true);
+    });
+  }, [navigation, changed]);
+
+  const close = (): boolean => {
+    if (asking) {
+      setAsking(false);
+      heldLeave.current = undefined;
+      return false;
+    }
+    if (!changed) {
+      onClose();
+      return true;
+    }
+    setAsking(true);
+    return false;
+  };
+  const keepEditing = () => {
+    setAsking(false);
+    heldLeave.current = undefined;
+  };
+  const discard = () => {
+    discarded.current = true;
+    setAsking(false);
+    onClose();
+    heldLeave.current?.();
+  };
+  return { asking, close, keepEditing, discard };
 }
 
 const styles = StyleSheet.create({

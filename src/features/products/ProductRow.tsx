@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
 import { formatRiyals } from '../../core/format/money';
+import { ownDirectionStyle } from '../../core/i18n/direction';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import type { Product } from '../../data/models/Product';
 import { useToggleProduct } from '../../state/catalogue';
@@ -76,7 +77,10 @@ export const ProductRow = memo(function ProductRow({
           testID={`product-${product.id}-picture`}
         />
         <View style={styles.texts}>
-          <Text style={[theme.textFont(600), styles.name]} numberOfLines={2}>
+          <Text
+            style={[theme.textFont(600), styles.name, ownDirectionStyle(product.name)]}
+            numberOfLines={2}
+          >
             {product.name}
           </Text>
           <Text style={[theme.textFont(700), { color: theme.semantic.brandText }]}>

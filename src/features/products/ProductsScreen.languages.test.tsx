@@ -54,15 +54,19 @@ const arabic = {
   newCategory: 'قسم جديد',
   cancel: 'إلغاء',
   save: 'حفظ',
-  productInvalid: 'أدخل اسمًا وسعرًا صحيحًا.',
-  digitsInvalid: 'أدخل اسمًا وسعرًا صحيحًا. اكتب السعر بالأرقام 0-9 ونقطة للكسور، مثل 12.50',
+  nameMissing: 'أدخل اسم المنتج.',
+  priceInvalid:
+    'أدخل سعرًا صحيحًا. اكتب السعر بالأرقام، والكسر بعد نقطة أو فاصلة، مثل 12.50 أو ١٢٫٥٠',
   priceTooHigh: 'السعر لا يتجاوز 100000 ر.س.',
   editProduct: 'تعديل المنتج',
   variantsHeading: 'المتغيّرات (أحجام/خيارات)',
   deleteSmall: 'حذف Small',
   variantNameHint: 'وسط / كبير…',
-  variantInvalid: 'أدخل اسم المتغيّر وسعره. اكتب السعر بالأرقام 0-9 ونقطة للكسور، مثل 12.50',
+  variantInvalid:
+    'أدخل سعرًا صحيحًا للمتغيّر. اكتب السعر بالأرقام، والكسر بعد نقطة أو فاصلة، مثل 12.50 أو ١٢٫٥٠',
   checkingSave: 'جارٍ التحقق من وصول الحفظ إلى الخادم…',
+  nameLimit: 'بلغ الاسم الحد (80 حرفًا)',
+  variantNameLimit: 'بلغ اسم المتغيّر الحد (60 حرفًا)',
   unconfirmed:
     'تعذّر الاتصال بالخادم. تأكد من اتصالك وحاول مجددًا. قد يصل الحفظ الأول متأخرًا، فإن حفظت مجددًا فقد يتكرر.',
 };
@@ -84,17 +88,19 @@ const english = {
   newCategory: 'New category',
   cancel: 'Cancel',
   save: 'Save',
-  productInvalid: 'Enter a name and a valid price.',
-  digitsInvalid:
-    'Enter a name and a valid price. Write the price in the digits 0-9 with a point for fractions, e.g. 12.50',
+  nameMissing: "Enter the product's name.",
+  priceInvalid:
+    'Enter a valid price. Write the price in digits, with a point or a comma before the fraction, e.g. 12.50',
   priceTooHigh: 'The price is at most 100000 SAR.',
   editProduct: 'Edit product',
   variantsHeading: 'Variants (sizes/options)',
   deleteSmall: 'Delete Small',
   variantNameHint: 'e.g. Large',
   variantInvalid:
-    "Enter the variant's name and price. Write the price in the digits 0-9 with a point for fractions, e.g. 12.50",
+    'Enter a valid price for the variant. Write the price in digits, with a point or a comma before the fraction, e.g. 12.50',
   checkingSave: 'Checking whether the save reached the server…',
+  nameLimit: 'Name has reached its limit of 80 characters',
+  variantNameLimit: 'Variant name has reached its limit of 60 characters',
   unconfirmed:
     'Could not reach the server. Check your connection and try again. The first save may still arrive; saving again could make it twice.',
 };
@@ -168,8 +174,8 @@ describe.each([arabic, english])('in $language', (words) => {
   });
 
   it.each([
-    ['an empty name', '  ', '12', words.productInvalid],
-    ['Arabic-Indic digits', 'Tea', '١٢', words.digitsInvalid],
+    ['an empty name', '  ', '12', words.nameMissing],
+    ['a price with letters', 'Tea', '12 SAR', words.priceInvalid],
     ['a price over the limit', 'Tea', '100000.01', words.priceTooHigh],
   ])('refuses %s, keeping what was typed', async (_case, name, price, message) => {
     await openProducts();
@@ -199,6 +205,33 @@ describe.each([arabic, english])('in $language', (words) => {
     expect(screen.getByTestId('variant-name').props.value).toBe('Large');
     expect(h.count('/merchant/products/5/variants')).toBe(0);
   });
+
+  it.each([
+    ['a name', 'editor-name', 80, 'nameLimit'],
+    ['a variant name', 'variant-name', 60, 'variantNameLimit'],
+  ] as const)(
+    'counts %s near its limit and says when it is reached, cutting no character in half',
+    async (_case, field, max, limit) => {
+      await openProducts();
+      fireEvent.press(within(screen.getByTestId('product-5')).getByRole('button'));
+      await settle();
+      const shownFrom = max * 0.9;
+      const count = () => screen.queryByTestId(`${field}-count`)?.props.children;
+      const reached = () => screen.getByTestId(`${field}-limit`).props.children;
+      type(field, 'a'.repeat(shownFrom - 1));
+      expect(count()).toBeUndefined();
+      type(field, 'a'.repeat(shownFrom));
+      expect(count()).toBe(`${shownFrom} / ${max}`);
+      expect(reached()).toBe('');
+      type(field, `${'a'.repeat(max - 1)}😀`);
+      expect(screen.getByTestId(field).props.value).toBe('a'.repeat(max - 1));
+      expect(count()).toBe(`${max - 1} / ${max}`);
+      type(field, 'ب'.repeat(max + 5));
+      expect(screen.getByTestId(field).props.value).toBe('ب'.repeat(max));
+      expect(count()).toBe(`${max} / ${max}`);
+      expect(reached()).toBe(words[limit]);
+    },
+  );
 
   it("shows the server's message as it was sent, and sends the same body in every language", async () => {
     await openProducts();

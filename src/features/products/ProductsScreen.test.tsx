@@ -1,5 +1,6 @@
 import busboy from 'busboy';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
 
 import type { JsonObject, JsonValue } from '../../core/api/json';
 import type { Gallery, PickedPicture } from '../../core/device/galleryPicture';
@@ -64,6 +65,11 @@ async function openProducts(products: JsonValue[] = [coffee, cake]) {
   renderScreens(h, { products: ProductsScreen }, '/products');
   await settle();
 }
+
+const priceHint = 'اكتب السعر بالأرقام، والكسر بعد نقطة أو فاصلة، مثل 12.50 أو ١٢٫٥٠';
+const nameMissing = 'أدخل اسم المنتج.';
+const priceWrong = `أدخل سعرًا صحيحًا. ${priceHint}`;
+const bothWrong = `أدخل اسمًا وسعرًا صحيحًا. ${priceHint}`;
 
 const row = (id: number) => within(screen.getByTestId(`product-${id}`));
 const switchOf = (id: number) => screen.getByTestId(`product-${id}-switch`);
@@ -281,30 +287,35 @@ describe('opening the editor', () => {
 
 describe('saving', () => {
   it.each([
-    ['an empty name', '  ', '12', false],
-    ['an empty price', 'شاي', '', true],
-    ['a comma', 'شاي', '12,5', true],
-    ['Arabic-Indic digits', 'شاي', '١٢', true],
-  ])('refuses %s, keeping what was typed', async (_name, name, price, hint) => {
-    await openProducts();
-    await openEditor();
-    type('editor-name', name);
-    type('editor-price', price);
-    type('editor-description', 'ساخن');
-    await press('editor-save');
-    const message = screen.getByTestId('editor-error').props.children;
-    expect(message).toMatch(/^أدخل اسمًا وسعرًا صحيحًا\./);
-    expect(message.includes('اكتب السعر بالأرقام 0-9 ونقطة للكسور، مثل 12.50')).toBe(hint);
-    expect(h.count('/merchant/products', 'POST')).toBe(0);
-    expect(screen.getByTestId('editor-name').props.value).toBe(name);
-    expect(screen.getByTestId('editor-price').props.value).toBe(price);
-    expect(screen.getByTestId('editor-description').props.value).toBe('ساخن');
-  });
+    ['an empty name', '  ', '12', nameMissing],
+    ['an empty price', 'شاي', '', priceWrong],
+    ['two decimal marks', 'شاي', '12,5.0', priceWrong],
+    ['a price with its currency', 'شاي', '12 ر.س', priceWrong],
+    ['neither', '', 'x', bothWrong],
+  ])(
+    'refuses %s, naming only what is wrong and keeping what was typed',
+    async (_name, name, price, message) => {
+      await openProducts();
+      await openEditor();
+      type('editor-name', name);
+      type('editor-price', price);
+      type('editor-description', 'ساخن');
+      await press('editor-save');
+      expect(shownText('editor-error')).toBe(message);
+      expect(h.count('/merchant/products', 'POST')).toBe(0);
+      expect(screen.getByTestId('editor-name').props.value).toBe(name);
+      expect(screen.getByTestId('editor-price').props.value).toBe(price);
+      expect(screen.getByTestId('editor-description').props.value).toBe('ساخن');
+    },
+  );
 
   it.each([
     ['-3', -3],
     ['0', 0],
     [' 7 ', 7],
+    ['٢٥٫٥٠', 25.5],
+    ['۱۲,۵', 12.5],
+    ['12,5', 12.5],
   ])('sends a price of %j, then closes onto the reloaded list', async (price, sent) => {
     await openProducts();
     await openEditor();
@@ -458,19 +469,35 @@ describe('variants', () => {
   });
 
   it.each([
-    ['a name and no price', 'كبير', '', true],
-    ['no name', '', '3', false],
-  ])('refuses %s, sending nothing', async (_name, name, price, hint) => {
+    ['a name and no price', 'كبير', '', `أدخل سعرًا صحيحًا للمتغيّر. ${priceHint}`],
+    ['no name', '', '3', 'أدخل اسم المتغيّر.'],
+    ['neither', ' ', 'x', `أدخل اسم المتغيّر وسعره. ${priceHint}`],
+  ])(
+    'refuses %s, naming only what is wrong and sending nothing',
+    async (_name, name, price, message) => {
+      await openProducts();
+      await openEditor(5);
+      type('variant-name', name);
+      type('variant-price', price);
+      await press('variant-add');
+      expect(shownText('editor-error')).toBe(message);
+      expect(h.count('/merchant/products/5/variants')).toBe(0);
+      expect(screen.getByTestId('variant-name').props.value).toBe(name);
+    },
+  );
+
+  it('takes a price in Arabic-Indic digits', async () => {
     await openProducts();
     await openEditor(5);
-    type('variant-name', name);
-    type('variant-price', price);
+    h.server.route('POST /merchant/products/5/variants', {
+      status: 201,
+      body: { id: 53, name: 'وسط', price: 12.5 },
+    });
+    type('variant-name', 'وسط');
+    type('variant-price', '١٢٫٥');
     await press('variant-add');
-    const message = screen.getByTestId('editor-error').props.children;
-    expect(message).toMatch(/^أدخل اسم المتغيّر وسعره\./);
-    expect(message.includes('مثل 12.50')).toBe(hint);
-    expect(h.count('/merchant/products/5/variants')).toBe(0);
-    expect(screen.getByTestId('variant-name').props.value).toBe(name);
+    expect(lastBody('/merchant/products/5/variants', 'POST')).toEqual({ name: 'وسط', price: 12.5 });
+    expect(screen.getByText('وسط — 12.50')).toBeTruthy();
   });
 });
 
@@ -614,7 +641,7 @@ describe('the message a write leaves', () => {
     await refusedSave();
     type('editor-name', ' ');
     await press('editor-save');
-    expect(screen.getByTestId('editor-error').props.children).toBe('أدخل اسمًا وسعرًا صحيحًا.');
+    expect(screen.getByTestId('editor-error').props.children).toBe('أدخل اسم المنتج.');
     type('editor-name', 'قهوة');
     expect(screen.queryByTestId('editor-error')).toBeNull();
   });
@@ -623,7 +650,7 @@ describe('the message a write leaves', () => {
 describe('a validation message', () => {
   it.each([
     ['the name', 'editor-name', 'editor-save', '  ', 'شاي'],
-    ['the price', 'editor-price', 'editor-save', '12,5', '12.50'],
+    ['the price', 'editor-price', 'editor-save', '12,5.0', '12.50'],
     ['the variant name', 'variant-name', 'variant-add', ' ', 'وسط'],
     ['the variant price', 'variant-price', 'variant-add', 'x', '3'],
   ])('goes once %s is corrected', async (_name, field, submit, stillWrong, corrected) => {
@@ -640,6 +667,20 @@ describe('a validation message', () => {
     expect(screen.queryByTestId('editor-error')).toBeNull();
     expect(h.count('/merchant/products/5', 'PATCH')).toBe(0);
     expect(h.count('/merchant/products/5/variants')).toBe(0);
+  });
+});
+
+describe('a name as it is typed', () => {
+  it.each([
+    ['Large', 'ltr'],
+    ['كبير L', 'rtl'],
+    ['12 Family', 'ltr'],
+  ])('%j reads in the direction of its first letter', async (name, direction) => {
+    await openProducts();
+    await openEditor(5);
+    type('variant-name', name);
+    const style = StyleSheet.flatten(screen.getByTestId('variant-name').props.style);
+    expect(style.writingDirection).toBe(direction);
   });
 });
 
@@ -797,6 +838,7 @@ describe('a write that may have landed', () => {
   it('stops looking when the editor closes, and shows nothing of it after', async () => {
     await newProductTimedOut();
     await press('editor-cancel');
+    await press('discard-changes');
     const reads = h.count('/merchant/products', 'GET');
     await advance(70_000, 1_000);
     expect(h.count('/merchant/products', 'GET')).toBe(reads);

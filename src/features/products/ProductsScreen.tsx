@@ -72,15 +72,7 @@ export function ProductsScreen() {
           )
         }
       </ResourceView>
-      <FAB
-        icon={plusIcon}
-        label={t('newProduct')}
-        onPress={() => void _upsert()}
-        color={theme.semantic.onBrand}
-        style={[styles.fab, { backgroundColor: theme.semantic.brand }]}
-        accessibilityLabel={t('newProduct')}
-        testID="new-product"
-      />
+      <NewProductButton onPress={() => void _upsert()} />
       {editor !== undefined && (
         <ProductEditor existing={editor.existing} onClose={closeEditor} onSaved={editorSaved} />
       )}
@@ -116,6 +108,28 @@ function ProductList({
   );
 }
 
+/** The floating button, at the end edge of the list's column (of the window, on a phone). */
+function NewProductButton({ onPress }: { readonly onPress: () => void }) {
+  const theme = useAppTheme();
+  const { t } = useTranslation('products');
+  const column = useColumnStyle();
+  return (
+    <View pointerEvents="box-none" style={styles.fabLayer}>
+      <View pointerEvents="box-none" style={[styles.fabColumn, column]}>
+        <FAB
+          icon={plusIcon}
+          label={t('newProduct')}
+          onPress={onPress}
+          color={theme.semantic.onBrand}
+          style={{ backgroundColor: theme.semantic.brand }}
+          accessibilityLabel={t('newProduct')}
+          testID="new-product"
+        />
+      </View>
+    </View>
+  );
+}
+
 function EmptyCatalogue() {
   const theme = useAppTheme();
   const { t } = useTranslation('products');
@@ -136,5 +150,7 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   emptyTitle: { fontSize: 16, textAlign: 'center' },
   emptyNote: { fontSize: 13, textAlign: 'center' },
-  fab: { position: 'absolute', bottom: 16, insetInlineEnd: 16 },
+  // The list's side padding: the button's end edge is the cards' end edge.
+  fabLayer: { position: 'absolute', bottom: 16, left: 0, right: 0 },
+  fabColumn: { alignItems: 'flex-end', paddingHorizontal: 16 },
 });

@@ -73,6 +73,7 @@ export function VariantsSection({
             maxLength={shortNameLength}
             textStyle={theme.textFont()}
             style={styles.compact}
+            ownDirection
             testID="variant-name"
           />
         </View>

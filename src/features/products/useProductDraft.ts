@@ -1,4 +1,4 @@
-import { useMemo, useReducer } from 'react';
+import { useMemo, useReducer, useState } from 'react';
 
 import type { PickedPicture } from '../../core/device/galleryPicture';
 import { formatAmount2 } from '../../core/format/money';
@@ -80,6 +80,19 @@ function reduce(state: DraftState, action: DraftAction): DraftState {
   }
 }
 
+/** Whether `draft` holds anything a close would lose: a field typed, a category or picture chosen. */
+function unsaved(draft: DraftState, opened: DraftState): boolean {
+  return (
+    draft.name !== opened.name ||
+    draft.priceText !== opened.priceText ||
+    draft.description !== opened.description ||
+    draft.categoryId !== opened.categoryId ||
+    draft.picture !== opened.picture ||
+    draft.variantName !== opened.variantName ||
+    draft.variantPrice !== opened.variantPrice
+  );
+}
+
 /** The product as it is sent, with the price read from the form. */
 export function draftToSend(draft: DraftState, price: number): ProductDraft {
   return {
@@ -92,9 +105,13 @@ export function draftToSend(draft: DraftState, price: number): ProductDraft {
   };
 }
 
-/** The editor's draft of `existing` (or of a new product), and the ways it changes. */
+/**
+ * The editor's draft of `existing` (or of a new product), the ways it changes, and whether it
+ * differs from what the editor opened with.
+ */
 export function useProductDraft(existing: Product | undefined) {
   const [draft, dispatch] = useReducer(reduce, existing, initialDraft);
+  const [opened] = useState(() => initialDraft(existing));
   const change = useMemo(() => {
     const typed = (field: TextField) => (text: string) => dispatch({ type: 'typed', field, text });
     return {
@@ -114,5 +131,5 @@ export function useProductDraft(existing: Product | undefined) {
       markInvalid: (form: InvalidForm | undefined) => dispatch({ type: 'invalid', form }),
     };
   }, []);
-  return { draft, change };
+  return { draft, change, changed: unsaved(draft, opened) };
 }

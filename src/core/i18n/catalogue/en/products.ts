@@ -23,7 +23,11 @@ export const products: Texts<typeof arabic> = {
   variantsAfterSaving: 'Save the product first, then open it again to add variants.',
   productInvalid: 'Enter a name and a valid price.',
   variantInvalid: "Enter the variant's name and price.",
-  priceHint: 'Write the price in the digits 0-9 with a point for fractions, e.g. 12.50',
+  productNameMissing: "Enter the product's name.",
+  priceInvalid: 'Enter a valid price.',
+  variantNameMissing: "Enter the variant's name.",
+  variantPriceInvalid: 'Enter a valid price for the variant.',
+  priceHint: 'Write the price in digits, with a point or a comma before the fraction, e.g. 12.50',
   priceTooHigh: 'The price is at most {{max}} SAR.',
   unreadableReply:
     "The server's reply could not be read. Open the product again to check the change.",
@@ -43,4 +47,8 @@ export const products: Texts<typeof arabic> = {
   variantName: 'Variant name',
   variantPrice: 'Variant price',
   addVariant: 'Add variant',
+  discardTitle: 'Discard your changes?',
+  discardBody: 'Your changes to this product are not saved and will be lost if you close it now.',
+  discard: 'Discard changes',
+  keepEditing: 'Keep editing',
 };
