@@ -172,7 +172,7 @@ test('an order the customer cancels while it is prepared rings its own tone, and
   await expect(card).toBeVisible();
 
   await dev.cancelOrder(id);
-  const banner = page.getByTestId('order-ended-banner');
+  const banner = page.getByTestId('ended-order-banner');
   await expect(banner).toContainText(`ألغى العميل الطلب \u2066#${id.slice(-6)}\u2069`, {
     timeout: 15_000,
   });

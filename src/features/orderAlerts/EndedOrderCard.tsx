@@ -33,7 +33,7 @@ export const EndedOrderCard = memo(function EndedOrderCard({
         <Text style={theme.textFont(700)} testID="order-number">
           {shortOrderNumber(order.id, formatTexts)}
         </Text>
-        <View style={[styles.mark, { backgroundColor: alertFill }]} testID="order-ended-mark">
+        <View style={[styles.mark, { backgroundColor: alertFill }]} testID="ended-order-mark">
           <Text style={[theme.textFont(600), styles.markText, { color: onAlertFill }]}>
             {orderStatusLabel(order.status, t)}
           </Text>

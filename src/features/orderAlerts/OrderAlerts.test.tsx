@@ -236,7 +236,7 @@ describe('the strip of an unreachable server', () => {
 });
 
 describe('an order that ends elsewhere', () => {
-  const ended = () => screen.queryByTestId('order-ended-banner');
+  const ended = () => screen.queryByTestId('ended-order-banner');
 
   it('sounds its own tone once, shows on every page, and stays until "حسنًا"', async () => {
     await chatOverDashboard();

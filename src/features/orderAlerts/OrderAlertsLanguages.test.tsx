@@ -74,7 +74,7 @@ describe.each([arabic, english])('in $code', (words) => {
     serve('cancelled_by_customer');
     await advance(7_000);
     expect(
-      within(screen.getByTestId('order-ended-banner')).getByText(words.cancelled),
+      within(screen.getByTestId('ended-order-banner')).getByText(words.cancelled),
     ).toBeTruthy();
     const card = within(screen.getByTestId('order-ord-7f3a9c'));
     expect(card.getByText(words.mark)).toBeTruthy();

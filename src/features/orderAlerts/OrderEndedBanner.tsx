@@ -24,7 +24,7 @@ export function OrderEndedBanner() {
     <View
       style={[styles.banner, { backgroundColor: alertFill }]}
       accessibilityLiveRegion="polite"
-      testID="order-ended-banner"
+      testID="ended-order-banner"
     >
       <Text style={[theme.textFont(600), styles.text, { color: onAlertFill }]}>
         {endedText(first, t)}
