@@ -1,5 +1,6 @@
 // The alerts a merchant sets up before service: the browser's notifications, asked for only
-// after a tap, and the sound check in the dashboard's bar. The Notification API is a stand-in
+// after a tap, and the sound check in the dashboard's bar; and the word of an order the
+// customer cancels while the kitchen has it. The Notification API is a stand-in
 // in the page that keeps its permission in the tab's session, as a browser remembers an answer.
 import type { Page } from '@playwright/test';
 
@@ -7,6 +8,7 @@ import {
   button,
   expect,
   expectAccessible,
+  orderCard,
   orderNumber,
   test,
   waitForDashboard,
@@ -27,13 +29,20 @@ interface Alerts {
   readonly asked: number;
   readonly shown: readonly Shown[];
   readonly chimes: number;
+  /** The sound file of each play. */
+  readonly played: readonly string[];
 }
 
 /** The stand-in Notification API (answering `answer`) and a count of the chimes played. */
 async function watchAlerts(page: Page, answer: NotificationPermission): Promise<void> {
   await page.addInitScript((granted: NotificationPermission) => {
     const saved = (key: string, fallback: string) => sessionStorage.getItem(key) ?? fallback;
-    const record = { asked: Number(saved('asked', '0')), shown: [] as Shown[], chimes: 0 };
+    const record = {
+      asked: Number(saved('asked', '0')),
+      shown: [] as Shown[],
+      chimes: 0,
+      played: [] as string[],
+    };
     Object.assign(window, { alerts: record });
     class StandInNotification {
       static get permission(): string {
@@ -57,6 +66,7 @@ async function watchAlerts(page: Page, answer: NotificationPermission): Promise<
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       record.chimes += 1;
+      record.played.push(this.src);
       return play.call(this);
     };
   }, answer);
@@ -146,4 +156,34 @@ test('a hidden page raises one notification per new order, and its click opens t
   );
   await setHidden(page, false);
   await waitForDashboard(page);
+});
+
+test('an order the customer cancels while it is prepared rings its own tone, and stays until "حسنًا"', async ({
+  page,
+  signIn,
+  dev,
+}) => {
+  const email = 'demo@tavolen.sa';
+  await watchAlerts(page, 'granted');
+  const id = await dev.placeOrder(email, 'preparing');
+  await page.goto('/');
+  await signIn(page, email);
+  const card = orderCard(page, id);
+  await expect(card).toBeVisible();
+
+  await dev.cancelOrder(id);
+  const banner = page.getByTestId('ended-order-banner');
+  await expect(banner).toContainText(`ألغى العميل الطلب \u2066#${id.slice(-6)}\u2069`, {
+    timeout: 15_000,
+  });
+  await expect(card).toContainText('ألغاه العميل');
+  await expect(button(card, 'جاهز للاستلام')).toHaveCount(0);
+  await expect
+    .poll(async () => (await alerts(page)).played)
+    .toEqual([expect.stringContaining('order-ended')]);
+  await expectAccessible(page, 'dashboard: order cancelled by the customer');
+
+  await button(card, 'حسنًا').click();
+  await expect(card).toHaveCount(0);
+  await expect(banner).toHaveCount(0);
 });

@@ -1,6 +1,6 @@
 // Orders watched on every page: a new order placed while a chat covers the dashboard shows a
 // banner there, "عرض" goes back to the dashboard's active orders; a list that cannot be read
-// stays on screen, and the board says since when it cannot.
+// stays on screen, and the board says since when the server cannot be reached.
 import type { Page } from '@playwright/test';
 
 import {
@@ -68,7 +68,7 @@ test('a chat reloaded at its own address shows the banner, and "عرض" opens th
   await expect(orderCard(page, id)).toBeVisible();
 });
 
-test('failing polls keep the list, and the strip says since when', async ({
+test('failing polls keep the list, the strip says since when, and its button reads again', async ({
   page,
   dev,
   signIn,
@@ -80,10 +80,12 @@ test('failing polls keep the list, and the strip says since when', async ({
   await expect(card).toBeVisible();
   await failOrderReadsFor40s(page, dev);
   const strip = page.getByTestId('stale-orders-strip');
-  await expect(strip).toContainText('لا تصل الطلبات الجديدة منذ 1 د');
+  await expect(strip).toContainText('تعذّر الوصول إلى الخادم — آخر تحديث قبل لحظات');
+  for (let waited = 0; waited < 20_000; waited += 1_000) await skipTime(page, 1_000);
+  await expect(strip).toContainText('تعذّر الوصول إلى الخادم — آخر تحديث قبل 1 د');
   await expect(card).toBeVisible();
-  await expectAccessible(page, 'dashboard: orders not updating');
+  await expectAccessible(page, 'dashboard: server unreachable');
   await dev.clearFaults();
-  for (let waited = 0; waited < 8_000; waited += 1_000) await skipTime(page, 1_000);
+  await button(strip, 'إعادة المحاولة').click();
   await expect(strip).toHaveCount(0);
 });

@@ -200,7 +200,21 @@ const screens: Readonly<Record<string, (s: Shooting) => Promise<void>>> = {
     await page.getByTestId('stale-orders-strip').waitFor();
     await shoot('orders-stale', {
       screen: 'Dashboard',
-      shows: 'the strip that says since when new orders cannot be read, over the last list read',
+      shows:
+        'the strip that says the server cannot be reached and since when, with its retry, over the last list read',
+    });
+  },
+
+  async cancelled({ page, dev, signIn, shoot }) {
+    const id = await dev.placeOrder('demo@tavolen.sa', 'preparing');
+    await signIn('demo@tavolen.sa');
+    await orderCard(page, id).waitFor();
+    await dev.cancelOrder(id);
+    await page.getByTestId('ended-order-banner').waitFor({ timeout: 15_000 });
+    await shoot('orders-cancelled', {
+      screen: 'Dashboard',
+      shows:
+        'an order the customer cancelled while it was prepared: the banner, and its card until "حسنًا"',
     });
   },
 

@@ -1,5 +1,6 @@
-// Writes the new-order alert, assets/sounds/new-order.wav: a short rising two-tone chime made
-// here in code, so the app ships a sound nobody has to download or license.
+// Writes the order alerts, assets/sounds/new-order.wav (a short rising two-tone chime) and
+// assets/sounds/order-ended.wav (a lower falling pair, for an order that ended elsewhere), made
+// here in code, so the app ships sounds nobody has to download or license.
 //
 //   npm run make:sound
 //
@@ -15,12 +16,32 @@ interface Tone {
   readonly lengthS: number;
 }
 
+interface Sound {
+  readonly file: string;
+  readonly tones: readonly Tone[];
+  readonly totalS: number;
+}
+
 // C6 then E6, a major third up: bright enough to carry over a counter, never shrill.
-const tones: readonly Tone[] = [
-  { hz: 1046.5, startS: 0, lengthS: 0.32 },
-  { hz: 1318.5, startS: 0.17, lengthS: 0.5 },
-];
-const totalS = 0.7;
+export const newOrderSound: Sound = {
+  file: 'new-order.wav',
+  tones: [
+    { hz: 1046.5, startS: 0, lengthS: 0.32 },
+    { hz: 1318.5, startS: 0.17, lengthS: 0.5 },
+  ],
+  totalS: 0.7,
+};
+
+// G5 then D5, a fourth down and an octave under the chime: news, not a new order to take.
+export const orderEndedSound: Sound = {
+  file: 'order-ended.wav',
+  tones: [
+    { hz: 784, startS: 0, lengthS: 0.36 },
+    { hz: 587.3, startS: 0.22, lengthS: 0.6 },
+  ],
+  totalS: 0.85,
+};
+
 const peak = 0.42;
 
 /** One struck tone: a 4 ms attack, then an exponential fade; a soft octave adds some body. */
@@ -35,7 +56,7 @@ function toneAt(tone: Tone, t: number): number {
   return attack * decay * tail * (Math.sin(phase) + 0.18 * Math.sin(2 * phase));
 }
 
-export function alertSoundWav(): Buffer {
+export function alertSoundWav({ tones, totalS }: Sound = newOrderSound): Buffer {
   const samples = Math.round(sampleRate * totalS);
   const data = Buffer.alloc(samples * 2);
   for (let i = 0; i < samples; i += 1) {
@@ -62,9 +83,11 @@ export function alertSoundWav(): Buffer {
 }
 
 if (require.main === module) {
-  const target = path.resolve(__dirname, '..', 'assets', 'sounds', 'new-order.wav');
-  mkdirSync(path.dirname(target), { recursive: true });
-  const wav = alertSoundWav();
-  writeFileSync(target, wav);
-  console.log(`${path.relative(process.cwd(), target)}: ${wav.length} bytes`);
+  for (const sound of [newOrderSound, orderEndedSound]) {
+    const target = path.resolve(__dirname, '..', 'assets', 'sounds', sound.file);
+    mkdirSync(path.dirname(target), { recursive: true });
+    const wav = alertSoundWav(sound);
+    writeFileSync(target, wav);
+    console.log(`${path.relative(process.cwd(), target)}: ${wav.length} bytes`);
+  }
 }

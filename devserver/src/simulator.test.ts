@@ -140,4 +140,32 @@ describe('marketplace simulator', () => {
       'customer',
     ]);
   });
+
+  it.each(['accepted', 'preparing'] as const)(
+    'has the customer cancel an order %s now and then, after it has waited four ticks',
+    (status) => {
+      const id = orderIn(status);
+      const sim = simulator(() => 0);
+      for (let tick = 0; tick < 4; tick += 1) {
+        sim.tick();
+        expect(statusCount(status)).toBe(1);
+        t.clock.advance(interval);
+      }
+      sim.tick();
+      expect(statusCount(status)).toBe(0);
+      expect(listMessages(t.app.dev.db, id).map((m) => m['body'])).toEqual([
+        'عذرًا، أحتاج إلغاء الطلب.',
+      ]);
+    },
+  );
+
+  it('leaves an order under way alone while the customer is content', () => {
+    orderIn('preparing');
+    const sim = simulator(() => 0.99);
+    for (let tick = 0; tick < 20; tick += 1) {
+      sim.tick();
+      t.clock.advance(interval);
+    }
+    expect(statusCount('preparing')).toBe(1);
+  });
 });

@@ -36,6 +36,19 @@ const customerCancel = 'عذرًا، أحتاج إلغاء الطلب.';
 
 export const deliveryFee = 1000; // halalas
 
+/** The order's customer cancels it now, with a word in its chat; false once past the kitchen. */
+export function cancelByCustomer(db: Db, orderId: string, now: number): boolean {
+  const cancelled = moveOrder(
+    db,
+    orderId,
+    ['placed', 'accepted', 'preparing'],
+    'cancelled_by_customer',
+    now,
+  );
+  if (cancelled) addMessage(db, orderId, 'customer', customerCancel, now);
+  return cancelled;
+}
+
 /** A reply that the customer or the courier might write to the store. */
 export function replyText(role: Exclude<SenderRole, 'merchant'>, random: Random): string {
   return pick(random, role === 'customer' ? customerReplies : courierReplies);
@@ -184,8 +197,14 @@ export class Simulator {
     for (const order of ordersWithStatus(this.db, merchant.id, 'placed')) {
       // A customer gives up now and then on an order the store leaves waiting.
       if (this.waited(order.created_at, now, 8) && this.random() < 0.1) {
-        if (moveOrder(this.db, order.id, ['placed'], 'cancelled_by_customer', now)) {
-          addMessage(this.db, order.id, 'customer', customerCancel, now);
+        cancelByCustomer(this.db, order.id, now);
+      }
+    }
+    // Now and then one changes their mind while the kitchen has it, so the store sees it go.
+    for (const status of ['accepted', 'preparing'] as const) {
+      for (const order of ordersWithStatus(this.db, merchant.id, status)) {
+        if (this.waited(order.status_changed_at, now, 4) && this.random() < 0.04) {
+          cancelByCustomer(this.db, order.id, now);
         }
       }
     }

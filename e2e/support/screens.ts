@@ -202,7 +202,8 @@ export async function setHidden(page: Page, hidden: boolean): Promise<void> {
 
 /**
  * Every read of the order list fails with a 503 from now on, and the page's fake clock moves
- * 40 s on a second at a time (past the 30 s after which the board says it stopped updating).
+ * 40 s on a second at a time (past the 20 s after which the board says the server cannot be
+ * reached).
  */
 export async function failOrderReadsFor40s(page: Page, dev: DevApi): Promise<void> {
   await dev.fault({

@@ -134,6 +134,11 @@ export class DevApi {
     return id;
   }
 
+  /** The order's customer cancels it now (placed, accepted or preparing). */
+  cancelOrder(orderId: string): Promise<unknown> {
+    return this.request('POST', `/__dev/orders/${encodeURIComponent(orderId)}/cancel`);
+  }
+
   /** One step of the marketplace simulator (couriers, customers' messages, new orders). */
   simulatorTick(): Promise<unknown> {
     return this.request('POST', '/__dev/simulator/tick');

@@ -175,6 +175,7 @@ const decoders: readonly Decoder[] = [
     name: 'MerchantOrder',
     fromJson: MerchantOrder.fromJson,
     sample: { id: 'a', items: [{ name: 'x', quantity: 1 }] },
+    optional: ['createdAt'],
   },
   { name: 'OrderItemLine', fromJson: OrderItemLine.fromJson, sample: {} },
   {

@@ -12,6 +12,9 @@ import { useContainer } from './ContainerContext';
 import { translatorProvider } from './translator';
 
 export const alertSoundProvider = singleton('alertSound', () => createAlertSound());
+export const orderEndedSoundProvider = singleton('orderEndedSound', () =>
+  createAlertSound('orderEnded'),
+);
 export const keepAwakeProvider = singleton('keepAwake', () => createKeepAwake());
 export const networkStatusProvider = singleton('networkStatus', () => createNetworkStatus());
 // A click on a notification closes whatever covers the dashboard, or opens it in its place. Its

@@ -1,5 +1,5 @@
 import { hashKey, matchMutation, queryOptions, useQuery } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { MerchantOrder } from '../data/models/MerchantOrder';
 import { OrderStatus } from '../data/models/orderStatus';
@@ -200,4 +200,53 @@ export function useOrderAnswered(onAnswered: (orderId: string) => void): void {
       }),
     [container, onAnswered],
   );
+}
+
+/**
+ * Calls `onSending` with the order's id as each rejection made here starts: a list read while
+ * it is under way, or before its success is told, may already show the order rejected.
+ */
+export function useOrderRejectionSending(onSending: (orderId: string) => void): void {
+  const container = useContainer();
+  useEffect(
+    () =>
+      container.queryClient.getMutationCache().subscribe((event) => {
+        if (event.type !== 'updated' || event.action.type !== 'pending') return;
+        if (!matchMutation({ mutationKey: rejectOrder.key }, event.mutation)) return;
+        const rejection = event.mutation.state.variables as Rejection | undefined;
+        if (rejection !== undefined) onSending(rejection.orderId);
+      }),
+    [container, onSending],
+  );
+}
+
+/**
+ * Reads the order list once now, a read that hangs or a retry that waits given up for it; busy
+ * until the read is done.
+ */
+export function useReadOrdersNow(): { readonly reading: boolean; readonly readNow: () => void } {
+  const client = useContainer().queryClient;
+  const [reading, setReading] = useState(false);
+  const readNow = useCallback(() => {
+    setReading(true);
+    void client
+      .refetchQueries({ queryKey: ordersKey, exact: true }, { cancelRefetch: true })
+      .finally(() => setReading(false));
+  }, [client]);
+  return { reading, readNow };
+}
+
+/** When the order list last read well, in ms; 0 before its first good read. */
+export function useOrdersReadAt(): number {
+  const cache = useContainer().queryClient.getQueryCache();
+  // only the entry's own updates: others come while a view draws, and must not redraw another
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      cache.subscribe((event) => {
+        if (event.type === 'updated' && event.query.queryHash === ordersEntry) onChange();
+      }),
+    [cache],
+  );
+  const readAt = useCallback(() => cache.get(ordersEntry)?.state.dataUpdatedAt ?? 0, [cache]);
+  return useSyncExternalStore(subscribe, readAt, readAt);
 }

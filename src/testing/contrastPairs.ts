@@ -59,7 +59,9 @@ export const contrastPairs: readonly ContrastPair[] = [
   pair('filled button', 'scheme.onPrimary', 'scheme.primary'),
   pair('error text', 'danger', 'page'),
   pair('offline strip', 'page', 'ink'),
-  pair('stale orders strip', 'page', 'ink'),
+  pair('unreachable server strip and its button', 'onAlertFill', 'alertFill'),
+  mark('unreachable server strip: the button border', 'onAlertFill', 'alertFill'),
+  pair('order ended banner and its button', 'onAlertFill', 'alertFill'),
   pair('new orders banner and its button', 'onBrand', 'brand'),
   mark('new orders banner: the button border', 'onBrand', 'brand'),
   pair('bottom sheet and dialog text', 'scheme.onSurface', 'scheme.surface'),
@@ -91,6 +93,11 @@ export const contrastPairs: readonly ContrastPair[] = [
   pair('"ready" outlined button label', 'brandText', 'card'),
   pair('waiting-for-courier note', 'muted', 'card'),
   pair('courier-on-the-way note', 'brandText', 'card'),
+  pair('order age', 'muted', 'card'),
+  pair('order age: unanswered too long', 'onAttention', 'attention'),
+  mark('order age pill against the card', 'attention', 'card'),
+  pair('ended order mark', 'onAlertFill', 'alertFill'),
+  mark('ended order card border', 'alertFill', 'page'),
 
   // chat
   pair('own message', 'onBrand', 'brand'),

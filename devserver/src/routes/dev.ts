@@ -23,7 +23,7 @@ import {
   type PaymentMethod,
 } from '../model/orders';
 import { normalizeEmail } from '../model/users';
-import { placeRandomOrder, replyText, type Simulator } from '../simulator';
+import { cancelByCustomer, placeRandomOrder, replyText, type Simulator } from '../simulator';
 
 import { chatClosedMessage } from './chat';
 
@@ -186,6 +186,16 @@ export async function devRoutes(app: FastifyInstance, options: DevRoutesOptions)
       return { written: written.length };
     },
   );
+
+  // The customer cancels an order now, as the simulator's customers now and then do.
+  app.post<{ Params: { id: string } }>('/__dev/orders/:id/cancel', async (request) => {
+    const orderId = request.params.id;
+    if (orderStatusOf(db, orderId) === undefined) throw notFound(messages.orderNotFound);
+    if (!cancelByCustomer(db, orderId, clock.now())) {
+      throw new ApiError(422, 'لا يمكن إلغاء الطلب في حالته الحالية.');
+    }
+    return orderJsonById(db, orderId) ?? {};
+  });
 
   app.post('/__dev/simulator/tick', async () => {
     options.simulator.tick();

@@ -200,6 +200,19 @@ describe('merchant orders', () => {
     });
   });
 
+  it.each<[OrderStatus, number, string]>([
+    ['accepted', 200, 'cancelled_by_customer'],
+    ['ready', 422, 'ready'],
+  ])('lets the development control cancel an order %s as its customer', async (from, code, now) => {
+    const id = await placeOrder(t.app, from);
+    const reply = await t.app.inject({ method: 'POST', url: `/__dev/orders/${id}/cancel` });
+    expect(reply.statusCode).toBe(code);
+    const listed = (await orderList(t.app, token)).find((order) => order['id'] === id);
+    expect(listed?.['status']).toBe(now);
+    const missing = await t.app.inject({ method: 'POST', url: '/__dev/orders/nothing/cancel' });
+    expect(missing.statusCode).toBe(404);
+  });
+
   it("answers 404 for an unknown order and for another store's order", async () => {
     const otherToken = await approvedMerchant(t.app, 'other@example.sa');
     await addProduct(t.app, otherToken);

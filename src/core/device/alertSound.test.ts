@@ -10,6 +10,8 @@ jest.mock('expo-haptics', () => ({
   NotificationFeedbackType: { Warning: 'warning' },
 }));
 jest.mock('./autoplay', () => ({ soundAllowed: jest.fn(() => true) }));
+jest.mock('../../../assets/sounds/new-order.wav', () => 1);
+jest.mock('../../../assets/sounds/order-ended.wav', () => 2);
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -58,4 +60,13 @@ it('only vibrates while sound is not allowed yet, and tries a failed player agai
   sound.play();
   await flush();
   expect(player.steps).toEqual(['seek 0', 'play']);
+});
+
+it('plays the ending tone from a file of its own', async () => {
+  jest.mocked(createAudioPlayer).mockReturnValue(fakePlayer() as never);
+  createAlertSound().play();
+  createAlertSound('orderEnded').play();
+  await flush();
+  const [chime, ending] = jest.mocked(createAudioPlayer).mock.calls.map(([source]) => source);
+  expect([chime, ending]).toEqual([1, 2]);
 });

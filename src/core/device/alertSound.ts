@@ -1,13 +1,16 @@
 import type { AudioPlayer } from 'expo-audio';
 import * as Haptics from 'expo-haptics';
 
-import type { AlertSound } from './AlertSound.types';
+import type { AlertSound, AlertTone } from './AlertSound.types';
 import { soundAllowed } from './autoplay';
 
-export type { AlertSound } from './AlertSound.types';
+export type { AlertSound, AlertTone } from './AlertSound.types';
 
 // Made by scripts/make-alert-sound.ts and shipped inside the app.
-const chime: number = require('../../../assets/sounds/new-order.wav');
+const tones: Readonly<Record<AlertTone, number>> = {
+  newOrder: require('../../../assets/sounds/new-order.wav'),
+  orderEnded: require('../../../assets/sounds/order-ended.wav'),
+};
 
 // Loaded at the first ring, so start-up pays nothing for the audio module, and a platform where
 // it cannot load fails inside play(), where a failure is harmless.
@@ -16,15 +19,15 @@ function loadAudio(): typeof import('expo-audio') {
   return require('expo-audio');
 }
 
-/** The chime through expo-audio; an alert that cannot sound never breaks the screen that rings. */
-export function createAlertSound(): AlertSound {
+/** One tone through expo-audio; an alert that cannot sound never breaks the screen that rings. */
+export function createAlertSound(tone: AlertTone = 'newOrder'): AlertSound {
   let player: AudioPlayer | undefined;
   return {
     play() {
       Haptics.notificationAsync(Haptics.NotificationFeedbackType.Warning).catch(ignore);
       if (!soundAllowed()) return;
       try {
-        const loaded = (player ??= loadAudio().createAudioPlayer(chime));
+        const loaded = (player ??= loadAudio().createAudioPlayer(tones[tone]));
         // from the start each time; a player still loading refuses the seek, and plays anyway
         const replay = async () => {
           await loaded.seekTo(0).catch(ignore);

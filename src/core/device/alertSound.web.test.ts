@@ -2,11 +2,18 @@ import { createAlertSound } from './alertSound.web';
 import { soundAllowed } from './autoplay';
 
 jest.mock('./autoplay', () => ({ soundAllowed: jest.fn(() => true) }));
+jest.mock('../../../assets/sounds/new-order.wav', () => 1);
+jest.mock('../../../assets/sounds/order-ended.wav', () => 2);
+jest.mock('expo-asset', () => ({
+  Asset: { fromModule: (source: number) => ({ uri: `s${source}` }) },
+}));
 
 const played: string[] = [];
+const sources: string[] = [];
 class FakeAudio {
   currentTime = 5;
   constructor(readonly src: string) {
+    sources.push(src);
     played.push(`new ${src === '' ? 'no source' : 'with source'}`);
   }
   play() {
@@ -20,6 +27,7 @@ class FakeAudio {
 
 beforeEach(() => {
   played.length = 0;
+  sources.length = 0;
   Object.assign(globalThis, { Audio: FakeAudio, navigator: { vibrate: jest.fn(() => true) } });
 });
 
@@ -38,4 +46,10 @@ it('only vibrates before the browser allows sound', () => {
   createAlertSound().play();
   expect(played).toEqual([]);
   expect(navigator.vibrate).toHaveBeenCalledWith(200);
+});
+
+it('plays the ending tone from a file of its own', () => {
+  createAlertSound().play();
+  createAlertSound('orderEnded').play();
+  expect(sources).toEqual(['s1', 's2']);
 });

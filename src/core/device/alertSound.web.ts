@@ -1,18 +1,21 @@
 import { Asset } from 'expo-asset';
 
-import type { AlertSound } from './AlertSound.types';
+import type { AlertSound, AlertTone } from './AlertSound.types';
 import { soundAllowed } from './autoplay';
 
-export type { AlertSound } from './AlertSound.types';
+export type { AlertSound, AlertTone } from './AlertSound.types';
 
 // Made by scripts/make-alert-sound.ts and shipped inside the app.
-const chime: number = require('../../../assets/sounds/new-order.wav');
+const tones: Readonly<Record<AlertTone, number>> = {
+  newOrder: require('../../../assets/sounds/new-order.wav'),
+  orderEnded: require('../../../assets/sounds/order-ended.wav'),
+};
 
 /**
- * The chime through the browser's own audio element, which is all a page needs for one short
+ * One tone through the browser's own audio element, which is all a page needs for one short
  * sound; a vibration where the browser offers one. A refused play is harmless.
  */
-export function createAlertSound(): AlertSound {
+export function createAlertSound(tone: AlertTone = 'newOrder'): AlertSound {
   let audio: HTMLAudioElement | undefined;
   return {
     play() {
@@ -21,7 +24,7 @@ export function createAlertSound(): AlertSound {
       }
       if (!soundAllowed() || typeof Audio === 'undefined') return;
       try {
-        audio ??= new Audio(Asset.fromModule(chime).uri);
+        audio ??= new Audio(Asset.fromModule(tones[tone]).uri);
         audio.currentTime = 0;
         audio.play().catch(ignore);
       } catch {

@@ -3,6 +3,7 @@ import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'reac
 
 import {
   amber,
+  apricot,
   amberLight,
   beige,
   black,
@@ -28,6 +29,7 @@ import {
   paper,
   pebble,
   pine,
+  rust,
   sage,
   sand,
   skyBlue,
@@ -77,6 +79,12 @@ export interface AppSemantic {
   readonly focus: string;
   /** Error texts, the reject control, a store that is not active. */
   readonly danger: string;
+  /** A fill that says something is wrong: the unreachable-server strip, an order that ended. */
+  readonly alertFill: string;
+  readonly onAlertFill: string;
+  /** The age of a placed order left unanswered too long. */
+  readonly attention: string;
+  readonly onAttention: string;
   /** Amber as a fill or a mark: a new order's chip, the pending hourglass, the label's bar. */
   readonly amber: string;
   readonly onAmber: string;
@@ -134,6 +142,10 @@ const lightSemantic: AppSemantic = {
   brandText: brandGreen,
   focus: deepGreen,
   danger: errorRed,
+  alertFill: errorRed,
+  onAlertFill: white,
+  attention: rust,
+  onAttention: white,
   amber,
   onAmber: white,
   success: successGreen,
@@ -169,6 +181,10 @@ const darkSemantic: AppSemantic = {
   brandText: mint,
   focus: sage,
   danger: coral,
+  alertFill: coral,
+  onAlertFill: night,
+  attention: apricot,
+  onAttention: night,
   onAmber: charcoal,
   success: pine,
   chip: nightGreen,

@@ -1,5 +1,6 @@
-import type { JsonObject } from '../../core/api/json';
-import { lenientNameOf, lenientRealOf, listOf, realOf, textOf } from '../json';
+import type { JsonObject, JsonValue } from '../../core/api/json';
+import { IsoDateTime } from '../../core/format/IsoDateTime';
+import { lenientNameOf, lenientRealOf, lenientTextForm, listOf, realOf, textOf } from '../json';
 
 import { OrderItemLine } from './OrderItemLine';
 import { isActiveStatus } from './orderStatus';
@@ -15,6 +16,8 @@ export interface MerchantOrder {
   readonly cashDue: number | undefined;
   /** The delivery city, when the server sends it. */
   readonly city: string | undefined;
+  /** When the customer placed it, when the server sends a time that reads as one. */
+  readonly createdAt: IsoDateTime | undefined;
 }
 
 export const MerchantOrder = {
@@ -32,6 +35,7 @@ export const MerchantOrder = {
       // shown beside the order, never needed to act on it: a bad value only goes unshown
       cashDue: lenientRealOf(json.cash_due),
       city: lenientNameOf(json.city),
+      createdAt: lenientTimeOf(json.created_at),
     };
   },
 
@@ -44,3 +48,8 @@ export const MerchantOrder = {
     return order.cashDue !== undefined && order.cashDue > 0 ? order.cashDue : undefined;
   },
 };
+
+function lenientTimeOf(value: JsonValue | undefined): IsoDateTime | undefined {
+  if (value === undefined || value === null || typeof value === 'object') return undefined;
+  return IsoDateTime.parse(lenientTextForm(value));
+}

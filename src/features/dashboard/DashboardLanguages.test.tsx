@@ -51,7 +51,7 @@ const arabic = {
   completed: 'مكتمل',
   rejectionReason: 'سبب الرفض',
   outOfRange: 'العنوان خارج نطاق التوصيل',
-  stale: /^لا تصل الطلبات الجديدة منذ \d+ د$/,
+  stale: /^تعذّر الوصول إلى الخادم — آخر تحديث قبل \d+ د$/,
   underReview: 'طلبك قيد المراجعة. سنفعّل متجرك قريبًا وتستقبل الطلبات هنا.',
 };
 const english = {
@@ -78,7 +78,7 @@ const english = {
   completed: 'Completed',
   rejectionReason: 'Reason for rejecting',
   outOfRange: 'The address is outside the delivery area',
-  stale: /^No new orders have arrived for \d+ min$/,
+  stale: /^Cannot reach the server — last updated \d+ min ago$/,
   underReview:
     'Your application is under review. We will activate your store soon, and you will receive orders here.',
 };
@@ -153,7 +153,7 @@ describe.each([arabic, english])('in $language', (words) => {
     });
   });
 
-  it('says how long no new orders have arrived', async () => {
+  it('says since when the server cannot be reached', async () => {
     await openDashboard(approved, [order('o-1', 'placed')]);
     h.server.route('GET /merchant/orders', { status: 500, body: { message: 'عطل' } });
     await advance(100_000, 1_000);

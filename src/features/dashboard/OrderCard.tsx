@@ -20,6 +20,7 @@ import { AppIcon } from '../../widgets/AppIcon';
 import { FilledButton } from '../../widgets/FilledButton';
 import { OutlinedButton } from '../../widgets/OutlinedButton';
 import { unselectable } from '../../widgets/unselectable';
+import { OrderAge } from '../orderAlerts/OrderAge';
 
 import { orderStatusLabel } from './orderStatusLabel';
 import { isPrintable, PrintTicketButton } from './PrintTicketButton';
@@ -65,6 +66,7 @@ export const OrderCard = memo(function OrderCard({
           )}
         </View>
         <StatusChip order={order} />
+        {MerchantOrder.isActive(order) && <OrderAge order={order} />}
         {MerchantOrder.isActive(order) && (
           <Tooltip title={t('chat')}>
             <IconButton

@@ -9,14 +9,23 @@ import { isActiveStatus, OrderStatus } from '../../data/models/orderStatus';
 import { useRefreshOrders } from '../../state/orders';
 import { AppRefreshControl } from '../../widgets/AppRefreshControl';
 import { useWindowClass } from '../../widgets/ReadableColumn';
+import { EndedOrderCard } from '../orderAlerts/EndedOrderCard';
+import { useEndedOrders } from '../orderAlerts/useOrderAlerts';
 
 import { OrderCard, type OrderCardProps } from './OrderCard';
+
+const noneEnded: ReadonlySet<string> = new Set();
 
 /** The orders of one tab, in the server's order; other statuses are in neither tab. */
 export function ordersInTab(
   orders: readonly MerchantOrder[],
   showCompleted: boolean,
+  endedElsewhere: ReadonlySet<string> = noneEnded,
 ): readonly MerchantOrder[] {
+  if (!showCompleted && endedElsewhere.size > 0) {
+    // one that ended elsewhere stays in the active tab until the merchant takes note of it
+    return orders.filter((order) => isActiveStatus(order.status) || endedElsewhere.has(order.id));
+  }
   return orders.filter((order) =>
     showCompleted ? order.status === OrderStatus.completed : isActiveStatus(order.status),
   );
@@ -37,17 +46,25 @@ export const OrderList = memo(function OrderList({
 } & Pick<OrderCardProps, 'chooseReason' | 'openChat'>) {
   const theme = useAppTheme();
   const { t } = useTranslation('dashboard');
-  const shown = useMemo(() => ordersInTab(orders, showCompleted), [orders, showCompleted]);
+  const ended = useEndedOrderIds(showCompleted);
+  const shown = useMemo(
+    () => ordersInTab(orders, showCompleted, ended),
+    [orders, showCompleted, ended],
+  );
   const { refreshing, onRefresh } = useRefreshOrders();
   // Wide windows (a tablet at the counter) flow the cards in two columns.
   const columns = useWindowClass() === 'twoColumns' ? 2 : 1;
 
   const renderItem = useCallback<ListRenderItem<MerchantOrder>>(
     ({ item }) => {
-      const card = <OrderCard order={item} chooseReason={chooseReason} openChat={openChat} />;
+      const card = ended.has(item.id) ? (
+        <EndedOrderCard order={item} />
+      ) : (
+        <OrderCard order={item} chooseReason={chooseReason} openChat={openChat} />
+      );
       return columns === 1 ? card : <View style={styles.cell}>{card}</View>;
     },
-    [chooseReason, openChat, columns],
+    [chooseReason, openChat, columns, ended],
   );
 
   return (
@@ -79,6 +96,15 @@ export const OrderList = memo(function OrderList({
 });
 
 const orderKey = (order: MerchantOrder) => order.id;
+
+/** The ids of the active tab's orders that ended elsewhere; none in the completed tab. */
+function useEndedOrderIds(showCompleted: boolean): ReadonlySet<string> {
+  const ended = useEndedOrders();
+  return useMemo(
+    () => (showCompleted || ended.length === 0 ? noneEnded : new Set(ended.map((o) => o.id))),
+    [ended, showCompleted],
+  );
+}
 
 function Gap() {
   return <View style={styles.gap} />;

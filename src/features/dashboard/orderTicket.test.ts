@@ -14,6 +14,7 @@ const order = (extra: Partial<MerchantOrder> = {}): MerchantOrder => ({
   ],
   cashDue: undefined,
   city: undefined,
+  createdAt: undefined,
   ...extra,
 });
 

@@ -1,5 +1,6 @@
 // The order watcher: new orders ring and show a banner on whatever page covers the dashboard,
-// the board says when it stopped updating, and nothing of it runs off an open store's pages.
+// orders that end elsewhere are announced, the board says when the server cannot be reached,
+// and nothing of it runs off an open store's pages.
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
@@ -9,12 +10,14 @@ import { override } from '../../state/container';
 import {
   alertSoundProvider,
   networkStatusProvider,
+  orderEndedSoundProvider,
   orderNotifierProvider,
 } from '../../state/device';
 import { fakeAlertSound, fakeNetworkStatus, fakeOrderNotifier } from '../../testing/fakeDevice';
 import type { Reply } from '../../testing/loopbackServer';
 import {
   advance,
+  heldReply,
   renderScreens,
   settle,
   shownText,
@@ -32,16 +35,19 @@ const order = (id: string, status = 'placed', total = 12) => ({ id, status, tota
 
 let h: Harness;
 const sound = fakeAlertSound();
+const endedSound = fakeAlertSound();
 const notifier = fakeOrderNotifier();
 const notified = notifier.notified;
 const network = fakeNetworkStatus();
 beforeEach(async () => {
   startFakeClock();
   sound.plays.length = 0;
+  endedSound.plays.length = 0;
   notified.length = 0;
   notifier.polls.length = 0;
   h = await startHarness([
     override(alertSoundProvider, sound),
+    override(orderEndedSoundProvider, endedSound),
     override(orderNotifierProvider, notifier),
     override(networkStatusProvider, network),
   ]);
@@ -177,29 +183,170 @@ describe('a page opened at its own address', () => {
   });
 });
 
-describe('the stale strip', () => {
+describe('the strip of an unreachable server', () => {
   const strip = () => screen.queryByTestId('stale-orders-strip');
-
-  it('shows after 30 s of failing polls, counts whole minutes, and goes with the next success', async () => {
-    await chatOverDashboard();
+  const failFast = () =>
     h.server.route('GET /merchant/orders', { status: 500, body: { message: 'عطل' } });
-    await advance(7_000);
-    const failedAt = Date.now();
-    await advance(30_000 - (Date.now() - failedAt), 1_000);
+
+  it('shows 20 s after the last good read, counts minutes, and goes with the next good poll', async () => {
+    await chatOverDashboard();
+    const lastGood = Date.now();
+    failFast();
+    await advance(19_000, 1_000);
     expect(strip()).toBeNull();
     await advance(1_000);
-    expect(shownText('stale-strip-text')).toBe('لا تصل الطلبات الجديدة منذ 1 د');
-    await advance(90_000, 1_000);
-    expect(shownText('stale-strip-text')).toBe('لا تصل الطلبات الجديدة منذ 2 د');
+    expect(shownText('stale-strip-text')).toBe('تعذّر الوصول إلى الخادم — آخر تحديث قبل لحظات');
+    await advance(60_000 - (Date.now() - lastGood), 1_000);
+    expect(shownText('stale-strip-text')).toBe('تعذّر الوصول إلى الخادم — آخر تحديث قبل 1 د');
+    await advance(60_000, 1_000);
+    expect(shownText('stale-strip-text')).toBe('تعذّر الوصول إلى الخادم — آخر تحديث قبل 2 د');
     serveOrders([order('old-001', 'accepted')]);
     await advance(7_000, 1_000);
     expect(strip()).toBeNull();
     // and on the dashboard too
-    h.server.route('GET /merchant/orders', { status: 500, body: { message: 'عطل' } });
+    failFast();
     act(() => router.back());
-    await advance(45_000, 1_000);
+    await advance(30_000, 1_000);
     expect(strip()).not.toBeNull();
     expect(screen.getByTestId('order-old-001')).toBeTruthy();
+  }, 30_000);
+
+  it('counts a read that hangs from the last good one', async () => {
+    await chatOverDashboard();
+    const held = heldReply({ data: [order('old-001', 'accepted')] });
+    h.server.route('GET /merchant/orders', held.handler);
+    await advance(19_000, 1_000);
+    expect(strip()).toBeNull();
+    await advance(1_000);
+    expect(strip()).not.toBeNull();
+    held.release();
+  });
+
+  it('"إعادة المحاولة" reads the list once at once, and the strip goes', async () => {
+    await chatOverDashboard();
+    failFast();
+    await advance(21_000, 1_000);
+    serveOrders([order('old-001', 'accepted')]);
+    const reads = h.count('/merchant/orders');
+    fireEvent.press(within(strip()!).getByRole('button', { name: 'إعادة المحاولة' }));
+    await settle();
+    expect(h.count('/merchant/orders')).toBe(reads + 1);
+    expect(strip()).toBeNull();
+  });
+});
+
+describe('an order that ends elsewhere', () => {
+  const ended = () => screen.queryByTestId('ended-order-banner');
+
+  it('sounds its own tone once, shows on every page, and stays until "حسنًا"', async () => {
+    await chatOverDashboard();
+    serveOrders([order('abc-123456', 'preparing'), order('old-001', 'accepted')]);
+    await advance(7_000);
+    serveOrders([order('abc-123456', 'cancelled_by_customer'), order('old-001', 'accepted')]);
+    await advance(7_000);
+    expect(endedSound.plays).toHaveLength(1);
+    expect(sound.plays).toHaveLength(0);
+    expect(within(ended()!).getByText('ألغى العميل الطلب \u2066#123456\u2069')).toBeTruthy();
+    act(() => router.back());
+    await advance(14_000);
+    expect(endedSound.plays).toHaveLength(1);
+    expect(ended()).not.toBeNull();
+    const card = within(screen.getByTestId('order-abc-123456'));
+    expect(card.getByText('ألغاه العميل')).toBeTruthy();
+    expect(card.queryByText('جاهز للاستلام')).toBeNull();
+    fireEvent.press(card.getByRole('button', { name: 'حسنًا' }));
+    await settle();
+    expect(screen.queryByTestId('order-abc-123456')).toBeNull();
+    expect(ended()).toBeNull();
+    await advance(7_000);
+    expect(screen.queryByTestId('order-abc-123456')).toBeNull();
+    expect(endedSound.plays).toHaveLength(1);
+  });
+
+  it('says so of one rejected from another device, and "حسنًا" on the banner takes it away', async () => {
+    await chatOverDashboard();
+    serveOrders([order('abc-123456', 'rejected_by_merchant'), order('old-001', 'accepted')]);
+    await advance(7_000);
+    // seen first as rejected: not one of this board's
+    expect(ended()).toBeNull();
+    serveOrders([order('n-000001', 'accepted'), order('old-001', 'accepted')]);
+    await advance(7_000);
+    serveOrders([order('n-000001', 'rejected_by_merchant'), order('old-001', 'accepted')]);
+    await advance(7_000);
+    expect(within(ended()!).getByText('لم يعد الطلب \u2066#000001\u2069 نشطًا: مرفوض')).toBeTruthy();
+    fireEvent.press(within(ended()!).getByRole('button', { name: 'حسنًا' }));
+    await settle();
+    expect(ended()).toBeNull();
+    expect(endedSound.plays).toHaveLength(1);
+  });
+
+  it('is no news when this device rejected it', async () => {
+    h.server.route('GET /merchant/me', { body: approved });
+    serveOrders([order('o-1')]);
+    renderScreens(h, { dashboard: DashboardScreen }, '/dashboard');
+    await settle();
+    // the server has it rejected before its reply comes
+    h.server.route('POST /merchant/orders/o-1/reject', () => {
+      serveOrders([order('o-1', 'rejected_by_merchant')]);
+      return { body: {} };
+    });
+    await rejectHere('o-1');
+    await advance(14_000);
+    expect(h.server.requestsTo('/merchant/orders/o-1/reject')).toHaveLength(1);
+    expect(endedSound.plays).toEqual([]);
+    expect(ended()).toBeNull();
+    expect(screen.queryByTestId('order-o-1')).toBeNull();
+  });
+});
+
+/** Rejects the order from its card with the first reason. */
+async function rejectHere(orderId: string) {
+  fireEvent.press(within(screen.getByTestId(`order-${orderId}`)).getByText('رفض'));
+  await settle();
+  fireEvent.press(
+    within(screen.getByTestId('reject-sheet')).getByText('أحد الأصناف غير متوفر حاليًا'),
+  );
+  await settle();
+}
+
+describe("the order's age", () => {
+  const ageOf = (id: string) =>
+    within(screen.getByTestId(`order-${id}`)).getByTestId('order-age-text').props.children;
+
+  it("counts minutes from the server's time, else from when the order was first seen", async () => {
+    h.server.route('GET /merchant/me', { body: approved });
+    serveOrders([
+      { ...order('o-server', 'accepted'), created_at: '1969-12-31T23:56:00Z' },
+      { ...order('o-bad', 'accepted'), created_at: 'soon' },
+    ]);
+    renderScreens(h, { dashboard: DashboardScreen }, '/dashboard');
+    await settle();
+    expect(ageOf('o-server')).toBe('منذ 4 د');
+    expect(ageOf('o-bad')).toBe('الآن');
+    await advance(60_000, 1_000);
+    expect(ageOf('o-server')).toBe('منذ 5 د');
+    expect(ageOf('o-bad')).toBe('منذ 1 د');
+  });
+
+  it('marks a placed order unanswered for 3 minutes, which then rings every 15 s', async () => {
+    h.server.route('GET /merchant/me', { body: approved });
+    serveOrders([]);
+    renderScreens(h, { dashboard: DashboardScreen }, '/dashboard');
+    await settle();
+    serveOrders([order('n-1')]);
+    await advance(7_000);
+    const rangAt = Date.now();
+    expect(sound.plays).toEqual([rangAt]);
+    await advance(180_000 - 1_000, 1_000);
+    expect(sound.plays.map((at) => at - rangAt)).toEqual([
+      0, 30_000, 60_000, 90_000, 120_000, 150_000,
+    ]);
+    expect(screen.queryByTestId('order-age-overdue')).toBeNull();
+    await advance(61_000, 1_000);
+    expect(sound.plays.map((at) => at - rangAt).slice(6)).toEqual([
+      180_000, 195_000, 210_000, 225_000, 240_000,
+    ]);
+    expect(screen.getByTestId('order-age-overdue')).toBeTruthy();
   }, 30_000);
 });
 

@@ -2,39 +2,63 @@ import { useSegments } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { epochMsOf } from '../../core/format/instant';
 import { formatRiyals } from '../../core/format/money';
 import { orderNumberTail } from '../../core/format/orderNumber';
 import { Merchant } from '../../data/models/Merchant';
 import { useContainer } from '../../state/ContainerContext';
-import { alertSoundProvider, orderNotifierProvider } from '../../state/device';
+import {
+  alertSoundProvider,
+  orderEndedSoundProvider,
+  orderNotifierProvider,
+} from '../../state/device';
 import { useStoreProfileOnEveryScreen } from '../../state/merchant';
-import { useOrderAnswered, useWatchedOrders } from '../../state/orders';
+import { useOrderAnswered, useOrderRejectionSending, useWatchedOrders } from '../../state/orders';
 import { AppBarNoticesProvider, type NoticesProps } from '../../widgets/AppBarNotices';
 
-import { newlyRinging, placedCount, ringRepeatMs } from './alerts';
+import {
+  attentionAfterMs,
+  newlyEnded,
+  newlyRinging,
+  placedCount,
+  ringRepeatMs,
+  urgentRingRepeatMs,
+} from './alerts';
 import { createAlertsStore } from './alertsStore';
+import { createMinuteClock } from './minuteClock';
 import { NewOrdersBanner } from './NewOrdersBanner';
+import { OrderEndedBanner } from './OrderEndedBanner';
 import { StaleOrdersStrip } from './StaleOrdersStrip';
-import { StoreContext, useAlerts, useAlertsStore, waitingPart } from './useOrderAlerts';
+import {
+  ClockContext,
+  ringingPart,
+  StoreContext,
+  useAlerts,
+  useAlertsStore,
+} from './useOrderAlerts';
 import { useWaitingTitle } from './waitingTitle';
 
 const alertNotices = ({ withBanner }: NoticesProps) => (
   <>
     <StaleOrdersStrip />
+    <OrderEndedBanner />
     {withBanner ? <NewOrdersBanner /> : null}
   </>
 );
 
 /**
  * The order alerts of the whole app, mounted once at its root around the route stack: the state
- * every page's bar shows (the stale strip, the banner of new orders) and the watcher that
- * advances it.
+ * every page's bar shows (the stale strip, the banners of new and ended orders), the minute
+ * clock of the cards' ages, and the watcher that advances them.
  */
 export function OrderAlertsProvider({ children }: { readonly children: ReactNode }) {
   const [store] = useState(createAlertsStore);
+  const [clock] = useState(createMinuteClock);
   return (
     <StoreContext.Provider value={store}>
-      <AppBarNoticesProvider value={alertNotices}>{children}</AppBarNoticesProvider>
+      <ClockContext.Provider value={clock}>
+        <AppBarNoticesProvider value={alertNotices}>{children}</AppBarNoticesProvider>
+      </ClockContext.Provider>
     </StoreContext.Provider>
   );
 }
@@ -55,28 +79,39 @@ export function OrderWatcher() {
 }
 
 /**
- * Rings for each new placed order the poll brings, and again every 30 s while one that rang
- * still waits, whoever answers it; tells the page outside (a notification and the tab's title).
+ * Rings for each new placed order the poll brings, and again every 30 s (every 15 s once one has
+ * waited 3 minutes) while one that rang still waits, whoever answers it; an order that ended
+ * elsewhere sounds its own tone once. Tells the page outside (a notification and the tab's
+ * title).
  */
 function OpenStoreWatch() {
   const store = useAlertsStore();
   const container = useContainer();
   const sound = container.read(alertSoundProvider);
+  const endedSound = container.read(orderEndedSoundProvider);
   const notifier = container.read(orderNotifierProvider);
   const { t } = useTranslation('format');
-  const { data: list, dataUpdatedAt, failureCount } = useWatchedOrders();
-  const waiting = useAlerts(waitingPart);
-  const repeat = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const { data: list, dataUpdatedAt } = useWatchedOrders();
+  const ringing = useAlerts(ringingPart);
+  // the latest list, for the repeat's plan: an order's own time says when it waited long
+  const listShown = useRef(list);
+  const lastChime = useRef(0);
+  const repeat = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    store.dispatch({ type: 'watching', at: Date.now() });
+  }, [store]);
 
   useEffect(() => {
     if (list === undefined) return;
-    const [before, after] = store.dispatch({ type: 'listed', orders: list });
+    listShown.current = list;
+    const [before, after] = store.dispatch({ type: 'listed', orders: list, at: Date.now() });
+    if (newlyEnded(before, after).length > 0) endedSound.play();
     const rang = newlyRinging(before, after);
     if (rang.length === 0) return;
     sound.play();
-    // restarted by every new chime, so that a repeat comes 30 s after the last one
-    clearInterval(repeat.current);
-    repeat.current = setInterval(() => sound.play(), ringRepeatMs);
+    // the repeat counts from the last chime
+    lastChime.current = Date.now();
     notifier.notify(
       list
         .filter((order) => rang.includes(order.id))
@@ -86,34 +121,52 @@ function OpenStoreWatch() {
           total: formatRiyals(order.total, t),
         })),
     );
-    // dataUpdatedAt: every successful read, also of an unchanged list, ends a failure
-  }, [list, dataUpdatedAt, store, sound, notifier, t]);
-
-  useEffect(() => {
-    if (failureCount > 0) store.dispatch({ type: 'failed', at: Date.now() });
-  }, [failureCount, store]);
+    // dataUpdatedAt: every successful read, also of an unchanged list
+  }, [list, dataUpdatedAt, store, sound, endedSound, notifier, t]);
 
   useOrderAnswered(
     useCallback((orderId: string) => store.dispatch({ type: 'answered', orderId }), [store]),
   );
+  useOrderRejectionSending(
+    useCallback((orderId: string) => store.dispatch({ type: 'rejecting', orderId }), [store]),
+  );
 
+  // Planned afresh whenever the orders that ring change; one that rang, back in a list still
+  // waiting after a reply without it, rings on.
   useEffect(() => {
-    if (!waiting) {
-      clearInterval(repeat.current);
+    const plan = () => {
+      clearTimeout(repeat.current);
       repeat.current = undefined;
-      // one that rang, back in a list still waiting after a reply without it, rings on
-    } else if (repeat.current === undefined) {
-      repeat.current = setInterval(() => sound.play(), ringRepeatMs);
-    }
-  }, [waiting, sound]);
+      const waiting = store.state().ringing;
+      if (waiting.length === 0) return;
+      const firstSeen = store.state().firstSeen;
+      const since = (id: string) => {
+        const createdAt = listShown.current?.find((order) => order.id === id)?.createdAt;
+        return createdAt === undefined ? (firstSeen[id] ?? Date.now()) : epochMsOf(createdAt);
+      };
+      const urgentAt = Math.min(...waiting.map((id) => since(id) + attentionAfterMs));
+      const last = lastChime.current;
+      const next = Math.min(last + ringRepeatMs, Math.max(last + urgentRingRepeatMs, urgentAt));
+      repeat.current = setTimeout(
+        () => {
+          sound.play();
+          lastChime.current = Date.now();
+          plan();
+        },
+        Math.max(0, next - Date.now()),
+      );
+    };
+    plan();
+  }, [ringing, store, sound]);
 
   useEffect(
     () => () => {
-      clearInterval(repeat.current);
+      clearTimeout(repeat.current);
       store.dispatch({ type: 'reset' });
       sound.release();
+      endedSound.release();
     },
-    [store, sound],
+    [store, sound, endedSound],
   );
 
   // counted once per list, not at each redraw

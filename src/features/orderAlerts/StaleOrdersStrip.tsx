@@ -1,41 +1,81 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-import { NoticeStrip } from '../../widgets/NoticeStrip';
+import { useAppTheme } from '../../core/theme/useAppTheme';
+import { useOrdersReadAt, useReadOrdersNow } from '../../state/orders';
+import { AppIcon } from '../../widgets/AppIcon';
+import { OutlinedButton } from '../../widgets/OutlinedButton';
 
-import { useOrdersFailingSince } from './useOrderAlerts';
+import { minuteMs } from './minuteClock';
+import { useWatchingSince } from './useOrderAlerts';
 
-/** Failed reads of the order list for longer than this show the strip. */
-export const staleAfterMs = 30_000;
-const minuteMs = 60_000;
+/** No good read of the order list for this long, whether the reads failed or still hang. */
+export const staleAfterMs = 20_000;
 
 /**
- * Under the app bar of a store's pages while the order list has not been read for more than
- * 30 s: since when new orders may be waiting unseen, in whole minutes (at least 1).
+ * Under the app bar of a store's pages once the order list has not read well for 20 s: how long
+ * ago it last did, and a button that reads it now. It goes with the next good read.
  */
 export function StaleOrdersStrip() {
-  const { t } = useTranslation('dashboard');
-  const since = useOrdersFailingSince();
+  const watchingSince = useWatchingSince();
+  const readAt = useOrdersReadAt();
+  // a read before this watch began counts, but never from before it
+  const since = watchingSince === undefined ? undefined : Math.max(readAt, watchingSince);
   const [now, setNow] = useState(Date.now);
   useEffect(() => {
     if (since === undefined) return undefined;
     const elapsed = Date.now() - since;
     // the next moment the strip changes: it appears, or its minutes grow
-    const wait =
-      elapsed <= staleAfterMs ? staleAfterMs + 1 - elapsed : minuteMs - (elapsed % minuteMs);
+    const wait = elapsed < staleAfterMs ? staleAfterMs - elapsed : minuteMs - (elapsed % minuteMs);
     const timer = setTimeout(() => setNow(Date.now()), wait);
     return () => clearTimeout(timer);
   }, [since, now]);
-  if (since === undefined) return null;
-  const elapsed = now - since;
-  if (elapsed <= staleAfterMs) return null;
-  const minutes = Math.max(1, Math.floor(elapsed / minuteMs));
+  if (since === undefined || now - since < staleAfterMs) return null;
+  return <Strip minutes={Math.floor((now - since) / minuteMs)} />;
+}
+
+function Strip({ minutes }: { readonly minutes: number }) {
+  const theme = useAppTheme();
+  const { t } = useTranslation('dashboard');
+  const { t: common } = useTranslation('common');
+  const { reading, readNow } = useReadOrdersNow();
+  const { alertFill, onAlertFill } = theme.semantic;
   return (
-    <NoticeStrip
-      icon="timer-sand"
-      text={t('ordersStale', { count: minutes })}
+    <View
+      style={[styles.strip, { backgroundColor: alertFill }]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
       testID="stale-orders-strip"
-      textTestID="stale-strip-text"
-    />
+    >
+      <AppIcon name="timer-sand" size={16} color={onAlertFill} />
+      <Text
+        style={[theme.textFont(600), styles.text, { color: onAlertFill }]}
+        testID="stale-strip-text"
+      >
+        {minutes < 1 ? t('serverUnreachableMoments') : t('serverUnreachable', { count: minutes })}
+      </Text>
+      <OutlinedButton
+        label={common('retry')}
+        color={onAlertFill}
+        onPress={readNow}
+        busy={reading}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  strip: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    columnGap: 8,
+    rowGap: 2,
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+  },
+  text: { flexShrink: 1, fontSize: 12.5 },
+});

@@ -3,6 +3,7 @@ import type { MerchantOrder } from '../../data/models/MerchantOrder';
 import {
   alertsReducer,
   idleAlerts,
+  newlyEnded,
   newlyRinging,
   rememberedBesideList,
   type AlertsEvent,
@@ -16,33 +17,35 @@ const order = (id: string, status = 'placed'): MerchantOrder => ({
   items: [],
   cashDue: undefined,
   city: undefined,
+  createdAt: undefined,
 });
 
-const listed = (...orders: MerchantOrder[]): AlertsEvent => ({ type: 'listed', orders });
+const listed = (...orders: MerchantOrder[]): AlertsEvent => ({ type: 'listed', orders, at: 0 });
 
 function run(events: readonly AlertsEvent[]) {
   const rang: string[][] = [];
+  const endedPerEvent: string[][] = [];
   const state = events.reduce<AlertsState>((before, event) => {
     const after = alertsReducer(before, event);
     rang.push([...newlyRinging(before, after)]);
+    endedPerEvent.push(newlyEnded(before, after).map((o) => o.id));
     return after;
   }, idleAlerts);
-  return { state, rang };
+  return { state, rang, endedPerEvent };
 }
 
 const ids = (orders: readonly MerchantOrder[]) => orders.map((o) => o.id);
 
 describe('the order alerts', () => {
-  it.each<[string, AlertsEvent[], string[][], string[], string[], number | undefined]>([
-    // name, events, rang per event, ringing, unseen, failingSince
-    ['a first list only teaches', [listed(order('a'))], [[]], [], [], undefined],
+  it.each<[string, AlertsEvent[], string[][], string[], string[]]>([
+    // name, events, rang per event, ringing, unseen
+    ['a first list only teaches', [listed(order('a'))], [[]], [], []],
     [
       'a new placed order rings once and is unseen',
       [listed(order('a')), listed(order('a'), order('b')), listed(order('a'), order('b'))],
       [[], ['b'], []],
       ['b'],
       ['b'],
-      undefined,
     ],
     [
       'a new order that is not placed does not ring',
@@ -50,7 +53,6 @@ describe('the order alerts', () => {
       [[], []],
       [],
       [],
-      undefined,
     ],
     [
       'answered here: the ring stops and the banner goes at once',
@@ -58,7 +60,6 @@ describe('the order alerts', () => {
       [[], ['b'], []],
       [],
       [],
-      undefined,
     ],
     [
       'answered elsewhere: the next list ends the ring',
@@ -66,23 +67,13 @@ describe('the order alerts', () => {
       [[], ['b', 'c'], []],
       ['c'],
       ['c'],
-      undefined,
     ],
     [
-      'a failed poll marks the first failure and keeps it',
-      [listed(order('a')), { type: 'failed', at: 5 }, { type: 'failed', at: 9 }],
-      [[], [], []],
-      [],
-      [],
-      5,
-    ],
-    [
-      'recovery: the next list ends the failure and rings what it brings',
-      [listed(), { type: 'failed', at: 5 }, listed(order('d'))],
+      'the watch beginning changes no order',
+      [listed(), { type: 'watching', at: 5 }, listed(order('d'))],
       [[], [], ['d']],
       ['d'],
       ['d'],
-      undefined,
     ],
     [
       'seen on the dashboard: nothing unseen, the ring goes on',
@@ -90,7 +81,6 @@ describe('the order alerts', () => {
       [[], ['e'], []],
       ['e'],
       [],
-      undefined,
     ],
     [
       'sign-out starts afresh: the next first list only teaches',
@@ -98,7 +88,6 @@ describe('the order alerts', () => {
       [[], ['f'], [], []],
       [],
       [],
-      undefined,
     ],
     [
       'an order first seen at load that shows again later does not ring',
@@ -106,7 +95,6 @@ describe('the order alerts', () => {
       [[], [], []],
       [],
       [],
-      undefined,
     ],
     [
       'a reply without the list: nothing waits now, so the ring stops for that poll',
@@ -114,7 +102,6 @@ describe('the order alerts', () => {
       [[], ['b'], []],
       [],
       ['b'],
-      undefined,
     ],
     [
       'back still waiting after a reply without the list: it rings on, not anew',
@@ -122,7 +109,6 @@ describe('the order alerts', () => {
       [[], ['b'], [], []],
       ['b'],
       ['b'],
-      undefined,
     ],
     [
       'back answered after a reply without the list: the ring stays off',
@@ -130,7 +116,6 @@ describe('the order alerts', () => {
       [[], ['b'], [], [], []],
       [],
       [],
-      undefined,
     ],
     [
       'answered here while out of the list: back still placed, it stays quiet',
@@ -144,14 +129,12 @@ describe('the order alerts', () => {
       [[], ['b'], [], [], []],
       [],
       [],
-      undefined,
     ],
-  ])('%s', (_name, events, rang, ringing, unseen, failingSince) => {
+  ])('%s', (_name, events, rang, ringing, unseen) => {
     const result = run(events);
     expect(result.rang).toEqual(rang);
     expect(result.state.ringing).toEqual(ringing);
     expect(ids(result.state.unseen)).toEqual(unseen);
-    expect(result.state.failingSince).toBe(failingSince);
   });
 
   it('keeps the state itself through polls that change nothing, so no page redraws', () => {
@@ -180,5 +163,111 @@ describe('the order alerts', () => {
       listed(order('a')),
     ]);
     expect(rang.slice(2)).toEqual([[], ['a']]);
+  });
+});
+
+const rejecting = (orderId: string): AlertsEvent => ({ type: 'rejecting', orderId });
+const acknowledged = (orderId: string): AlertsEvent => ({ type: 'acknowledged', orderId });
+
+describe('orders that end elsewhere', () => {
+  it.each<[string, AlertsEvent[], string[][], string[]]>([
+    // name, events, ended per event, ended at the end
+    [
+      'a placed order the customer cancels ends, once',
+      [
+        listed(order('a')),
+        listed(order('a', 'cancelled_by_customer')),
+        listed(order('a', 'cancelled_by_customer')),
+      ],
+      [[], ['a'], []],
+      ['a'],
+    ],
+    [
+      'so does one under way',
+      [listed(order('a', 'preparing')), listed(order('a', 'cancelled_by_customer'))],
+      [[], ['a']],
+      ['a'],
+    ],
+    [
+      'one already cancelled at the first list is no news',
+      [listed(order('a', 'cancelled_by_customer')), listed(order('a', 'cancelled_by_customer'))],
+      [[], []],
+      [],
+    ],
+    [
+      'a rejection sent from here is no news, even listed before its reply',
+      [listed(order('a')), rejecting('a'), listed(order('a', 'rejected_by_merchant'))],
+      [[], [], []],
+      [],
+    ],
+    [
+      'a rejection from another device ends the order',
+      [listed(order('a', 'accepted')), listed(order('a', 'rejected_by_merchant'))],
+      [[], ['a']],
+      ['a'],
+    ],
+    [
+      'a rejection sent here that the cancellation beat: the cancellation is news',
+      [listed(order('a')), rejecting('a'), listed(order('a', 'cancelled_by_customer'))],
+      [[], [], ['a']],
+      ['a'],
+    ],
+    [
+      "a delivery is the order's own road",
+      [listed(order('a', 'picked_up')), listed(order('a', 'completed'))],
+      [[], []],
+      [],
+    ],
+    [
+      'an order left out of a list has not ended; one listed ended later has',
+      [listed(order('a', 'ready')), listed(), listed(order('a', 'cancelled_by_customer'))],
+      [[], [], ['a']],
+      ['a'],
+    ],
+    [
+      '"OK" takes it away for good',
+      [
+        listed(order('a')),
+        listed(order('a', 'cancelled_by_customer')),
+        acknowledged('a'),
+        listed(order('a', 'cancelled_by_customer')),
+      ],
+      [[], ['a'], [], []],
+      [],
+    ],
+    [
+      'listed active again, it is no longer ended',
+      [listed(order('a')), listed(order('a', 'cancelled_by_customer')), listed(order('a'))],
+      [[], ['a'], []],
+      [],
+    ],
+  ])('%s', (_name, events, endedPerEvent, ended) => {
+    const result = run(events);
+    expect(result.endedPerEvent).toEqual(endedPerEvent);
+    expect(ids(result.state.ended)).toEqual(ended);
+  });
+
+  it('stops the ring of a cancelled order that rang', () => {
+    const { state } = run([
+      listed(),
+      listed(order('a')),
+      listed(order('a', 'cancelled_by_customer')),
+    ]);
+    expect(state.ringing).toEqual([]);
+    expect(state.unseen).toEqual([]);
+  });
+});
+
+describe('first-seen times', () => {
+  it('keeps the time each order was first listed, and the same object while none is new', () => {
+    const first = alertsReducer(idleAlerts, { type: 'listed', orders: [order('a')], at: 5 });
+    const again = alertsReducer(first, { type: 'listed', orders: [order('a')], at: 9 });
+    expect(again).toBe(first);
+    const later = alertsReducer(again, {
+      type: 'listed',
+      orders: [order('a'), order('b')],
+      at: 12,
+    });
+    expect(later.firstSeen).toEqual({ a: 5, b: 12 });
   });
 });

@@ -51,11 +51,24 @@ export const dashboard = {
   newOrders_many: 'طلبات جديدة ({{count}})',
   newOrders_other: 'طلبات جديدة ({{count}})',
   showOrders: 'عرض',
-  // Minutes, at least one; the text has never changed with the count.
-  ordersStale_zero: 'لا تصل الطلبات الجديدة منذ {{count}} د',
-  ordersStale_one: 'لا تصل الطلبات الجديدة منذ {{count}} د',
-  ordersStale_two: 'لا تصل الطلبات الجديدة منذ {{count}} د',
-  ordersStale_few: 'لا تصل الطلبات الجديدة منذ {{count}} د',
-  ordersStale_many: 'لا تصل الطلبات الجديدة منذ {{count}} د',
-  ordersStale_other: 'لا تصل الطلبات الجديدة منذ {{count}} د',
+  // An order that left the active statuses by no request of this device.
+  orderCancelledByCustomer: 'ألغى العميل الطلب \u2066#{{number}}\u2069',
+  orderEndedElsewhere: 'لم يعد الطلب \u2066#{{number}}\u2069 نشطًا: {{status}}',
+  acknowledgeEnded: 'حسنًا',
+  // How long an order has waited, in whole minutes.
+  orderAgeNow: 'الآن',
+  orderAge_zero: 'منذ {{count}} د',
+  orderAge_one: 'منذ {{count}} د',
+  orderAge_two: 'منذ {{count}} د',
+  orderAge_few: 'منذ {{count}} د',
+  orderAge_many: 'منذ {{count}} د',
+  orderAge_other: 'منذ {{count}} د',
+  // No read of the order list has succeeded for a while.
+  serverUnreachableMoments: 'تعذّر الوصول إلى الخادم — آخر تحديث قبل لحظات',
+  serverUnreachable_zero: 'تعذّر الوصول إلى الخادم — آخر تحديث قبل {{count}} د',
+  serverUnreachable_one: 'تعذّر الوصول إلى الخادم — آخر تحديث قبل {{count}} د',
+  serverUnreachable_two: 'تعذّر الوصول إلى الخادم — آخر تحديث قبل {{count}} د',
+  serverUnreachable_few: 'تعذّر الوصول إلى الخادم — آخر تحديث قبل {{count}} د',
+  serverUnreachable_many: 'تعذّر الوصول إلى الخادم — آخر تحديث قبل {{count}} د',
+  serverUnreachable_other: 'تعذّر الوصول إلى الخادم — آخر تحديث قبل {{count}} د',
 } as const;
