@@ -83,7 +83,7 @@ describe('a new order while a chat covers the dashboard', () => {
     serveOrders([order('abcdef-123456', 'placed', 7.5), order('old-001', 'accepted')]);
     await advance(7_000);
     expect(sound.plays).toHaveLength(1);
-    expect(within(banner()!).getByText('طلب جديد #123456')).toBeTruthy();
+    expect(within(banner()!).getByText('طلب جديد \u2066#123456\u2069')).toBeTruthy();
     expect(banner()!.props.accessibilityLiveRegion).toBe('polite');
     expect(notified).toEqual([{ id: 'abcdef-123456', short: '123456', total: '7.50 ر.س' }]);
 

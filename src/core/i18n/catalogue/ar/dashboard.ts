@@ -42,7 +42,7 @@ export const dashboard = {
   statusCompleted: 'مكتمل',
   statusCancelledByCustomer: 'ألغاه العميل',
   statusRejectedByMerchant: 'مرفوض',
-  newOrder: 'طلب جديد #{{number}}',
+  newOrder: 'طلب جديد \u2066#{{number}}\u2069',
   // Shown from two orders up; the text has never changed with the count.
   newOrders_zero: 'طلبات جديدة ({{count}})',
   newOrders_one: 'طلبات جديدة ({{count}})',

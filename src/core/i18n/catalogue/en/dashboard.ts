@@ -45,7 +45,7 @@ export const dashboard: Texts<typeof arabic> = {
   statusCompleted: 'Completed',
   statusCancelledByCustomer: 'Cancelled by the customer',
   statusRejectedByMerchant: 'Rejected',
-  newOrder: 'New order #{{number}}',
+  newOrder: 'New order \u2066#{{number}}\u2069',
   newOrders_one: 'New order ({{count}})',
   newOrders_other: 'New orders ({{count}})',
   showOrders: 'View',
