@@ -15,6 +15,11 @@ export interface MerchantOrder {
   readonly cashDue: number | undefined;
   /** The delivery city, when the server sends it. */
   readonly city: string | undefined;
+  readonly customerName: string | undefined;
+  /** The server's code ("cash", "card", ...), when it sends one. */
+  readonly paymentMethod: string | undefined;
+  /** Why the store turned it down, when the server says. */
+  readonly rejectionReason: string | undefined;
 }
 
 export const MerchantOrder = {
@@ -32,6 +37,9 @@ export const MerchantOrder = {
       // shown beside the order, never needed to act on it: a bad value only goes unshown
       cashDue: lenientRealOf(json.cash_due),
       city: lenientNameOf(json.city),
+      customerName: lenientNameOf(json.customer_name),
+      paymentMethod: lenientNameOf(json.payment_method),
+      rejectionReason: lenientNameOf(json.rejection_reason),
     };
   },
 
@@ -42,5 +50,17 @@ export const MerchantOrder = {
   /** The cash to collect, when there is any. */
   cashToCollect(order: MerchantOrder): number | undefined {
     return order.cashDue !== undefined && order.cashDue > 0 ? order.cashDue : undefined;
+  },
+
+  /**
+   * Paid before delivery: a method other than cash, and nothing to collect (cash due, if the
+   * server sends it, is what the courier must bring back, whatever the method says).
+   */
+  isPaid(order: MerchantOrder): boolean {
+    return (
+      order.paymentMethod !== undefined &&
+      order.paymentMethod.toLowerCase() !== 'cash' &&
+      MerchantOrder.cashToCollect(order) === undefined
+    );
   },
 };

@@ -21,6 +21,7 @@ import { FilledButton } from '../../widgets/FilledButton';
 import { OutlinedButton } from '../../widgets/OutlinedButton';
 import { unselectable } from '../../widgets/unselectable';
 
+import { CustomerLine, ItemLines, PaymentLine, RejectionLine } from './OrderCardLines';
 import { orderStatusLabel } from './orderStatusLabel';
 import { isPrintable, PrintTicketButton } from './PrintTicketButton';
 
@@ -43,7 +44,6 @@ export const OrderCard = memo(function OrderCard({
   const theme = useAppTheme();
   const { t } = useTranslation('dashboard');
   const { t: formatTexts } = useTranslation('format');
-  const cash = MerchantOrder.cashToCollect(order);
   return (
     <AppCard
       style={[styles.card, { boxShadow: `0 4px 14px ${theme.semantic.cardShadow}` }]}
@@ -86,16 +86,10 @@ export const OrderCard = memo(function OrderCard({
         </Text>
       </View>
       <Divider style={{ backgroundColor: theme.semantic.line }} />
-      {order.items.map((line, i) => (
-        <Text key={i} style={[theme.textFont(), { color: theme.semantic.muted }]}>
-          {`${line.quantity}× ${line.name}`}
-        </Text>
-      ))}
-      {cash !== undefined && (
-        <Text style={theme.textFont(600)} testID="order-cash-due">
-          {t('cashDue', { amount: formatRiyals(cash, formatTexts) })}
-        </Text>
-      )}
+      <CustomerLine order={order} />
+      <ItemLines order={order} />
+      <PaymentLine order={order} />
+      <RejectionLine order={order} />
       <OrderControls order={order} chooseReason={chooseReason} />
     </AppCard>
   );

@@ -16,6 +16,9 @@ const order = (id: string, status = 'placed'): MerchantOrder => ({
   items: [],
   cashDue: undefined,
   city: undefined,
+  customerName: undefined,
+  paymentMethod: undefined,
+  rejectionReason: undefined,
 });
 
 const listed = (...orders: MerchantOrder[]): AlertsEvent => ({ type: 'listed', orders });

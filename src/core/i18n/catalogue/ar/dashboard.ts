@@ -27,6 +27,14 @@ export const dashboard = {
   awaitingCourier: '⏳ بانتظار مندوب لاستلام الطلب…',
   courierOnTheWay: '🚀 المندوب في الطريق للعميل',
   rejectionReason: 'سبب الرفض',
+  confirmRejection: 'تأكيد الرفض',
+  customer: 'العميل',
+  paidInAdvance: 'مدفوع مسبقًا، لا يُحصَّل نقدًا',
+  unitPrice: 'سعر الوحدة: {{amount}}',
+  // The completed tab's two lists.
+  showCompleted: 'مكتملة',
+  showEnded: 'ملغاة ومرفوضة',
+  noEndedOrders: 'لا توجد طلبات ملغاة أو مرفوضة',
   // The reasons as shown; what the rejection sends is data (src/data/rejectReasons.ts).
   reasonItemUnavailable: 'أحد الأصناف غير متوفر حاليًا',
   reasonStoreBusy: 'المتجر مزدحم ولا يمكن التنفيذ الآن',
