@@ -12,15 +12,35 @@ import { useWindowClass } from '../../widgets/ReadableColumn';
 
 import { OrderCard, type OrderCardProps } from './OrderCard';
 
-/** The orders of one tab, in the server's order; other statuses are in neither tab. */
+/** The completed tab's lists: the delivered orders, and those that ended any other way. */
+export type FinishedList = 'completed' | 'ended';
+
+/** The active tab, or one list of the completed tab. */
+export type OrderView = 'active' | FinishedList;
+
+/**
+ * The orders of one view, in the server's order (newest first). An order neither active nor
+ * completed (cancelled, rejected, or in a status the app does not know) is listed as ended.
+ */
 export function ordersInTab(
   orders: readonly MerchantOrder[],
-  showCompleted: boolean,
+  view: OrderView,
 ): readonly MerchantOrder[] {
   return orders.filter((order) =>
-    showCompleted ? order.status === OrderStatus.completed : isActiveStatus(order.status),
+    view === 'active' ? isActiveStatus(order.status) : view === finishedList(order.status),
   );
 }
+
+function finishedList(status: string): FinishedList | undefined {
+  if (isActiveStatus(status)) return undefined;
+  return status === OrderStatus.completed ? 'completed' : 'ended';
+}
+
+const emptyTexts = {
+  active: 'noActiveOrders',
+  completed: 'noCompletedOrders',
+  ended: 'noEndedOrders',
+} as const;
 
 /**
  * The cards of the selected tab, or the empty text; both pull to refresh. Drawn again only when
@@ -28,16 +48,16 @@ export function ordersInTab(
  */
 export const OrderList = memo(function OrderList({
   orders,
-  showCompleted,
+  view,
   chooseReason,
   openChat,
 }: {
   readonly orders: readonly MerchantOrder[];
-  readonly showCompleted: boolean;
+  readonly view: OrderView;
 } & Pick<OrderCardProps, 'chooseReason' | 'openChat'>) {
   const theme = useAppTheme();
   const { t } = useTranslation('dashboard');
-  const shown = useMemo(() => ordersInTab(orders, showCompleted), [orders, showCompleted]);
+  const shown = useMemo(() => ordersInTab(orders, view), [orders, view]);
   const { refreshing, onRefresh } = useRefreshOrders();
   // Wide windows (a tablet at the counter) flow the cards in two columns.
   const columns = useWindowClass() === 'twoColumns' ? 2 : 1;
@@ -69,7 +89,7 @@ export const OrderList = memo(function OrderList({
       }
       ListEmptyComponent={
         <Text style={[theme.textFont(600), styles.empty, { color: theme.colors.onBackground }]}>
-          {t(showCompleted ? 'noCompletedOrders' : 'noActiveOrders')}
+          {t(emptyTexts[view])}
         </Text>
       }
       refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}

@@ -87,7 +87,7 @@ function ReasonChoice({
               key={id}
               onPress={() => setMarked(value)}
               accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               style={[
                 styles.row,
                 unselectable,
