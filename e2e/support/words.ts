@@ -36,6 +36,7 @@ export interface Words {
   readonly statusCompleted: string;
   readonly rejectionReason: string;
   readonly storeBusy: string;
+  readonly confirmRejection: string;
   readonly newOrder: (id: string) => string;
   readonly view: string;
   readonly chat: string;
@@ -136,6 +137,7 @@ const arabic: Words = {
   statusCompleted: 'مكتمل',
   rejectionReason: 'سبب الرفض',
   storeBusy: 'المتجر مزدحم ولا يمكن التنفيذ الآن',
+  confirmRejection: 'تأكيد الرفض',
   newOrder: (id) => `طلب جديد \u2066#${id.slice(-6)}\u2069`,
   view: 'عرض',
   chat: 'محادثة',
@@ -223,6 +225,7 @@ const english: Words = {
   statusCompleted: 'Completed',
   rejectionReason: 'Reason for rejecting',
   storeBusy: 'The store is too busy to prepare it now',
+  confirmRejection: 'Confirm rejection',
   newOrder: (id) => `New order \u2066#${id.slice(-6)}\u2069`,
   view: 'View',
   chat: 'Chat',

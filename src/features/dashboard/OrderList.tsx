@@ -75,6 +75,8 @@ export const OrderList = memo(function OrderList({
       // a list cannot change its number of columns in place
       key={columns}
       numColumns={columns}
+      // Finished orders hold no control: the list itself takes the keyboard focus to scroll.
+      focusable={view !== 'active'}
       data={shown}
       keyExtractor={orderKey}
       renderItem={renderItem}
