@@ -120,13 +120,14 @@ describe.each(languages)('in $code', (w) => {
     expect(direction('order-customer-text', 'o-1')).toBe(dir);
   });
 
-  it('writes each line name in its own direction', async () => {
+  it("writes each line's name in its own direction, the quantity first", async () => {
     await openDashboard([
       order('o-1', 'placed', { items: [{ name: 'Burger', quantity: 1 }, { name: 'عصير' }] }),
     ]);
     const dirOf = (text: string) =>
       StyleSheet.flatten(card('o-1').getByText(text).props.style).writingDirection;
-    expect([dirOf('1× Burger'), dirOf('1× عصير')]).toEqual(['ltr', 'rtl']);
+    expect(card('o-1').getByText('1× Burger')).toBeTruthy();
+    expect([dirOf('Burger'), dirOf('عصير')]).toEqual(['ltr', 'rtl']);
   });
 
   it("lists the cancelled and rejected orders in the completed tab's other list, in the server's order", async () => {

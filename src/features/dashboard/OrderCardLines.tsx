@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { Text as NativeText, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { formatRiyals } from '../../core/format/money';
-import { ownDirectionStyle } from '../../core/i18n/direction';
+import { ownDirectionProps, ownDirectionStyle } from '../../core/i18n/direction';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import { MerchantOrder } from '../../data/models/MerchantOrder';
 import { rejectReasons } from '../../data/rejectReasons';
@@ -44,15 +44,18 @@ export function CustomerLine({ order }: { readonly order: MerchantOrder }) {
   return <LabelledLine label={t('customer')} text={order.customerName} testID="order-customer" />;
 }
 
-/** Each line's quantity and name, the name in its own direction. */
+/**
+ * Each line's quantity and name: the line runs in the page's direction, so the quantity stays at
+ * its start, and the name inside it keeps its own.
+ */
 export function ItemLines({ order }: { readonly order: MerchantOrder }) {
   const theme = useAppTheme();
   return order.items.map((line, i) => (
-    <Text
-      key={i}
-      style={[theme.textFont(), { color: theme.semantic.muted }, ownDirectionStyle(line.name)]}
-    >
-      {`${line.quantity}× ${line.name}`}
+    <Text key={i} style={[theme.textFont(), { color: theme.semantic.muted }]}>
+      {`${line.quantity}× `}
+      <NativeText {...ownDirectionProps()} style={ownDirectionStyle(line.name)}>
+        {line.name}
+      </NativeText>
     </Text>
   ));
 }

@@ -29,9 +29,9 @@ function ticketHtml(o: MerchantOrder, storeName: string | undefined = store) {
   return printDocument(orderTicket({ order: o, storeName, printedAt }, translator));
 }
 
-/** The texts of the ticket, in their order, without the markup. */
+/** The texts of the ticket, in their order, without the markup (a name's isolate inside its line). */
 function texts(html: string): string[] {
-  const body = html.slice(html.indexOf('<body>'));
+  const body = html.slice(html.indexOf('<body>')).replace(/<\/?bdi>/g, '');
   return body
     .split(/<[^>]*>/)
     .map((t) => t.trim())
@@ -97,7 +97,7 @@ it('prints every text from the server as text, never as markup', () => {
   );
   const body = html.slice(html.indexOf('<body>'));
   expect(body).not.toMatch(/<(img|script|b)\b/);
-  expect(body).toContain('3× &lt;img src=x onerror=&quot;alert(1)&quot;&gt;');
+  expect(body).toContain('3× <bdi>&lt;img src=x onerror=&quot;alert(1)&quot;&gt;</bdi>');
   expect(body).toContain('&lt;b&gt;متجر&lt;/b&gt; &amp; شركاه');
   expect(body).toContain('&lt;/div&gt;&lt;script&gt;alert(2)&lt;/script&gt;');
   expect(body).toContain('&lt;script&gt;alert(3)&lt;/script&gt;');
@@ -132,7 +132,7 @@ describe('in English', () => {
     );
     expect(body).not.toMatch(/<(i|b)>/);
     expect(body).toContain('Order \u2066#a&lt;b&gt;&amp;c\u2069');
-    expect(body).toContain('1× &lt;i&gt;x&lt;/i&gt;');
+    expect(body).toContain('1× <bdi>&lt;i&gt;x&lt;/i&gt;</bdi>');
   });
 });
 
@@ -140,13 +140,13 @@ describe.each([
   {
     language: 'ar',
     lines: ['2× كبسة دجاج', 'سعر الوحدة: 20.00 ر.س', '1× Laban', 'الإجمالي: 45.50 ر.س'],
-    customer: ['العميل:', 'Noura'],
+    customer: 'العميل: Noura',
     paid: 'مدفوع مسبقًا، لا يُحصَّل نقدًا',
   },
   {
     language: 'en',
     lines: ['2× كبسة دجاج', 'Unit price: 20.00 SAR', '1× Laban', 'Total: 45.50 SAR'],
-    customer: ['Customer:', 'Noura'],
+    customer: 'Customer: Noura',
     paid: 'Paid in advance, nothing to collect',
   },
 ])('what the server adds, in $language', ({ language, lines, customer, paid }) => {
@@ -159,13 +159,13 @@ describe.each([
     ],
   });
 
-  it('prints a unit price under each line that has one, each name in its own direction', () => {
+  it('prints a unit price under each line that has one, each name in an isolate', () => {
     const html = ticketHtml(priced);
     const printed = texts(html);
     expect(printed.slice(printed.indexOf(lines[0]!), printed.indexOf(lines[3]!) + 1)).toEqual(
       lines,
     );
-    expect(html).toContain('<span dir="auto">1× Laban</span>');
+    expect(html).toContain('1× <bdi>Laban</bdi>');
   });
 
   it.each<[string, Partial<MerchantOrder>, boolean]>([
@@ -179,7 +179,7 @@ describe.each([
 
   it('names the customer before the lines, and no one when none is sent', () => {
     const printed = texts(ticketHtml(order({ customerName: 'Noura' })));
-    expect(printed.slice(4, 7)).toEqual([...customer, '2× كبسة دجاج']);
-    expect(texts(ticketHtml(order())).includes(customer[0]!)).toBe(false);
+    expect(printed.slice(4, 6)).toEqual([customer, '2× كبسة دجاج']);
+    expect(texts(ticketHtml(order())).some((line) => line.includes('Noura'))).toBe(false);
   });
 });

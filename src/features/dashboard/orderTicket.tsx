@@ -97,13 +97,14 @@ function Ticket({
       {order.customerName === undefined ? null : (
         <p className="ticket-customer">
           {`${t('customer')}: `}
-          <span dir="auto">{order.customerName}</span>
+          <bdi>{order.customerName}</bdi>
         </p>
       )}
       <ul className="ticket-lines">
         {order.items.map((line, index) => (
           <li key={index} className="ticket-line">
-            <span dir="auto">{`${line.quantity}× ${line.name}`}</span>
+            {`${line.quantity}× `}
+            <bdi>{line.name}</bdi>
             {line.price === undefined ? null : (
               <span className="ticket-price">
                 {t('unitPrice', { amount: formatRiyals(line.price, formatTexts) })}
