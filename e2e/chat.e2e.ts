@@ -68,7 +68,9 @@ test(
       await waitForText(page, 'ممكن تضيفون صوص زيادة؟');
       await waitForText(page, 'أكيد، أبشر.');
       await waitForText(page, 'شكرًا لكم.');
-      await expect(text(page, words.customer)).toBeVisible();
+      // the cards of the dashboard under the chat name their customers too
+      const sender = page.getByText(words.customer, { exact: true }).filter({ visible: true });
+      await expect(sender.first()).toBeVisible();
       await expectAccessible(page, 'chat: open thread');
     });
 

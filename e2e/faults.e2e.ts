@@ -340,6 +340,7 @@ test('a reject that never gets an answer ends after 15 s with the message under 
     const sent = page.waitForRequest((request) => request.url().endsWith(`/${id}/reject`));
     await button(card, 'رفض').click();
     await text(page, 'خطأ في تفاصيل الطلب').click();
+    await button(page, 'تأكيد الرفض').click();
     await sent;
     await expect(card.getByRole('progressbar')).toBeVisible();
     await expect(button(card, 'قبول الطلب')).toBeDisabled();
@@ -357,6 +358,7 @@ test('a reject that never gets an answer ends after 15 s with the message under 
   await test.step('a second reject goes through and clears the message', async () => {
     await button(card, 'رفض').click();
     await text(page, 'خطأ في تفاصيل الطلب').click();
+    await button(page, 'تأكيد الرفض').click();
     await expect(text(page, orderNumber(id))).toHaveCount(0);
     await expect(page.getByTestId('action-error')).toHaveCount(0);
   });

@@ -37,6 +37,7 @@ test('Escape closes the rejection sheet and sends nothing', async ({ page, signI
   // The sheet opens again as before, and a reason chosen there is sent.
   await button(card, 'رفض').click();
   await text(page.getByTestId('reject-sheet'), 'خطأ في تفاصيل الطلب').click();
+  await button(page.getByTestId('reject-sheet'), 'تأكيد الرفض').click();
   await expect.poll(() => rejections).toHaveLength(1);
 });
 

@@ -21,6 +21,7 @@ const narrowWidths = [320, 360, 390] as const;
 const largest = 999999.99;
 const longCity = 'خميس مشيط - حي الموسى الشمالي بجوار المستشفى';
 const longStoreName = 'مطبخ تافولين للمأكولات الشعبية والحلويات الشرقية والقهوة المختصة';
+const longCustomer = 'Abdulrahman Al-Muhaideb Al-Qahtani Al-Dosari';
 
 /** Texts drawn past the window's sides or top, or cut off inside their own box. */
 function cutTexts(page: Page): Promise<string[]> {
@@ -107,7 +108,9 @@ for (const width of narrowWidths) {
           total: largest,
           cash_due: largest,
           city: longCity,
-          items: [{ name: 'برجر', quantity: 2 }],
+          customer_name: longCustomer,
+          payment_method: 'cash',
+          items: [{ name: 'برجر', quantity: 2, price: largest }],
         },
         {
           id: 'ord-222222',
@@ -115,9 +118,25 @@ for (const width of narrowWidths) {
           total: 123456.78,
           cash_due: 45.5,
           city: 'الرياض',
+          customer_name: 'نورة العتيبي',
           items: [],
         },
-        { id: 'ord-333333', status: 'preparing', total: 88888.5, items: [] },
+        {
+          id: 'ord-333333',
+          status: 'preparing',
+          total: 88888.5,
+          payment_method: 'card',
+          customer_name: 'مؤسسة عبدالرحمن بن محمد القحطاني للتجارة والمقاولات العامة',
+          items: [],
+        },
+        {
+          id: 'ord-666666',
+          status: 'rejected_by_merchant',
+          total: largest,
+          customer_name: longCustomer,
+          rejection_reason: 'المتجر مزدحم ولا يمكن التنفيذ الآن',
+          items: [{ name: 'برجر', quantity: 2 }],
+        },
         { id: 'ord-444444', status: 'picked_up', total: 9.5, items: [] },
         { id: 'ord-555555', status: 'ready', total: 0, items: [] },
       ];
@@ -128,8 +147,12 @@ for (const width of narrowWidths) {
       });
       await page.reload();
       await waitForText(page, '999999.99 ر.س');
-      const cards = orders.map((order) => page.getByTestId(`order-${order.id}`));
+      const cards = orders
+        .filter((order) => order.status !== 'rejected_by_merchant')
+        .map((order) => page.getByTestId(`order-${order.id}`));
       await expectInside(cards, 'order-number', 'order number');
+      await expectInside(cards.slice(0, 3), 'order-customer', 'customer');
+      await expectInside(cards.slice(2, 3), 'order-paid', 'paid');
       await expectInside(cards.slice(0, 2), 'order-city', 'city');
       await expectInside(cards, 'status-chip', 'status chip');
       await expectInside(cards, 'order-total', 'order total');
@@ -166,9 +189,21 @@ for (const width of narrowWidths) {
       await expect(page.getByText('demo@tavolen.sa', { exact: true })).toBeHidden();
     });
 
+    await test.step('the cancelled and rejected orders', async () => {
+      await page.getByRole('tab', { name: 'المكتملة', exact: true }).click();
+      await page.getByRole('radio', { name: 'ملغاة ومرفوضة' }).click();
+      const rejected = page.getByTestId('order-ord-666666');
+      await waitForText(rejected, 'المتجر مزدحم ولا يمكن التنفيذ الآن');
+      await expectInside([rejected], 'order-rejection', 'rejection reason');
+      await expectInside([rejected], 'order-customer', 'customer');
+      await expectFits(page, 'the cancelled and rejected orders');
+      await page.getByRole('tab', { name: 'الطلبات النشطة', exact: true }).click();
+    });
+
     await test.step('the rejection sheet', async () => {
       await button(page.getByTestId(`order-${chatId}`), 'رفض').click();
       await waitForText(page.getByTestId('reject-sheet'), 'سبب الرفض');
+      await page.getByRole('radio', { name: 'المتجر مزدحم ولا يمكن التنفيذ الآن' }).click();
       await expectFits(page, 'the rejection sheet');
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('reject-sheet')).toBeHidden();

@@ -133,16 +133,16 @@ test('3,000 earnings rows open with a few screens of them drawn', async ({ page,
     await expect(page.getByTestId('card-highlighted')).toHaveText('صافي المستحق216000.00 SAR');
     await expect(text(page, `آخر الطلبات المكتملة (${count})`)).toBeVisible();
     await expect(rows.first()).toHaveText(
-      'طلب #000000مبيعات 80.00 \u2212 عمولة 8.00\u200E72.00مسوّى',
+      'طلب \u2066#000000\u2069مبيعات 80.00 \u2212 عمولة 8.00\u200E72.00مسوّى',
     );
-    await expect(rows.nth(1)).toHaveText(/^طلب #000001/);
+    await expect(rows.nth(1)).toHaveText(/^طلب \u2066#000001\u2069/);
     // once the list has drawn the rows around the screen
     await settle(page);
     expect(await rows.count(), 'rows in the page').toBeLessThanOrEqual(bounded);
   });
 
   await test.step('scrolling down reaches the last row', async () => {
-    const last = text(page, `طلب #${orderId(count - 1).slice(-6)}`);
+    const last = text(page, `طلب \u2066#${orderId(count - 1).slice(-6)}\u2069`);
     await page.getByTestId('earnings-report').hover();
     await expect
       .poll(

@@ -67,6 +67,7 @@ test('a double tap sends one request; a card under way is busy, the others are n
     const card = orderCard(page, second);
     await button(card, 'رفض').click();
     await text(page, 'خطأ في تفاصيل الطلب').click();
+    await button(page, 'تأكيد الرفض').click();
     await expect(card.getByRole('progressbar')).toBeVisible();
     await expect(button(card, 'قبول الطلب')).toBeDisabled();
     // the accepted order can still move on meanwhile

@@ -33,7 +33,7 @@ test('a new order shows a banner over a chat, and "عرض" goes to it', async ({
 
   const id = await dev.placeOrder(email);
   const banner = page.getByTestId('new-orders-banner');
-  await expect(banner).toContainText(`طلب جديد #${id.slice(-6)}`, { timeout: 15_000 });
+  await expect(banner).toContainText(`طلب جديد \u2066#${id.slice(-6)}\u2069`, { timeout: 15_000 });
   await expect(banner).toHaveAttribute('aria-live', 'polite');
   await expectAccessible(page, 'chat: new order banner');
 
@@ -61,7 +61,7 @@ test('a chat reloaded at its own address shows the banner, and "عرض" opens th
 
   const id = await dev.placeOrder(email);
   const banner = page.getByTestId('new-orders-banner');
-  await expect(banner).toContainText(`طلب جديد #${id.slice(-6)}`, { timeout: 15_000 });
+  await expect(banner).toContainText(`طلب جديد \u2066#${id.slice(-6)}\u2069`, { timeout: 15_000 });
   // no dashboard lies beneath: "عرض" opens it in the chat's place
   await button(banner, 'عرض').click();
   await page.waitForURL(/\/dashboard\?tab=active$/);
@@ -76,7 +76,7 @@ test('failing polls keep the list, the strip says since when, and its button rea
   await page.clock.install();
   await page.goto('/');
   await signIn(page, email);
-  const card = page.getByText(/^طلب #/).first();
+  const card = page.getByText(/^طلب \u2066#/).first();
   await expect(card).toBeVisible();
   await failOrderReadsFor40s(page, dev);
   const strip = page.getByTestId('stale-orders-strip');

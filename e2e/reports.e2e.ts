@@ -134,7 +134,7 @@ test(
       }
       // The order number drawn at the start of its row, the pill at its end.
       const first = rows.first();
-      const number = first.getByText(/^(Order|طلب) #/);
+      const number = first.getByText(/^(Order|طلب) \u2066#/);
       expect(await inkFromStart(words.dir, number, first)).toBeLessThan(
         (await boxOf(first)).width / 4,
       );

@@ -158,13 +158,22 @@ const screens: Readonly<Record<string, (s: Shooting) => Promise<void>>> = {
       screen: 'Dashboard',
       shows: 'the completed tab: the week’s delivered orders',
     });
+    await page.getByRole('radio', { name: 'ملغاة ومرفوضة' }).click();
+    await waitForText(page, 'مرفوض');
+    await page.mouse.move(0, 0);
+    await shoot('orders-ended', {
+      screen: 'Dashboard',
+      shows:
+        'the completed tab’s other list: orders cancelled and rejected, with the reasons given',
+    });
     await page.getByRole('tab', { name: 'الطلبات النشطة', exact: true }).click();
     await button(page, 'رفض').first().click();
     await waitForText(page, 'سبب الرفض');
+    await page.getByRole('radio', { name: 'المتجر مزدحم ولا يمكن التنفيذ الآن' }).click();
     await page.mouse.move(0, 0);
     await shoot('orders-reject', {
       screen: 'Dashboard',
-      shows: 'the rejection sheet open over a new order, with its preset reasons',
+      shows: 'the rejection sheet over a new order, a reason marked and waiting to be confirmed',
     });
   },
 

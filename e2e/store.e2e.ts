@@ -145,6 +145,7 @@ test(
       await waitForText(page, words.rejectionReason);
       await expectAccessible(page, 'dashboard: rejection reasons');
       await text(page, words.storeBusy).click();
+      await button(page, words.confirmRejection).click();
       await page
         .getByText(orderNumber(id, language), { exact: true })
         .waitFor({ state: 'detached' });

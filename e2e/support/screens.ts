@@ -113,9 +113,12 @@ export async function signOut(page: Page, language: Language = 'ar'): Promise<vo
   await waitForLogin(page, undefined, language);
 }
 
-/** "طلب #" (or "Order #") and the last six characters of the id, as an order card heads itself. */
+/**
+ * "طلب #" (or "Order #") and the last six characters of the id, as an order card heads itself:
+ * "#" and the number inside a left-to-right isolate.
+ */
 export function orderNumber(id: string, language: Language = 'ar'): string {
-  return `${screenTexts[language].order} #${id.slice(-6)}`;
+  return `${screenTexts[language].order} \u2066#${id.slice(-6)}\u2069`;
 }
 
 /**

@@ -36,6 +36,7 @@ export interface Words {
   readonly statusCompleted: string;
   readonly rejectionReason: string;
   readonly storeBusy: string;
+  readonly confirmRejection: string;
   readonly newOrder: (id: string) => string;
   readonly view: string;
   readonly chat: string;
@@ -123,7 +124,7 @@ const arabic: Words = {
   activeOrders: 'الطلبات النشطة',
   completedOrders: 'المكتملة',
   noActiveOrders: 'لا توجد طلبات نشطة',
-  orderNumber: (id) => `طلب #${id.slice(-6)}`,
+  orderNumber: (id) => `طلب \u2066#${id.slice(-6)}\u2069`,
   acceptOrder: 'قبول الطلب',
   reject: 'رفض',
   startPreparing: 'بدء التجهيز',
@@ -136,7 +137,8 @@ const arabic: Words = {
   statusCompleted: 'مكتمل',
   rejectionReason: 'سبب الرفض',
   storeBusy: 'المتجر مزدحم ولا يمكن التنفيذ الآن',
-  newOrder: (id) => `طلب جديد #${id.slice(-6)}`,
+  confirmRejection: 'تأكيد الرفض',
+  newOrder: (id) => `طلب جديد \u2066#${id.slice(-6)}\u2069`,
   view: 'عرض',
   chat: 'محادثة',
   back: 'رجوع',
@@ -212,7 +214,7 @@ const english: Words = {
   activeOrders: 'Active orders',
   completedOrders: 'Completed',
   noActiveOrders: 'No active orders',
-  orderNumber: (id) => `Order #${id.slice(-6)}`,
+  orderNumber: (id) => `Order \u2066#${id.slice(-6)}\u2069`,
   acceptOrder: 'Accept order',
   reject: 'Reject',
   startPreparing: 'Start preparing',
@@ -225,7 +227,8 @@ const english: Words = {
   statusCompleted: 'Completed',
   rejectionReason: 'Reason for rejecting',
   storeBusy: 'The store is too busy to prepare it now',
-  newOrder: (id) => `New order #${id.slice(-6)}`,
+  confirmRejection: 'Confirm rejection',
+  newOrder: (id) => `New order \u2066#${id.slice(-6)}\u2069`,
   view: 'View',
   chat: 'Chat',
   back: 'Back',

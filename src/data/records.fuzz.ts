@@ -100,14 +100,28 @@ const objects = fc.dictionary(fc.constantFrom(...memberNames), json, { maxKeys: 
 
 /** A record's members as decoded from a whole sample: each key with its kind. */
 type Shape = { readonly [key: string]: Kind };
-type Kind = 'string' | 'number' | 'boolean' | 'optional' | Shape | { readonly list: Shape };
+type Kind =
+  | 'string'
+  | 'number'
+  | 'boolean'
+  | 'optional'
+  | 'optionalNumber'
+  | Shape
+  | { readonly list: Shape };
 
-function shapeOf(value: object, optional: readonly string[]): Shape {
+function shapeOf(
+  value: object,
+  optional: readonly string[],
+  optionalNumbers: readonly string[],
+): Shape {
   const shape: Record<string, Kind> = {};
   for (const [key, member] of Object.entries(value)) {
-    if (optional.includes(key)) shape[key] = 'optional';
-    else if (Array.isArray(member)) shape[key] = { list: shapeOf(member[0] as object, optional) };
-    else if (typeof member === 'object' && member !== null) shape[key] = shapeOf(member, optional);
+    if (optionalNumbers.includes(key)) shape[key] = 'optionalNumber';
+    else if (optional.includes(key)) shape[key] = 'optional';
+    else if (Array.isArray(member))
+      shape[key] = { list: shapeOf(member[0] as object, optional, optionalNumbers) };
+    else if (typeof member === 'object' && member !== null)
+      shape[key] = shapeOf(member, optional, optionalNumbers);
     else shape[key] = typeof member as 'string' | 'number' | 'boolean';
   }
   return shape;
@@ -123,7 +137,10 @@ function flaw(value: unknown, shape: Shape, at = '$'): string | undefined {
   for (const [key, kind] of Object.entries(shape)) {
     const member: unknown = (value as Record<string, unknown>)[key];
     const where = `${at}.${key}`;
-    if (kind === 'optional') {
+    if (kind === 'optionalNumber') {
+      if (member !== undefined && (typeof member !== 'number' || !Number.isFinite(member)))
+        return `${where} is ${String(member)}`;
+    } else if (kind === 'optional') {
       if (member !== undefined && (typeof member === 'number' || typeof member === 'boolean')) {
         return `${where} is ${typeof member}`;
       }
@@ -152,6 +169,8 @@ interface Decoder {
   /** A whole reply, whose decoding gives every member its kind. */
   readonly sample: JsonObject;
   readonly optional?: readonly string[];
+  /** Members that are a finite number or absent. */
+  readonly optionalNumbers?: readonly string[];
   /** Decodes any object without the decoding error. */
   readonly neverFails?: boolean;
 }
@@ -175,9 +194,15 @@ const decoders: readonly Decoder[] = [
     name: 'MerchantOrder',
     fromJson: MerchantOrder.fromJson,
     sample: { id: 'a', items: [{ name: 'x', quantity: 1 }] },
-    optional: ['createdAt'],
+    optional: ['createdAt', 'customerName', 'paymentMethod', 'rejectionReason'],
+    optionalNumbers: ['price'],
   },
-  { name: 'OrderItemLine', fromJson: OrderItemLine.fromJson, sample: {} },
+  {
+    name: 'OrderItemLine',
+    fromJson: OrderItemLine.fromJson,
+    sample: {},
+    optionalNumbers: ['price'],
+  },
   {
     name: 'ChatThread',
     fromJson: ChatThread.fromJson,
@@ -210,8 +235,8 @@ const decoders: readonly Decoder[] = [
 
 describe.each(decoders)(
   '$name.fromJson over arbitrary JSON',
-  ({ fromJson, sample, optional = [], neverFails = false }) => {
-    const shape = shapeOf(fromJson(sample) as object, optional);
+  ({ fromJson, sample, optional = [], optionalNumbers = [], neverFails = false }) => {
+    const shape = shapeOf(fromJson(sample) as object, optional, optionalNumbers);
 
     it('gives a whole record or the decoding error, nothing else', () => {
       fc.assert(

@@ -59,7 +59,10 @@ describe('a new order in a hidden tab', () => {
     expect(FakeNotification.shown).toHaveLength(1);
     const [notice] = FakeNotification.shown;
     expect(notice?.title).toBe('طلب جديد');
-    expect(notice?.options).toEqual({ body: 'طلب #0042ab · 12.00 ر.س', tag: 'order-0042ab' });
+    expect(notice?.options).toEqual({
+      body: 'طلب \u2066#0042ab\u2069 · 12.00 ر.س',
+      tag: 'order-0042ab',
+    });
   });
 
   it('speaks the language of the moment it is raised in', async () => {
@@ -68,7 +71,7 @@ describe('a new order in a hidden tab', () => {
     await texts.changeLanguage('en');
     notifier.notify([{ ...order, total: '12.00 SAR' }]);
     expect(FakeNotification.shown[0]?.title).toBe('New order');
-    expect(FakeNotification.shown[0]?.options.body).toBe('Order #0042ab · 12.00 SAR');
+    expect(FakeNotification.shown[0]?.options.body).toBe('Order \u2066#0042ab\u2069 · 12.00 SAR');
   });
 
   it('keeps one notification per order however often it rings', () => {

@@ -77,9 +77,9 @@ it('writes riyals with two decimals and the sign', () => {
 });
 
 it.each<[Language, number, string, string]>([
-  ['ar', 1234.5, '1234.50 ر.س', 'طلب #3c0c51'],
-  ['en', 1234.5, '1234.50 SAR', 'Order #3c0c51'],
-  ['en', -0.125, '-0.13 SAR', 'Order #3c0c51'],
+  ['ar', 1234.5, '1234.50 ر.س', 'طلب \u2066#3c0c51\u2069'],
+  ['en', 1234.5, '1234.50 SAR', 'Order \u2066#3c0c51\u2069'],
+  ['en', -0.125, '-0.13 SAR', 'Order \u2066#3c0c51\u2069'],
 ])(
   'writes the riyal sign and the order number in %s, the digits as they are',
   (language, amount, riyals, number) => {
@@ -125,9 +125,9 @@ describe('formatDeduction2', () => {
 
 describe('shortOrderNumber', () => {
   it.each([
-    ['8f14e45f-ceea-467f-a9b5-3cbf1a3c0c51', 'طلب #3c0c51'],
-    ['abcdef', 'طلب #abcdef'],
-    ['17', 'طلب #17'],
+    ['8f14e45f-ceea-467f-a9b5-3cbf1a3c0c51', 'طلب \u2066#3c0c51\u2069'],
+    ['abcdef', 'طلب \u2066#abcdef\u2069'],
+    ['17', 'طلب \u2066#17\u2069'],
   ])('%p → %p', (id, text) => {
     expect(shortOrderNumber(id, formatIn('ar'))).toBe(text);
   });

@@ -18,6 +18,11 @@ export interface MerchantOrder {
   readonly city: string | undefined;
   /** When the customer placed it, when the server sends a time that reads as one. */
   readonly createdAt: IsoDateTime | undefined;
+  readonly customerName: string | undefined;
+  /** The server's code ("cash", "card", ...), when it sends one. */
+  readonly paymentMethod: string | undefined;
+  /** Why the store turned it down, when the server says. */
+  readonly rejectionReason: string | undefined;
 }
 
 export const MerchantOrder = {
@@ -36,6 +41,9 @@ export const MerchantOrder = {
       cashDue: lenientRealOf(json.cash_due),
       city: lenientNameOf(json.city),
       createdAt: lenientTimeOf(json.created_at),
+      customerName: lenientNameOf(json.customer_name),
+      paymentMethod: lenientNameOf(json.payment_method),
+      rejectionReason: lenientNameOf(json.rejection_reason),
     };
   },
 
@@ -46,6 +54,18 @@ export const MerchantOrder = {
   /** The cash to collect, when there is any. */
   cashToCollect(order: MerchantOrder): number | undefined {
     return order.cashDue !== undefined && order.cashDue > 0 ? order.cashDue : undefined;
+  },
+
+  /**
+   * Paid before delivery: a method other than cash, and nothing to collect (cash due, if the
+   * server sends it, is what the courier must bring back, whatever the method says).
+   */
+  isPaid(order: MerchantOrder): boolean {
+    return (
+      order.paymentMethod !== undefined &&
+      order.paymentMethod.toLowerCase() !== 'cash' &&
+      MerchantOrder.cashToCollect(order) === undefined
+    );
   },
 };
 

@@ -167,14 +167,47 @@ describe('MerchantOrder.fromJson', () => {
   it('decodes the lines in order', () => {
     const order = MerchantOrder.fromJson({
       id: 'x',
-      items: [{ name: 'شاورما', quantity: 2.9 }, { name: 'عصير' }, { quantity: -1.5 }, {}],
+      items: [
+        { name: 'شاورما', quantity: 2.9, price: 12.5 },
+        { name: 'عصير', price: '4' },
+        { quantity: -1.5, price: null },
+        {},
+      ],
     });
     expect(order.items).toStrictEqual([
-      { name: 'شاورما', quantity: 2 },
-      { name: 'عصير', quantity: 1 },
-      { name: '', quantity: -1 },
-      { name: '', quantity: 1 },
+      { name: 'شاورما', quantity: 2, price: 12.5 },
+      { name: 'عصير', quantity: 1, price: undefined },
+      { name: '', quantity: -1, price: undefined },
+      { name: '', quantity: 1, price: undefined },
     ]);
+  });
+
+  it.each<[string, JsonObject, Partial<MerchantOrder>, boolean]>([
+    [
+      'all sent',
+      { customer_name: ' Noura ', payment_method: 'card', rejection_reason: 'مزدحم' },
+      { customerName: 'Noura', paymentMethod: 'card', rejectionReason: 'مزدحم' },
+      true,
+    ],
+    ['cash', { payment_method: 'cash' }, { paymentMethod: 'cash' }, false],
+    ['cash in capitals', { payment_method: 'CASH' }, { paymentMethod: 'CASH' }, false],
+    ['a paid method with cash due', { payment_method: 'card', cash_due: 5 }, {}, false],
+    [
+      'none',
+      {},
+      { customerName: undefined, paymentMethod: undefined, rejectionReason: undefined },
+      false,
+    ],
+    [
+      'of the wrong types or blank',
+      { customer_name: 7, payment_method: ['card'], rejection_reason: '  ' },
+      { customerName: undefined, paymentMethod: undefined, rejectionReason: undefined },
+      false,
+    ],
+  ])('customer, payment and rejection reason: %s, never failing', (_, json, expected, paid) => {
+    const order = MerchantOrder.fromJson({ id: 'x', total: 10, ...json });
+    expect(order).toMatchObject(expected);
+    expect(MerchantOrder.isPaid(order)).toBe(paid);
   });
 
   it.each<[string, JsonObject, string]>([

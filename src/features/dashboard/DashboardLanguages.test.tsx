@@ -34,7 +34,7 @@ const arabic = {
   // the menu's item that chooses this language
   choice: 'العربية',
   activeOrders: 'الطلبات النشطة',
-  orderNumber: 'طلب #7f3a9c',
+  orderNumber: 'طلب \u2066#7f3a9c\u2069',
   placed: 'تم إرسال الطلب',
   cashDue: /^الدفع نقدًا: 45\.50/,
   accept: 'قبول الطلب',
@@ -51,6 +51,7 @@ const arabic = {
   completed: 'مكتمل',
   rejectionReason: 'سبب الرفض',
   outOfRange: 'العنوان خارج نطاق التوصيل',
+  confirmRejection: 'تأكيد الرفض',
   stale: /^تعذّر الوصول إلى الخادم — آخر تحديث قبل \d+ د$/,
   underReview: 'طلبك قيد المراجعة. سنفعّل متجرك قريبًا وتستقبل الطلبات هنا.',
 };
@@ -61,7 +62,7 @@ const english = {
   more: 'More',
   choice: 'English',
   activeOrders: 'Active orders',
-  orderNumber: 'Order #7f3a9c',
+  orderNumber: 'Order \u2066#7f3a9c\u2069',
   placed: 'Order placed',
   cashDue: /^Collect in cash: 45\.50/,
   accept: 'Accept order',
@@ -78,6 +79,7 @@ const english = {
   completed: 'Completed',
   rejectionReason: 'Reason for rejecting',
   outOfRange: 'The address is outside the delivery area',
+  confirmRejection: 'Confirm rejection',
   stale: /^Cannot reach the server — last updated \d+ min ago$/,
   underReview:
     'Your application is under review. We will activate your store soon, and you will receive orders here.',
@@ -147,6 +149,7 @@ describe.each([arabic, english])('in $language', (words) => {
     const sheet = within(screen.getByTestId('reject-sheet'));
     expect(sheet.getByText(words.rejectionReason)).toBeTruthy();
     fireEvent.press(sheet.getByText(words.outOfRange));
+    fireEvent.press(sheet.getByText(words.confirmRejection));
     await settle();
     expect(h.server.requestsTo('/merchant/orders/o-1/reject')[0]?.json).toEqual({
       reason: 'العنوان خارج نطاق التوصيل',

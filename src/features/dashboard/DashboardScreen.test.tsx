@@ -343,11 +343,11 @@ describe('order cards', () => {
       { id: 'abc', status: 'accepted' },
     ]);
     const card = screen.getByTestId(`order-${id}`);
-    expect(screen.getByText('طلب #3c0c51')).toBeTruthy();
+    expect(screen.getByText('طلب \u2066#3c0c51\u2069')).toBeTruthy();
     expect(screen.getByText('12.00 ر.س')).toBeTruthy();
     expect(screen.getByText('3× شاورما')).toBeTruthy();
     expect(screen.getByText('1× عصير')).toBeTruthy();
-    expect(screen.getByText('طلب #abc')).toBeTruthy();
+    expect(screen.getByText('طلب \u2066#abc\u2069')).toBeTruthy();
     expect(screen.getByText('0.00 ر.س')).toBeTruthy();
     expect(card).toBeTruthy();
   });
@@ -499,6 +499,7 @@ describe('order requests', () => {
     fireEvent.press(screen.getByText('رفض'));
     await advance(500);
     fireEvent.press(screen.getByText('خطأ في تفاصيل الطلب'));
+    fireEvent.press(screen.getByText('تأكيد الرفض'));
     await advance(2_000);
     const card = within(screen.getByTestId('order-o-1'));
     expect(card.getByTestId('button-spinner')).toBeTruthy();
@@ -514,6 +515,9 @@ describe('order requests', () => {
     await advance(500);
     expect(screen.getByText('سبب الرفض')).toBeTruthy();
     fireEvent.press(screen.getByText('العنوان خارج نطاق التوصيل'));
+    await advance(500);
+    expect(h.count('/merchant/orders/o-1/reject')).toBe(0);
+    fireEvent.press(screen.getByText('تأكيد الرفض'));
     await advance(500);
     expect(h.server.requestsTo('/merchant/orders/o-1/reject')[0]?.json).toEqual({
       reason: 'العنوان خارج نطاق التوصيل',

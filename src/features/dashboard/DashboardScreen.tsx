@@ -17,9 +17,10 @@ import { unselectable } from '../../widgets/unselectable';
 import { ApplyScreen } from '../apply/ApplyScreen';
 import { useNewOrdersSeen } from '../orderAlerts/useOrderAlerts';
 
+import { CompletedChoice } from './CompletedChoice';
 import { DashboardAppBar } from './DashboardAppBar';
 import { NotificationPrompt } from './NotificationPrompt';
-import { OrderList } from './OrderList';
+import { OrderList, type OrderView } from './OrderList';
 import { OrderPrinting } from './OrderPrinting';
 import { RejectReasonSheet } from './RejectReasonSheet';
 import { StatusCard } from './StatusCard';
@@ -36,9 +37,9 @@ export function DashboardScreen() {
   const signOut = useSignOut();
   // The tab is the address's: "عرض" on a new order's banner elsewhere opens the active one.
   const { tab } = useLocalSearchParams<{ tab?: string }>();
-  const showCompleted = tab === 'completed';
-  const setShowCompleted = (completed: boolean) =>
-    router.setParams({ tab: completed ? 'completed' : 'active' });
+  const view: OrderView = tab === 'completed' || tab === 'ended' ? tab : 'active';
+  const showCompleted = view !== 'active';
+  const setView = (next: OrderView) => router.setParams({ tab: next });
   // The card that asked for a rejection reason waits on this answer.
   const [answerReason, setAnswerReason] = useState<ReasonAnswer>();
   const actionError = apiMessage(useOrderRequestFailure());
@@ -83,14 +84,15 @@ export function DashboardScreen() {
                 <Tab
                   label={t('activeOrders')}
                   selected={!showCompleted}
-                  onPress={() => setShowCompleted(false)}
+                  onPress={() => setView('active')}
                 />
                 <Tab
                   label={t('completedOrders')}
                   selected={showCompleted}
-                  onPress={() => setShowCompleted(true)}
+                  onPress={() => setView('completed')}
                 />
               </View>
+              {view !== 'active' && <CompletedChoice shown={view} onChoose={setView} />}
               {actionError !== undefined && (
                 <Text
                   style={[
@@ -103,11 +105,7 @@ export function DashboardScreen() {
                   {actionError}
                 </Text>
               )}
-              <Orders
-                showCompleted={showCompleted}
-                chooseReason={chooseReason}
-                openChat={openChat}
-              />
+              <Orders view={view} chooseReason={chooseReason} openChat={openChat} />
             </ReadableColumn>
           ) : (
             <StatusCard merchant={merchant} />
@@ -153,7 +151,8 @@ function Tab({
     <Pressable
       onPress={onPress}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      // aria-selected, not accessibilityState: the web reads only this one, the phones both
+      aria-selected={selected}
       style={[styles.tab, unselectable, { backgroundColor: selected ? tabSelected : tabIdle }]}
     >
       <Text

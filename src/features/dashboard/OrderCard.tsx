@@ -17,13 +17,14 @@ import {
 } from '../../state/orders';
 import { AppCard } from '../../widgets/AppCard';
 import { AppIcon } from '../../widgets/AppIcon';
-import { FilledButton } from '../../widgets/FilledButton';
 import { OutlinedButton } from '../../widgets/OutlinedButton';
 import { unselectable } from '../../widgets/unselectable';
 import { OrderAge } from '../orderAlerts/OrderAge';
 
+import { CustomerLine, ItemLines, PaymentLine, RejectionLine } from './OrderCardLines';
 import { orderStatusLabel } from './orderStatusLabel';
 import { isPrintable, PrintTicketButton } from './PrintTicketButton';
+import { StepButton, useStatusChanged } from './StepButton';
 
 export interface OrderCardProps {
   readonly order: MerchantOrder;
@@ -44,7 +45,7 @@ export const OrderCard = memo(function OrderCard({
   const theme = useAppTheme();
   const { t } = useTranslation('dashboard');
   const { t: formatTexts } = useTranslation('format');
-  const cash = MerchantOrder.cashToCollect(order);
+  const statusChanged = useStatusChanged(order.status);
   return (
     <AppCard
       style={[styles.card, { boxShadow: `0 4px 14px ${theme.semantic.cardShadow}` }]}
@@ -88,17 +89,11 @@ export const OrderCard = memo(function OrderCard({
         </Text>
       </View>
       <Divider style={{ backgroundColor: theme.semantic.line }} />
-      {order.items.map((line, i) => (
-        <Text key={i} style={[theme.textFont(), { color: theme.semantic.muted }]}>
-          {`${line.quantity}× ${line.name}`}
-        </Text>
-      ))}
-      {cash !== undefined && (
-        <Text style={theme.textFont(600)} testID="order-cash-due">
-          {t('cashDue', { amount: formatRiyals(cash, formatTexts) })}
-        </Text>
-      )}
-      <OrderControls order={order} chooseReason={chooseReason} />
+      <CustomerLine order={order} />
+      <ItemLines order={order} />
+      <PaymentLine order={order} />
+      <RejectionLine order={order} />
+      <OrderControls order={order} chooseReason={chooseReason} pauseFirst={statusChanged} />
     </AppCard>
   );
 });
@@ -124,19 +119,22 @@ export function StatusChip({ order }: { readonly order: MerchantOrder }) {
   );
 }
 
-type ControlsProps = Pick<OrderCardProps, 'order' | 'chooseReason'>;
+type ControlsProps = Pick<OrderCardProps, 'order' | 'chooseReason'> & {
+  /** The status changed while the card showed: the new main button waits before it takes a tap. */
+  readonly pauseFirst: boolean;
+};
 
 /** The buttons (or the note) for where the order stands. */
-function OrderControls({ order, chooseReason }: ControlsProps) {
+function OrderControls({ order, chooseReason, pauseFirst }: ControlsProps) {
   const theme = useAppTheme();
   const { t } = useTranslation('dashboard');
   switch (order.status) {
     case OrderStatus.placed:
-      return <PlacedControls order={order} chooseReason={chooseReason} />;
+      return <PlacedControls order={order} chooseReason={chooseReason} pauseFirst={pauseFirst} />;
     case OrderStatus.accepted:
-      return <AcceptedControls orderId={order.id} />;
+      return <AcceptedControls orderId={order.id} pauseFirst={pauseFirst} />;
     case OrderStatus.preparing:
-      return <PreparingControls orderId={order.id} />;
+      return <PreparingControls orderId={order.id} pauseFirst={pauseFirst} />;
     case OrderStatus.ready:
       return (
         <Text style={[theme.textFont(500), { color: theme.semantic.muted }]}>
@@ -157,7 +155,7 @@ function OrderControls({ order, chooseReason }: ControlsProps) {
 // While one of a card's requests is under way its buttons are disabled and the pressed one spins:
 // a second tap would only earn the server's refusal. Other cards are not affected.
 
-function PlacedControls({ order, chooseReason }: ControlsProps) {
+function PlacedControls({ order, chooseReason, pauseFirst }: ControlsProps) {
   const theme = useAppTheme();
   const { t } = useTranslation('dashboard');
   const accept = useAcceptOrder();
@@ -169,7 +167,8 @@ function PlacedControls({ order, chooseReason }: ControlsProps) {
   };
   return (
     <View style={styles.row}>
-      <FilledButton
+      <StepButton
+        pauseFirst={pauseFirst}
         label={t('acceptOrder')}
         onPress={() => accept.mutate(order.id)}
         busy={accept.isPending}
@@ -187,14 +186,20 @@ function PlacedControls({ order, chooseReason }: ControlsProps) {
   );
 }
 
-function AcceptedControls({ orderId }: { readonly orderId: string }) {
+interface StepProps {
+  readonly orderId: string;
+  readonly pauseFirst: boolean;
+}
+
+function AcceptedControls({ orderId, pauseFirst }: StepProps) {
   const { t } = useTranslation('dashboard');
   const preparing = useStartPreparing();
   const ready = useMarkReady();
   const busy = preparing.isPending || ready.isPending;
   return (
     <View style={styles.row}>
-      <FilledButton
+      <StepButton
+        pauseFirst={pauseFirst}
         label={t('startPreparing')}
         onPress={() => preparing.mutate(orderId)}
         busy={preparing.isPending}
@@ -211,12 +216,13 @@ function AcceptedControls({ orderId }: { readonly orderId: string }) {
   );
 }
 
-function PreparingControls({ orderId }: { readonly orderId: string }) {
+function PreparingControls({ orderId, pauseFirst }: StepProps) {
   const { t } = useTranslation('dashboard');
   const ready = useMarkReady();
   return (
     <View style={styles.start}>
-      <FilledButton
+      <StepButton
+        pauseFirst={pauseFirst}
         label={t('readyForPickup')}
         onPress={() => ready.mutate(orderId)}
         busy={ready.isPending}

@@ -14,22 +14,42 @@ import { useEndedOrders } from '../orderAlerts/useOrderAlerts';
 
 import { OrderCard, type OrderCardProps } from './OrderCard';
 
-const noneEnded: ReadonlySet<string> = new Set();
+const noneUnnoted: ReadonlySet<string> = new Set();
 
-/** The orders of one tab, in the server's order; other statuses are in neither tab. */
+/** The completed tab's lists: the delivered orders, and those that ended any other way. */
+export type FinishedList = 'completed' | 'ended';
+
+/** The active tab, or one list of the completed tab. */
+export type OrderView = 'active' | FinishedList;
+
+/**
+ * The orders of one view, in the server's order (newest first). An order neither active nor
+ * completed (cancelled, rejected, or in a status the app does not know) is listed as ended. One
+ * that ended elsewhere stays in the active tab too until the merchant takes note of it.
+ */
 export function ordersInTab(
   orders: readonly MerchantOrder[],
-  showCompleted: boolean,
-  endedElsewhere: ReadonlySet<string> = noneEnded,
+  view: OrderView,
+  unnoted: ReadonlySet<string> = noneUnnoted,
 ): readonly MerchantOrder[] {
-  if (!showCompleted && endedElsewhere.size > 0) {
-    // one that ended elsewhere stays in the active tab until the merchant takes note of it
-    return orders.filter((order) => isActiveStatus(order.status) || endedElsewhere.has(order.id));
+  if (view === 'active' && unnoted.size > 0) {
+    return orders.filter((order) => isActiveStatus(order.status) || unnoted.has(order.id));
   }
   return orders.filter((order) =>
-    showCompleted ? order.status === OrderStatus.completed : isActiveStatus(order.status),
+    view === 'active' ? isActiveStatus(order.status) : view === finishedList(order.status),
   );
 }
+
+function finishedList(status: string): FinishedList | undefined {
+  if (isActiveStatus(status)) return undefined;
+  return status === OrderStatus.completed ? 'completed' : 'ended';
+}
+
+const emptyTexts = {
+  active: 'noActiveOrders',
+  completed: 'noCompletedOrders',
+  ended: 'noEndedOrders',
+} as const;
 
 /**
  * The cards of the selected tab, or the empty text; both pull to refresh. Drawn again only when
@@ -37,34 +57,31 @@ export function ordersInTab(
  */
 export const OrderList = memo(function OrderList({
   orders,
-  showCompleted,
+  view,
   chooseReason,
   openChat,
 }: {
   readonly orders: readonly MerchantOrder[];
-  readonly showCompleted: boolean;
+  readonly view: OrderView;
 } & Pick<OrderCardProps, 'chooseReason' | 'openChat'>) {
   const theme = useAppTheme();
   const { t } = useTranslation('dashboard');
-  const ended = useEndedOrderIds(showCompleted);
-  const shown = useMemo(
-    () => ordersInTab(orders, showCompleted, ended),
-    [orders, showCompleted, ended],
-  );
+  const unnoted = useUnnotedEndings(view);
+  const shown = useMemo(() => ordersInTab(orders, view, unnoted), [orders, view, unnoted]);
   const { refreshing, onRefresh } = useRefreshOrders();
   // Wide windows (a tablet at the counter) flow the cards in two columns.
   const columns = useWindowClass() === 'twoColumns' ? 2 : 1;
 
   const renderItem = useCallback<ListRenderItem<MerchantOrder>>(
     ({ item }) => {
-      const card = ended.has(item.id) ? (
+      const card = unnoted.has(item.id) ? (
         <EndedOrderCard order={item} />
       ) : (
         <OrderCard order={item} chooseReason={chooseReason} openChat={openChat} />
       );
       return columns === 1 ? card : <View style={styles.cell}>{card}</View>;
     },
-    [chooseReason, openChat, columns, ended],
+    [chooseReason, openChat, columns, unnoted],
   );
 
   return (
@@ -72,6 +89,8 @@ export const OrderList = memo(function OrderList({
       // a list cannot change its number of columns in place
       key={columns}
       numColumns={columns}
+      // Finished orders hold no control: the list itself takes the keyboard focus to scroll.
+      focusable={view !== 'active'}
       data={shown}
       keyExtractor={orderKey}
       renderItem={renderItem}
@@ -86,7 +105,7 @@ export const OrderList = memo(function OrderList({
       }
       ListEmptyComponent={
         <Text style={[theme.textFont(600), styles.empty, { color: theme.colors.onBackground }]}>
-          {t(showCompleted ? 'noCompletedOrders' : 'noActiveOrders')}
+          {t(emptyTexts[view])}
         </Text>
       }
       refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
@@ -97,12 +116,12 @@ export const OrderList = memo(function OrderList({
 
 const orderKey = (order: MerchantOrder) => order.id;
 
-/** The ids of the active tab's orders that ended elsewhere; none in the completed tab. */
-function useEndedOrderIds(showCompleted: boolean): ReadonlySet<string> {
+/** The ids of the orders that ended elsewhere, not yet noted; none outside the active tab. */
+function useUnnotedEndings(view: OrderView): ReadonlySet<string> {
   const ended = useEndedOrders();
   return useMemo(
-    () => (showCompleted || ended.length === 0 ? noneEnded : new Set(ended.map((o) => o.id))),
-    [ended, showCompleted],
+    () => (view !== 'active' || ended.length === 0 ? noneUnnoted : new Set(ended.map((o) => o.id))),
+    [ended, view],
   );
 }
 

@@ -90,7 +90,13 @@ describe('the print control', () => {
     expect(printer.pages).toHaveLength(1);
     expect(screen.getByLabelText('طباعة')).toBeDisabled();
     const ticket = printedTexts()[0] ?? '';
-    for (const text of ['مطبخ الريم', 'طلب #7f3a9c', 'مقبول', '2× كبسة دجاج', 'جدة']) {
+    for (const text of [
+      'مطبخ الريم',
+      'طلب \u2066#7f3a9c\u2069',
+      'مقبول',
+      '2× <bdi>كبسة دجاج</bdi>',
+      'جدة',
+    ]) {
       expect(ticket).toContain(text);
     }
     expect(ticket).toContain('الدفع نقدًا: 45.50 ر.س');

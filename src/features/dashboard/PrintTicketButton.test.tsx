@@ -36,8 +36,8 @@ it("prints the card's ticket through the system's print dialog", async () => {
   await settle();
   expect(printAsync).toHaveBeenCalledTimes(1);
   const [{ html }] = jest.mocked(printAsync).mock.calls[0] as [{ html: string }];
-  expect(html).toContain('طلب #7f3a9c');
-  expect(html).toContain('1× لبن');
+  expect(html).toContain('طلب \u2066#7f3a9c\u2069');
+  expect(html).toContain('1× <bdi>لبن</bdi>');
   expect(html).toContain('data:font/ttf;base64,AAEAAA==');
 });
 

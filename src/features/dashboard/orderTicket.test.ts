@@ -9,12 +9,15 @@ const order = (extra: Partial<MerchantOrder> = {}): MerchantOrder => ({
   status: 'accepted',
   total: 45.5,
   items: [
-    { name: 'كبسة دجاج', quantity: 2 },
-    { name: 'لبن', quantity: 1 },
+    { name: 'كبسة دجاج', quantity: 2, price: undefined },
+    { name: 'لبن', quantity: 1, price: undefined },
   ],
   cashDue: undefined,
   city: undefined,
   createdAt: undefined,
+  customerName: undefined,
+  paymentMethod: undefined,
+  rejectionReason: undefined,
   ...extra,
 });
 
@@ -27,9 +30,9 @@ function ticketHtml(o: MerchantOrder, storeName: string | undefined = store) {
   return printDocument(orderTicket({ order: o, storeName, printedAt }, translator));
 }
 
-/** The texts of the ticket, in their order, without the markup. */
+/** The texts of the ticket, in their order, without the markup (a name's isolate inside its line). */
 function texts(html: string): string[] {
-  const body = html.slice(html.indexOf('<body>'));
+  const body = html.slice(html.indexOf('<body>')).replace(/<\/?bdi>/g, '');
   return body
     .split(/<[^>]*>/)
     .map((t) => t.trim())
@@ -39,7 +42,7 @@ function texts(html: string): string[] {
 it('reads, in order: store, number, status and time, each line quantity first, total', () => {
   expect(texts(ticketHtml(order()))).toEqual([
     'مطبخ الريم',
-    'طلب #7f3a9c',
+    'طلب \u2066#7f3a9c\u2069',
     'مقبول',
     '14:05',
     '2× كبسة دجاج',
@@ -77,7 +80,7 @@ it('ends with the city when one is sent, and leaves out what is not', () => {
   const bare = texts(
     printDocument(orderTicket({ order: order(), storeName: undefined, printedAt }, translator)),
   );
-  expect(bare[0]).toBe('طلب #7f3a9c');
+  expect(bare[0]).toBe('طلب \u2066#7f3a9c\u2069');
   expect(bare.at(-1)).toBe('الإجمالي: 45.50 ر.س');
 });
 
@@ -87,17 +90,19 @@ it('prints every text from the server as text, never as markup', () => {
     order({
       id: `x'"&<b>`,
       status: '<script>',
-      items: [{ name: attack, quantity: 3 }],
+      items: [{ name: attack, quantity: 3, price: 1 }],
       city: '</div><script>alert(2)</script>',
+      customerName: '<script>alert(3)</script>',
     }),
     '<b>متجر</b> & شركاه',
   );
   const body = html.slice(html.indexOf('<body>'));
   expect(body).not.toMatch(/<(img|script|b)\b/);
-  expect(body).toContain('3× &lt;img src=x onerror=&quot;alert(1)&quot;&gt;');
+  expect(body).toContain('3× <bdi>&lt;img src=x onerror=&quot;alert(1)&quot;&gt;</bdi>');
   expect(body).toContain('&lt;b&gt;متجر&lt;/b&gt; &amp; شركاه');
   expect(body).toContain('&lt;/div&gt;&lt;script&gt;alert(2)&lt;/script&gt;');
-  expect(body).toContain('طلب #&#x27;&quot;&amp;&lt;b&gt;');
+  expect(body).toContain('&lt;script&gt;alert(3)&lt;/script&gt;');
+  expect(body).toContain('طلب \u2066#&#x27;&quot;&amp;&lt;b&gt;\u2069');
 });
 
 describe('in English', () => {
@@ -111,7 +116,7 @@ describe('in English', () => {
     expect(html).toContain('direction: ltr; text-align: start;');
     expect(texts(html)).toEqual([
       'مطبخ الريم',
-      'Order #7f3a9c',
+      'Order \u2066#7f3a9c\u2069',
       'Accepted',
       '14:05',
       '2× كبسة دجاج',
@@ -123,9 +128,59 @@ describe('in English', () => {
   });
 
   it("still prints the server's texts as text", () => {
-    const body = ticketHtml(order({ id: 'a<b>&c', items: [{ name: '<i>x</i>', quantity: 1 }] }));
+    const body = ticketHtml(
+      order({ id: 'a<b>&c', items: [{ name: '<i>x</i>', quantity: 1, price: undefined }] }),
+    );
     expect(body).not.toMatch(/<(i|b)>/);
-    expect(body).toContain('Order #a&lt;b&gt;&amp;c');
-    expect(body).toContain('1× &lt;i&gt;x&lt;/i&gt;');
+    expect(body).toContain('Order \u2066#a&lt;b&gt;&amp;c\u2069');
+    expect(body).toContain('1× <bdi>&lt;i&gt;x&lt;/i&gt;</bdi>');
+  });
+});
+
+describe.each([
+  {
+    language: 'ar',
+    lines: ['2× كبسة دجاج', 'سعر الوحدة: 20.00 ر.س', '1× Laban', 'الإجمالي: 45.50 ر.س'],
+    customer: 'العميل: Noura',
+    paid: 'مدفوع مسبقًا، لا يُحصَّل نقدًا',
+  },
+  {
+    language: 'en',
+    lines: ['2× كبسة دجاج', 'Unit price: 20.00 SAR', '1× Laban', 'Total: 45.50 SAR'],
+    customer: 'Customer: Noura',
+    paid: 'Paid in advance, nothing to collect',
+  },
+])('what the server adds, in $language', ({ language, lines, customer, paid }) => {
+  beforeEach(() => translator.changeLanguage(language));
+  afterEach(() => translator.changeLanguage('ar'));
+  const priced = order({
+    items: [
+      { name: 'كبسة دجاج', quantity: 2, price: 20 },
+      { name: 'Laban', quantity: 1, price: undefined },
+    ],
+  });
+
+  it('prints a unit price under each line that has one, each name in an isolate', () => {
+    const html = ticketHtml(priced);
+    const printed = texts(html);
+    expect(printed.slice(printed.indexOf(lines[0]!), printed.indexOf(lines[3]!) + 1)).toEqual(
+      lines,
+    );
+    expect(html).toContain('1× <bdi>Laban</bdi>');
+  });
+
+  it.each<[string, Partial<MerchantOrder>, boolean]>([
+    ['card', { paymentMethod: 'card' }, true],
+    ['cash', { paymentMethod: 'cash' }, false],
+    ['a paid method with cash due', { paymentMethod: 'card', cashDue: 10 }, false],
+    ['no method', {}, false],
+  ])('says whether it is paid: %s', (_, extra, isPaid) => {
+    expect(texts(ticketHtml(order(extra))).includes(paid)).toBe(isPaid);
+  });
+
+  it('names the customer before the lines, and no one when none is sent', () => {
+    const printed = texts(ticketHtml(order({ customerName: 'Noura' })));
+    expect(printed.slice(4, 6)).toEqual([customer, '2× كبسة دجاج']);
+    expect(texts(ticketHtml(order())).some((line) => line.includes('Noura'))).toBe(false);
   });
 });

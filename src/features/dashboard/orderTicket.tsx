@@ -42,6 +42,8 @@ const style = (direction: 'rtl' | 'ltr') => `
   border-top: 1px dashed #000; border-bottom: 1px dashed #000; }
 .ticket-line { font-size: 16pt; line-height: 1.35; }
 .ticket-line + .ticket-line { margin-top: 1.5mm; }
+.ticket-price { display: block; font-family: "${regular}", "Noto Sans Arabic", sans-serif;
+  font-size: 11pt; }
 .ticket-total, .ticket-cash { font-size: 13pt; }
 `;
 
@@ -92,10 +94,22 @@ function Ticket({
         <span>{orderStatusLabel(order.status, t)}</span>
         <span dir="ltr">{localClockTime(printedAt)}</span>
       </p>
+      {order.customerName === undefined ? null : (
+        <p className="ticket-customer">
+          {`${t('customer')}: `}
+          <bdi>{order.customerName}</bdi>
+        </p>
+      )}
       <ul className="ticket-lines">
         {order.items.map((line, index) => (
           <li key={index} className="ticket-line">
-            {`${line.quantity}× ${line.name}`}
+            {`${line.quantity}× `}
+            <bdi>{line.name}</bdi>
+            {line.price === undefined ? null : (
+              <span className="ticket-price">
+                {t('unitPrice', { amount: formatRiyals(line.price, formatTexts) })}
+              </span>
+            )}
           </li>
         ))}
       </ul>
@@ -107,6 +121,11 @@ function Ticket({
           <strong>{t('cashDue', { amount: formatRiyals(cash, formatTexts) })}</strong>
         </p>
       )}
+      {MerchantOrder.isPaid(order) ? (
+        <p className="ticket-cash">
+          <strong>{t('paidInAdvance')}</strong>
+        </p>
+      ) : null}
       {order.city === undefined ? null : <p className="ticket-city">{order.city}</p>}
     </div>
   );

@@ -78,8 +78,8 @@ describe('the report', () => {
   it('heads the rows with the server’s count and shows each with its pill', () => {
     expect(screen.getByText('آخر الطلبات المكتملة (12)')).toBeTruthy();
     expect(textsIn('earning-row')).toEqual([
-      ['طلب #f0b7aa', 'مبيعات 80.00 \u2212 عمولة 8.00', '\u200E72.00', 'مسوّى'],
-      ['طلب #17', 'مبيعات 2.35 \u2212 عمولة 0.13', '\u200E2.23', 'غير مسوّى'],
+      ['طلب \u2066#f0b7aa\u2069', 'مبيعات 80.00 \u2212 عمولة 8.00', '\u200E72.00', 'مسوّى'],
+      ['طلب \u2066#17\u2069', 'مبيعات 2.35 \u2212 عمولة 0.13', '\u200E2.23', 'غير مسوّى'],
     ]);
     const { settled, settledFill, unsettled, unsettledFill } = AppTheme.light.semantic;
     expect(
@@ -179,7 +179,7 @@ it('opens 3,000 rows with the cards and the first rows drawn, not every row', as
   expect(drawn.length).toBeLessThanOrEqual(100);
   expect(
     drawn.slice(0, 3).map((row) => within(row).getAllByText(/^طلب/)[0]?.props.children),
-  ).toEqual(['طلب #000000', 'طلب #000001', 'طلب #000002']);
+  ).toEqual(['طلب \u2066#000000\u2069', 'طلب \u2066#000001\u2069', 'طلب \u2066#000002\u2069']);
 });
 
 describe('in English', () => {
@@ -196,8 +196,8 @@ describe('in English', () => {
     expect(textsIn('card-highlighted')).toEqual([['Net due', '1350.00 USD']]);
     expect(screen.getByText('Recent completed orders (12)')).toBeTruthy();
     expect(textsIn('earning-row')).toEqual([
-      ['Order #f0b7aa', 'Sales 80.00 \u2212 commission 8.00', '\u200E72.00', 'Settled'],
-      ['Order #17', 'Sales 2.35 \u2212 commission 0.13', '\u200E2.23', 'Unsettled'],
+      ['Order \u2066#f0b7aa\u2069', 'Sales 80.00 \u2212 commission 8.00', '\u200E72.00', 'Settled'],
+      ['Order \u2066#17\u2069', 'Sales 2.35 \u2212 commission 0.13', '\u200E2.23', 'Unsettled'],
     ]);
   });
 

@@ -89,7 +89,7 @@ describe('a new order while a chat covers the dashboard', () => {
     serveOrders([order('abcdef-123456', 'placed', 7.5), order('old-001', 'accepted')]);
     await advance(7_000);
     expect(sound.plays).toHaveLength(1);
-    expect(within(banner()!).getByText('طلب جديد #123456')).toBeTruthy();
+    expect(within(banner()!).getByText('طلب جديد \u2066#123456\u2069')).toBeTruthy();
     expect(banner()!.props.accessibilityLiveRegion).toBe('polite');
     expect(notified).toEqual([{ id: 'abcdef-123456', short: '123456', total: '7.50 ر.س' }]);
 
@@ -299,13 +299,14 @@ describe('an order that ends elsewhere', () => {
   });
 });
 
-/** Rejects the order from its card with the first reason. */
+/** Rejects the order from its card with the first reason, confirmed. */
 async function rejectHere(orderId: string) {
   fireEvent.press(within(screen.getByTestId(`order-${orderId}`)).getByText('رفض'));
   await settle();
   fireEvent.press(
     within(screen.getByTestId('reject-sheet')).getByText('أحد الأصناف غير متوفر حاليًا'),
   );
+  fireEvent.press(within(screen.getByTestId('reject-sheet')).getByText('تأكيد الرفض'));
   await settle();
 }
 

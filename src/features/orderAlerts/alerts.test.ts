@@ -18,6 +18,9 @@ const order = (id: string, status = 'placed'): MerchantOrder => ({
   cashDue: undefined,
   city: undefined,
   createdAt: undefined,
+  customerName: undefined,
+  paymentMethod: undefined,
+  rejectionReason: undefined,
 });
 
 const listed = (...orders: MerchantOrder[]): AlertsEvent => ({ type: 'listed', orders, at: 0 });

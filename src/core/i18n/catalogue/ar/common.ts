@@ -31,7 +31,7 @@ export const common = {
   notFoundBody: 'لا توجد في التطبيق صفحة بهذا العنوان.',
   backToStart: 'العودة إلى البداية',
   newOrderTitle: 'طلب جديد',
-  newOrderBody: 'طلب #{{number}} · {{total}}',
+  newOrderBody: 'طلب \u2066#{{number}}\u2069 · {{total}}',
   // Raised from two orders up; the text does not change with the count.
   newOrdersTitle_zero: 'طلبات جديدة ({{count}})',
   newOrdersTitle_one: 'طلبات جديدة ({{count}})',

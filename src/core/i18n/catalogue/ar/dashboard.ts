@@ -27,6 +27,14 @@ export const dashboard = {
   awaitingCourier: '⏳ بانتظار مندوب لاستلام الطلب…',
   courierOnTheWay: '🚀 المندوب في الطريق للعميل',
   rejectionReason: 'سبب الرفض',
+  confirmRejection: 'تأكيد الرفض',
+  customer: 'العميل',
+  paidInAdvance: 'مدفوع مسبقًا، لا يُحصَّل نقدًا',
+  unitPrice: 'سعر الوحدة: {{amount}}',
+  // The completed tab's two lists.
+  showCompleted: 'مكتملة',
+  showEnded: 'ملغاة ومرفوضة',
+  noEndedOrders: 'لا توجد طلبات ملغاة أو مرفوضة',
   // The reasons as shown; what the rejection sends is data (src/data/rejectReasons.ts).
   reasonItemUnavailable: 'أحد الأصناف غير متوفر حاليًا',
   reasonStoreBusy: 'المتجر مزدحم ولا يمكن التنفيذ الآن',
@@ -42,7 +50,7 @@ export const dashboard = {
   statusCompleted: 'مكتمل',
   statusCancelledByCustomer: 'ألغاه العميل',
   statusRejectedByMerchant: 'مرفوض',
-  newOrder: 'طلب جديد #{{number}}',
+  newOrder: 'طلب جديد \u2066#{{number}}\u2069',
   // Shown from two orders up; the text has never changed with the count.
   newOrders_zero: 'طلبات جديدة ({{count}})',
   newOrders_one: 'طلبات جديدة ({{count}})',

@@ -1,7 +1,7 @@
 // The Arabic texts of the app's format area, word for word as the app has always written them.
 export const format = {
   riyals: '{{amount}} ر.س',
-  orderNumber: 'طلب #{{number}}',
+  orderNumber: 'طلب \u2066#{{number}}\u2069',
   today: 'اليوم',
   yesterday: 'أمس',
   dayMonth: '{{day}} {{month}}',

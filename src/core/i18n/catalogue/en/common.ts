@@ -24,7 +24,7 @@ export const common: Texts<typeof arabic> = {
   notFoundBody: 'The app has no page at this address.',
   backToStart: 'Back to the start',
   newOrderTitle: 'New order',
-  newOrderBody: 'Order #{{number}} · {{total}}',
+  newOrderBody: 'Order \u2066#{{number}}\u2069 · {{total}}',
   newOrdersTitle_one: 'New order ({{count}})',
   newOrdersTitle_other: 'New orders ({{count}})',
   restartTitle: 'Changing the page direction',

@@ -4,7 +4,7 @@ import type { Texts } from '../texts';
 // The English texts of the app's format area: every key of the Arabic ones.
 export const format: Texts<typeof arabic> = {
   riyals: '{{amount}} SAR',
-  orderNumber: 'Order #{{number}}',
+  orderNumber: 'Order \u2066#{{number}}\u2069',
   today: 'Today',
   yesterday: 'Yesterday',
   dayMonth: '{{day}} {{month}}',
