@@ -5,6 +5,7 @@ export const common = {
   appTitle: 'Tavolen Qirane — التاجر',
   back: 'رجوع',
   close: 'إغلاق',
+  cancel: 'إلغاء',
   loading: 'جارٍ التحميل',
   sending: 'جارٍ الإرسال',
   retry: 'إعادة المحاولة',

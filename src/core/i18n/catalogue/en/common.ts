@@ -7,6 +7,7 @@ export const common: Texts<typeof arabic> = {
   appTitle: 'Tavolen Qirane — Merchant',
   back: 'Back',
   close: 'Close',
+  cancel: 'Cancel',
   loading: 'Loading',
   sending: 'Sending',
   retry: 'Try again',
