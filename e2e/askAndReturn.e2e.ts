@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import {
   button,
   expect,
+  settle,
   signOut,
   test,
   waitForDashboard,
@@ -62,33 +63,40 @@ const focusOf = (page: Page) =>
   page.evaluate(() => {
     const active = document.activeElement;
     return {
-      label: active?.getAttribute('aria-label') ?? '',
+      label: active?.getAttribute('aria-label') ?? active?.textContent?.trim() ?? '',
       ringed: active?.matches(':focus-visible') ?? false,
     };
   });
 
-test('a language chosen from the menu leaves no ring on the menu button; Tab still shows one', async ({
+async function tabTo(page: Page, label: string): Promise<void> {
+  for (let step = 0; step < 30 && (await focusOf(page)).label !== label; step += 1) {
+    await page.keyboard.press('Tab');
+  }
+  expect((await focusOf(page)).label).toBe(label);
+}
+
+test('a language chosen from the menu with the keyboard leaves no ring; Tab still shows one', async ({
   page,
   signIn,
 }) => {
   await page.goto('/');
   await signIn(page, demoEmail);
-  for (const [more, other] of [
-    ['المزيد', 'More'],
-    ['More', 'المزيد'],
+  for (const [more, choice, other] of [
+    ['المزيد', 'English', 'More'],
+    ['More', 'العربية', 'المزيد'],
   ] as const) {
-    await button(page, more).click();
-    await page.getByTestId('menu-language').click();
+    await tabTo(page, more);
+    expect(await focusOf(page)).toEqual({ label: more, ringed: true });
+    await page.keyboard.press('Enter');
+    await page.getByTestId('menu-language').waitFor();
+    await tabTo(page, choice);
+    await page.keyboard.press('Enter');
     await expect(button(page, other)).toBeVisible();
     await expect(page.getByTestId('dashboard-menu')).toBeHidden();
-    const focus = await focusOf(page);
-    expect(focus.ringed && focus.label === other, `ring on "${other}"`).toBe(false);
+    // the menu hands the focus back once it has faded
+    await settle(page);
+    expect((await focusOf(page)).ringed, `a ring after choosing ${choice}`).toBe(false);
   }
-  // a keyboard user reaching the button sees where the focus is
-  for (let step = 0; step < 30 && (await focusOf(page)).label !== 'المزيد'; step += 1) {
-    await page.keyboard.press('Tab');
-  }
-  expect(await focusOf(page)).toEqual({ label: 'المزيد', ringed: true });
 });
 
 async function signInAt(page: Page, dev: DevApi, email: string): Promise<void> {
