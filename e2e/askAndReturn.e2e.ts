@@ -88,8 +88,8 @@ test('a language chosen from the menu with the keyboard leaves no ring; Tab stil
     await tabTo(page, more);
     expect(await focusOf(page)).toEqual({ label: more, ringed: true });
     await page.keyboard.press('Enter');
-    await page.getByTestId('menu-language').waitFor();
-    await tabTo(page, choice);
+    // the opened menu puts the focus on its first item, the other language
+    await expect.poll(async () => (await focusOf(page)).label).toBe(choice);
     await page.keyboard.press('Enter');
     await expect(button(page, other)).toBeVisible();
     await expect(page.getByTestId('dashboard-menu')).toBeHidden();
