@@ -66,7 +66,7 @@ export async function waitForLogin(
   timeout = 15_000,
   language: Language = 'ar',
 ): Promise<void> {
-  await page.waitForURL(/\/login$/, { timeout });
+  await page.waitForURL(/\/login(\?next=[^&]*)?$/, { timeout });
   await button(page, screenTexts[language].sendCode).waitFor({ state: 'visible', timeout });
 }
 
@@ -108,8 +108,11 @@ export async function signIn(
   return token;
 }
 
+/** "خروج" in the dashboard's bar, and "خروج" again in the question it asks (or their English). */
 export async function signOut(page: Page, language: Language = 'ar'): Promise<void> {
-  await button(page, language === 'ar' ? 'خروج' : 'Sign out').click();
+  const name = language === 'ar' ? 'خروج' : 'Sign out';
+  await button(page, name).click();
+  await button(page.getByTestId('sign-out-dialog'), name).click();
   await waitForLogin(page, undefined, language);
 }
 

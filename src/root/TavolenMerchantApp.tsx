@@ -1,5 +1,5 @@
-import { Stack } from 'expo-router';
-import { useEffect } from 'react';
+import { Stack, usePathname } from 'expo-router';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { directionProps } from '../core/i18n/direction';
 import { AppThemeProvider } from '../core/theme/AppThemeProvider';
 import { NotStoredNotice } from '../features/auth/NotStoredNotice';
+import { openedAt, OpenedAtContext } from '../features/auth/returnTo';
 import { OrderAlertsProvider, OrderWatcher } from '../features/orderAlerts/OrderAlerts';
 import { useQueriesFollowDevice } from '../state/deviceFocus';
 import { useLanguage, useLanguageKnown } from '../state/language';
@@ -34,27 +35,32 @@ export function TavolenMerchantApp({ followsSignIn = true }: { readonly followsS
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = title;
   }, [title]);
   const languageKnown = useLanguageKnown();
+  // read on the first draw, before the sign-in guard can take the page away
+  const pathname = usePathname();
+  const [start] = useState(() => openedAt(pathname));
   return (
-    <View style={styles.root} {...directionProps(language)}>
-      <SafeAreaProvider>
-        <AppThemeProvider>
-          {languageKnown ? (
-            <OrderAlertsProvider>
-              <DirectionRestart />
-              {followsSignIn ? <GuardedStack /> : <PageStack />}
-              {followsSignIn ? (
-                <WhileSignedIn>
+    <OpenedAtContext.Provider value={start}>
+      <View style={styles.root} {...directionProps(language)}>
+        <SafeAreaProvider>
+          <AppThemeProvider>
+            {languageKnown ? (
+              <OrderAlertsProvider>
+                <DirectionRestart />
+                {followsSignIn ? <GuardedStack /> : <PageStack />}
+                {followsSignIn ? (
+                  <WhileSignedIn>
+                    <OrderWatcher />
+                  </WhileSignedIn>
+                ) : (
                   <OrderWatcher />
-                </WhileSignedIn>
-              ) : (
-                <OrderWatcher />
-              )}
-              <NotStoredNotice />
-            </OrderAlertsProvider>
-          ) : null}
-        </AppThemeProvider>
-      </SafeAreaProvider>
-    </View>
+                )}
+                <NotStoredNotice />
+              </OrderAlertsProvider>
+            ) : null}
+          </AppThemeProvider>
+        </SafeAreaProvider>
+      </View>
+    </OpenedAtContext.Provider>
   );
 }
 

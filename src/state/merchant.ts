@@ -1,4 +1,5 @@
-import { queryOptions, useQuery, type Query } from '@tanstack/react-query';
+import { queryOptions, useIsFetching, useQuery, type Query } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { Merchant } from '../data/models/Merchant';
 import { MerchantRepository } from '../data/repositories/MerchantRepository';
@@ -63,6 +64,31 @@ export function useStoreProfileOnEveryScreen(enabled: boolean): Merchant | null 
     ...merchantMeProvider(useContainer()),
     enabled: (query: ProfileQuery) => enabled && query.state.data === undefined,
   }).data;
+}
+
+/**
+ * Whether the user's store is approved, read once without retries for a choice that cannot wait
+ * on them (where the sign-in lands); false when the read fails. The read fills the cache the
+ * dashboard reads, and `reading` is true while it runs.
+ */
+export function useStoreApprovedNow(): {
+  readonly read: () => Promise<boolean>;
+  readonly reading: boolean;
+} {
+  const container = useContainer();
+  const reading = useIsFetching({ queryKey: merchantMeKey }) > 0;
+  const read = useCallback(async () => {
+    try {
+      const merchant = await container.queryClient.fetchQuery({
+        ...merchantMeProvider(container),
+        retry: false,
+      });
+      return merchant !== null && Merchant.isApproved(merchant);
+    } catch {
+      return false;
+    }
+  }, [container]);
+  return { read, reading };
 }
 
 export interface Application {

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text as InlineText, View } from 'react-native';
@@ -12,6 +12,7 @@ import { useAppTheme } from '../../core/theme/useAppTheme';
 import { useApiMessage } from '../../state/apiMessage';
 import { useRequestOtp, useVerifyOtp } from '../../state/auth';
 import { useChooseLanguage, useLanguage } from '../../state/language';
+import { useStoreApprovedNow } from '../../state/merchant';
 import { AppBar } from '../../widgets/AppBar';
 import { AppIcon } from '../../widgets/AppIcon';
 import { AppTextInput } from '../../widgets/AppTextInput';
@@ -20,6 +21,7 @@ import { unselectable } from '../../widgets/unselectable';
 
 import { editedCode } from './codeInput';
 import { ResendCodeButton } from './ResendCodeButton';
+import { storePageOf, useOpenedAt } from './returnTo';
 
 type Step = 'email' | 'code';
 
@@ -36,6 +38,10 @@ export function LoginScreen() {
   const verifyOtp = useVerifyOtp();
   // The same request as the e-mail step's, with its own busy state and failure.
   const resendOtp = useRequestOtp();
+  // A store's page opened signed out: it opens after the sign-in, for a store that may show it.
+  const returnTo = storePageOf(useLocalSearchParams<{ next?: string }>().next);
+  const storeApproved = useStoreApprovedNow();
+  const openedAt = useOpenedAt();
 
   const [step, setStep] = useState<Step>('email');
   const [invalidEmail, setInvalidEmail] = useState(false);
@@ -43,7 +49,8 @@ export function LoginScreen() {
   const [code, setCode] = useState('');
   const [codeSentAt, setCodeSentAt] = useState(0);
 
-  const busy = requestOtp.isPending || verifyOtp.isPending || resendOtp.isPending;
+  const landing = storeApproved.reading;
+  const busy = requestOtp.isPending || verifyOtp.isPending || resendOtp.isPending || landing;
   // In the code step the last of confirming and resending speaks: each clears the other.
   const failure = step === 'email' ? requestOtp.error : (resendOtp.error ?? verifyOtp.error);
   const error = invalidEmail
@@ -84,7 +91,15 @@ export function LoginScreen() {
     resendOtp.reset();
     verifyOtp.mutate(
       { email: email.trim(), code: code.trim() },
-      { onSuccess: () => router.replace('/dashboard') },
+      {
+        onSuccess: () => {
+          openedAt.forget();
+          if (returnTo === undefined) return router.replace('/dashboard');
+          void storeApproved
+            .read()
+            .then((approved) => router.replace(approved ? returnTo : '/dashboard'));
+        },
+      },
     );
   }
 
@@ -164,7 +179,7 @@ export function LoginScreen() {
             <FilledButton
               testID="login-submit"
               label={step === 'email' ? t('sendCode') : t('confirm')}
-              busy={requestOtp.isPending || verifyOtp.isPending}
+              busy={requestOtp.isPending || verifyOtp.isPending || landing}
               disabled={resendOtp.isPending}
               onPress={step === 'email' ? _sendCode : _verify}
               style={styles.submit}

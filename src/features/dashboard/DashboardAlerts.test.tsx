@@ -3,6 +3,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import type { NotificationPermissionState, OrderNotifier } from '../../core/device/orderNotifier';
 import { override } from '../../state/container';
 import { alertSoundProvider, orderNotifierProvider } from '../../state/device';
+import { languageProvider } from '../../state/translator';
 import { fakeAlertSound } from '../../testing/fakeDevice';
 import {
   renderDashboard,
@@ -43,12 +44,14 @@ let sound: ReturnType<typeof fakeAlertSound>;
 async function openDashboard(
   notifier: OrderNotifier,
   merchant: { status: string } = { status: 'approved' },
+  language: 'ar' | 'en' = 'ar',
 ) {
   sound = fakeAlertSound();
   h = await startHarness([
     override(alertSoundProvider, sound),
     override(orderNotifierProvider, notifier),
   ]);
+  h.container.read(languageProvider).set(language);
   h.server.route('GET /merchant/me', { body: { merchant } });
   h.server.route('GET /merchant/orders', { body: { data: [] } });
   renderDashboard(h);
@@ -90,6 +93,40 @@ describe('the browser notifications prompt', () => {
     await openDashboard(fakeNotifier('default', 'granted').notifier, { status: 'pending' });
     expect(screen.getByTestId('status-pending')).toBeTruthy();
     expect(screen.queryByLabelText(prompt)).toBeNull();
+  });
+});
+
+describe.each([
+  {
+    language: 'ar' as const,
+    prompt,
+    denied:
+      'تنبيهات المتصفح مرفوضة لهذا الموقع. لتفعيلها: اضغط رمز القفل (أو إعدادات الموقع) بجانب العنوان في شريط المتصفح، واسمح بالإشعارات، ثم أعد تحميل الصفحة.',
+  },
+  {
+    language: 'en' as const,
+    prompt: 'Turn on browser notifications',
+    denied:
+      'Browser notifications are blocked for this site. To allow them, click the lock (or site settings) icon beside the address in the browser bar, allow notifications, then reload the page.',
+  },
+])('a refusal, in $language', (words) => {
+  it('says where the browser allows them again, also right after the tap that refused', async () => {
+    const { notifier } = fakeNotifier('default', 'denied');
+    await openDashboard(notifier, undefined, words.language);
+    expect(screen.queryByText(words.denied)).toBeNull();
+    fireEvent.press(screen.getByLabelText(words.prompt));
+    await settle();
+    expect(screen.getByTestId('browser-alerts-denied')).toHaveTextContent(words.denied);
+  });
+
+  it.each<[NotificationPermissionState, boolean]>([
+    ['denied', true],
+    ['granted', false],
+    ['unsupported', false],
+  ])('with the permission %s at the start, the hint shows: %s', async (permission, shown) => {
+    await openDashboard(fakeNotifier(permission, 'granted').notifier, undefined, words.language);
+    expect(screen.queryByText(words.denied) !== null).toBe(shown);
+    expect(screen.queryByLabelText(words.prompt)).toBeNull();
   });
 });
 

@@ -1,4 +1,5 @@
 import type { Href } from 'expo-router';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
@@ -11,10 +12,11 @@ import { Eyebrow } from '../../widgets/Eyebrow';
 import { OfflineStrip } from '../../widgets/OfflineStrip';
 
 import { DashboardMenu } from './DashboardMenu';
+import { SignOutDialog } from './SignOutDialog';
 
 /**
  * The dashboard's bar: the store's name, the screens of an approved store, then always the menu
- * (the account, and the sound check of an approved store) and sign-out.
+ * (the account, and the sound check of an approved store) and sign-out, which asks first.
  */
 export function DashboardAppBar({
   approved,
@@ -30,6 +32,7 @@ export function DashboardAppBar({
   const theme = useAppTheme();
   const { t } = useTranslation('dashboard');
   const look = theme.components.appBar;
+  const [askingToSignOut, setAskingToSignOut] = useState(false);
   // Five actions with their margins leave a phone narrower than 412 px too little room for the
   // title (at 390 px its eyebrow broke in two); under 360 px the actions also close up.
   const width = useWindowDimensions().width;
@@ -68,10 +71,18 @@ export function DashboardAppBar({
           action(t('analytics'), 'chart-timeline-variant-shimmer', () => onOpen('/analytics')),
         ]}
         <DashboardMenu approved={approved} actionStyle={actionStyle} />
-        {action(t('signOut'), 'logout', onLogout)}
+        {action(t('signOut'), 'logout', () => setAskingToSignOut(true))}
       </Appbar.Header>
       <OfflineStrip />
       <AppBarNotices withBanner={false} />
+      <SignOutDialog
+        visible={askingToSignOut}
+        onCancel={() => setAskingToSignOut(false)}
+        onSignOut={() => {
+          setAskingToSignOut(false);
+          onLogout();
+        }}
+      />
     </>
   );
 }

@@ -103,6 +103,7 @@ describe('the screen kept awake', () => {
     expect(keepAwake.held.size).toBe(1);
     h.server.route('POST /auth/logout', { body: {} });
     fireEvent.press(screen.getByLabelText('خروج'));
+    fireEvent.press(screen.getByTestId('sign-out-confirm'));
     await settle();
     expect(screen.getByTestId('login-route')).toBeTruthy();
     expect(keepAwake.held.size).toBe(0);

@@ -96,6 +96,7 @@ export function DashboardMenu({
             onPress={() => {
               chooseLanguage(otherLanguage(language));
               close();
+              noRingOnReturn(button);
             }}
             testID="menu-language"
           />
@@ -119,6 +120,26 @@ export function DashboardMenu({
         {approved && <PrintOnAcceptSwitch />}
       </Menu>
     </>
+  );
+}
+
+/**
+ * On the web the closing menu gives the focus back to its button's outer frame, which then
+ * draws a ring after a choice made with the keyboard; after a new language the page is drawn
+ * afresh and that ring only sits in the way. Tabbing to the button still shows its own.
+ */
+function noRingOnReturn(button: { readonly current: View | null }): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      const anchor: unknown = button.current;
+      const target = event.target;
+      if (anchor instanceof Node && target instanceof HTMLElement && anchor.contains(target)) {
+        target.blur();
+      }
+    },
+    { once: true, capture: true },
   );
 }
 

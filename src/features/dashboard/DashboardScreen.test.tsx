@@ -583,6 +583,7 @@ describe('sign-out', () => {
     await openDashboard({ body: approved }, []);
     h.server.route('POST /auth/logout', { status: 500 });
     fireEvent.press(screen.getByLabelText('خروج'));
+    fireEvent.press(screen.getByTestId('sign-out-confirm'));
     await settle();
     expect(h.count('/auth/logout', 'POST')).toBe(1);
     expect(screen.getByTestId('login-route')).toBeTruthy();
@@ -594,6 +595,7 @@ describe('sign-out', () => {
     await openDashboard({ body: approved }, []);
     h.server.route('POST /auth/logout', { body: {} });
     fireEvent.press(screen.getByLabelText('خروج'));
+    fireEvent.press(screen.getByTestId('sign-out-confirm'));
     await settle();
     expect(h.count('/merchant/me')).toBe(1);
     // another user, without a store, signs in on the same device

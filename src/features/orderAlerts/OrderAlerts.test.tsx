@@ -396,6 +396,7 @@ describe('no watcher', () => {
     await settle();
     h.server.route('POST /auth/logout', { body: {} });
     fireEvent.press(screen.getByLabelText('خروج'));
+    fireEvent.press(screen.getByTestId('sign-out-confirm'));
     await settle();
     expect(screen.getByTestId('login-route')).toBeTruthy();
     const polls = h.count('/merchant/orders');

@@ -2,8 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Button, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/useAppTheme';
-
-import { DialogFrame } from './DialogFrame';
+import { DialogFrame } from '../../widgets/DialogFrame';
 
 /**
  * Asked before the editor closes on changes it has not saved: discard them, or go back to them.

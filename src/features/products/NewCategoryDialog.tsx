@@ -4,8 +4,8 @@ import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import { AppTextInput } from '../../widgets/AppTextInput';
+import { DialogFrame } from '../../widgets/DialogFrame';
 
-import { DialogFrame } from './DialogFrame';
 import { shortNameLength } from './limits';
 
 /** Asks for a category's name; answers the trimmed text, or undefined when dismissed. */

@@ -22,10 +22,10 @@ import {
 } from '../../state/catalogue';
 import { UnconfirmedWrite, useWriteScope } from '../../state/mutation';
 import { AppTextInput } from '../../widgets/AppTextInput';
+import { DialogFrame } from '../../widgets/DialogFrame';
 import { FilledButton } from '../../widgets/FilledButton';
 
 import { CategoryField } from './CategoryField';
-import { DialogFrame } from './DialogFrame';
 import { DiscardDialog } from './DiscardDialog';
 import { buttonIcon } from './icons';
 import { maxPrice, productNameLength } from './limits';

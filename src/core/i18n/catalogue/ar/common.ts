@@ -5,6 +5,7 @@ export const common = {
   appTitle: 'Tavolen Qirane — التاجر',
   back: 'رجوع',
   close: 'إغلاق',
+  cancel: 'إلغاء',
   // A text field near its length limit: how much is used, and that the limit is reached.
   lengthCount: '{{length}} / {{max}}',
   fieldLengthReached_zero: 'بلغ {{field}} الحد ({{count}} حرف)',

@@ -6,6 +6,8 @@ export const dashboard = {
   earnings: 'الأرباح',
   analytics: 'التحليلات',
   signOut: 'خروج',
+  signOutQuestion: 'تسجيل الخروج؟',
+  signOutSilences: 'لن يرنّ أي طلب جديد حتى تسجّل الدخول مرة أخرى.',
   more: 'المزيد',
   soundCheck: 'تجربة التنبيه',
   printOnAccept: 'طباعة تلقائية عند القبول',
@@ -14,6 +16,8 @@ export const dashboard = {
   noActiveOrders: 'لا توجد طلبات نشطة',
   noCompletedOrders: 'لا توجد طلبات مكتملة',
   allowBrowserAlerts: 'تفعيل تنبيهات المتصفح',
+  browserAlertsDenied:
+    'تنبيهات المتصفح مرفوضة لهذا الموقع. لتفعيلها: اضغط رمز القفل (أو إعدادات الموقع) بجانب العنوان في شريط المتصفح، واسمح بالإشعارات، ثم أعد تحميل الصفحة.',
   chat: 'محادثة',
   print: 'طباعة',
   printFailed: 'تعذّرت الطباعة.',

@@ -7,6 +7,7 @@ export const common: Texts<typeof arabic> = {
   appTitle: 'Tavolen Qirane — Merchant',
   back: 'Back',
   close: 'Close',
+  cancel: 'Cancel',
   lengthCount: '{{length}} / {{max}}',
   fieldLengthReached_one: '{{field}} has reached its limit of {{count}} character',
   fieldLengthReached_other: '{{field}} has reached its limit of {{count}} characters',

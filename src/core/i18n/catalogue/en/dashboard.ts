@@ -9,6 +9,8 @@ export const dashboard: Texts<typeof arabic> = {
   earnings: 'Earnings',
   analytics: 'Analytics',
   signOut: 'Sign out',
+  signOutQuestion: 'Sign out?',
+  signOutSilences: 'New orders will not ring until you sign in again.',
   more: 'More',
   soundCheck: 'Test the alert',
   printOnAccept: 'Print automatically on accept',
@@ -17,6 +19,8 @@ export const dashboard: Texts<typeof arabic> = {
   noActiveOrders: 'No active orders',
   noCompletedOrders: 'No completed orders',
   allowBrowserAlerts: 'Turn on browser notifications',
+  browserAlertsDenied:
+    'Browser notifications are blocked for this site. To allow them, click the lock (or site settings) icon beside the address in the browser bar, allow notifications, then reload the page.',
   chat: 'Chat',
   print: 'Print',
   printFailed: 'Printing failed.',

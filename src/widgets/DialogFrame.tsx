@@ -3,8 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Modal, Portal, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../core/theme/useAppTheme';
-import { useBrowserBackDismisses, useEscapeDismisses } from '../../widgets/dialogDismissal';
+import { useAppTheme } from '../core/theme/useAppTheme';
+
+import { useBrowserBackDismisses, useEscapeDismisses } from './dialogDismissal';
 
 /**
  * A modal dialog on the theme's surface: a title, content that scrolls when it does not fit, and
@@ -31,7 +32,7 @@ export function DialogFrame({
   readonly testID?: string;
 }) {
   const theme = useAppTheme();
-  const { t } = useTranslation('products');
+  const { t } = useTranslation('common');
   useEscapeDismisses(visible, onDismiss);
   useBrowserBackDismisses(visible && closesOnBrowserBack, onDismiss);
   return (
@@ -39,7 +40,7 @@ export function DialogFrame({
       <Modal
         visible={visible}
         onDismiss={onDismiss}
-        overlayAccessibilityLabel={t('close', { ns: 'common' })}
+        overlayAccessibilityLabel={t('close')}
         contentContainerStyle={[
           styles.frame,
           { backgroundColor: theme.colors.surface, borderColor: theme.semantic.line },
