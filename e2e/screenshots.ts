@@ -348,6 +348,14 @@ const screens: Readonly<Record<string, (s: Shooting) => Promise<void>>> = {
       screen: 'Dashboard',
       shows: 'the menu: the signed-in account, the sound check and print on accept',
     });
+    await page.keyboard.press('Escape');
+    await button(page, 'خروج').click();
+    await page.getByTestId('sign-out-dialog').waitFor();
+    await page.mouse.move(0, 0);
+    await shoot('orders-sign-out', {
+      screen: 'Dashboard',
+      shows: 'the question before signing out: new orders will not ring until the next sign-in',
+    });
   },
 
   async ticket({ page, dev, signIn, shoot }) {
@@ -422,6 +430,12 @@ const screens: Readonly<Record<string, (s: Shooting) => Promise<void>>> = {
       shows: 'the editor on a new product: name and price typed, a picture picked',
     });
     await button(editor, 'إلغاء').click();
+    await page.getByTestId('discard-dialog').waitFor();
+    await page.mouse.move(0, 0);
+    await shoot('products-discard', {
+      screen: 'Products',
+      shows: 'the question before a new product with typed fields is dropped',
+    });
     await button(page.getByTestId('discard-dialog'), 'تجاهل التعديلات').click();
 
     await page.goto('/dashboard');
