@@ -1,13 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { Button, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../core/theme/useAppTheme';
-import { DialogFrame } from '../../widgets/DialogFrame';
+import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 
-/**
- * Asks before signing out, since no order rings after it. Escape, the back control or a tap
- * outside cancel; "خروج" answers once, however often it is tapped while the dialog fades.
- */
+/** Asks before signing out, since no order rings after it. */
 export function SignOutDialog({
   visible,
   onSignOut,
@@ -17,45 +12,20 @@ export function SignOutDialog({
   readonly onSignOut: () => void;
   readonly onCancel: () => void;
 }) {
-  const theme = useAppTheme();
   const { t } = useTranslation('dashboard');
-  const cancel = () => {
-    if (visible) onCancel();
-  };
-  const signOut = () => {
-    if (visible) onSignOut();
-  };
   return (
-    <DialogFrame
+    <ConfirmDialog
       visible={visible}
       title={t('signOutQuestion')}
-      onDismiss={cancel}
+      body={t('signOutSilences')}
+      cancelLabel={t('cancel', { ns: 'common' })}
+      confirmLabel={t('signOut')}
+      onCancel={onCancel}
+      onConfirm={onSignOut}
       closesOnBrowserBack
       testID="sign-out-dialog"
-      actions={
-        <>
-          <Button
-            onPress={cancel}
-            textColor={theme.semantic.brandText}
-            labelStyle={theme.textFont(600)}
-            testID="sign-out-cancel"
-          >
-            {t('cancel', { ns: 'common' })}
-          </Button>
-          <Button
-            onPress={signOut}
-            textColor={theme.semantic.danger}
-            labelStyle={theme.textFont(600)}
-            testID="sign-out-confirm"
-          >
-            {t('signOut')}
-          </Button>
-        </>
-      }
-    >
-      <Text style={[theme.textFont(), { color: theme.colors.onSurface }]}>
-        {t('signOutSilences')}
-      </Text>
-    </DialogFrame>
+      cancelTestID="sign-out-cancel"
+      confirmTestID="sign-out-confirm"
+    />
   );
 }

@@ -1,12 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { orderNumberTail } from '../../core/format/orderNumber';
 import { useAppTheme } from '../../core/theme/useAppTheme';
-import { OutlinedButton } from '../../widgets/OutlinedButton';
 
+import { AlertBanner } from './AlertBanner';
 import { useUnseenOrders } from './useOrderAlerts';
 
 /**
@@ -20,35 +18,18 @@ export function NewOrdersBanner() {
   const unseen = useUnseenOrders();
   const first = unseen[0];
   if (first === undefined) return null;
-  const { brand, onBrand } = theme.semantic;
-  const text =
-    unseen.length === 1
-      ? t('newOrder', { number: orderNumberTail(first.id) })
-      : t('newOrders', { count: unseen.length });
   return (
-    <View
-      style={[styles.banner, { backgroundColor: brand }]}
-      accessibilityLiveRegion="polite"
+    <AlertBanner
+      text={
+        unseen.length === 1
+          ? t('newOrder', { number: orderNumberTail(first.id) })
+          : t('newOrders', { count: unseen.length })
+      }
+      fill={theme.semantic.brand}
+      onFill={theme.semantic.onBrand}
+      actionLabel={t('showOrders')}
+      onAction={() => router.dismissTo({ pathname: '/dashboard', params: { tab: 'active' } })}
       testID="new-orders-banner"
-    >
-      <Text style={[theme.textFont(600), styles.text, { color: onBrand }]}>{text}</Text>
-      <OutlinedButton
-        label={t('showOrders')}
-        color={onBrand}
-        onPress={() => router.dismissTo({ pathname: '/dashboard', params: { tab: 'active' } })}
-      />
-    </View>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 6,
-  },
-  text: { flexShrink: 1, fontSize: 14 },
-});

@@ -1,10 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/useAppTheme';
-import { OutlinedButton } from '../../widgets/OutlinedButton';
 
+import { AlertBanner } from './AlertBanner';
 import { endedText } from './endedText';
 import { useAcknowledgeEnded, useEndedOrders } from './useOrderAlerts';
 
@@ -19,33 +17,14 @@ export function OrderEndedBanner() {
   const acknowledge = useAcknowledgeEnded();
   const first = ended[0];
   if (first === undefined) return null;
-  const { alertFill, onAlertFill } = theme.semantic;
   return (
-    <View
-      style={[styles.banner, { backgroundColor: alertFill }]}
-      accessibilityLiveRegion="polite"
+    <AlertBanner
+      text={endedText(first, t)}
+      fill={theme.semantic.alertFill}
+      onFill={theme.semantic.onAlertFill}
+      actionLabel={t('acknowledgeEnded')}
+      onAction={() => acknowledge(first.id)}
       testID="ended-order-banner"
-    >
-      <Text style={[theme.textFont(600), styles.text, { color: onAlertFill }]}>
-        {endedText(first, t)}
-      </Text>
-      <OutlinedButton
-        label={t('acknowledgeEnded')}
-        color={onAlertFill}
-        onPress={() => acknowledge(first.id)}
-      />
-    </View>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 6,
-  },
-  text: { flexShrink: 1, fontSize: 14 },
-});

@@ -1,8 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import { Button, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../core/theme/useAppTheme';
-import { DialogFrame } from '../../widgets/DialogFrame';
+import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 
 /**
  * Asked before the editor closes on changes it has not saved: discard them, or go back to them.
@@ -15,35 +13,18 @@ export function DiscardDialog({
   readonly onDiscard: () => void;
   readonly onKeepEditing: () => void;
 }) {
-  const theme = useAppTheme();
   const { t } = useTranslation('products');
   return (
-    <DialogFrame
+    <ConfirmDialog
       title={t('discardTitle')}
-      onDismiss={onKeepEditing}
+      body={t('discardBody')}
+      cancelLabel={t('keepEditing')}
+      confirmLabel={t('discard')}
+      onCancel={onKeepEditing}
+      onConfirm={onDiscard}
       testID="discard-dialog"
-      actions={
-        <>
-          <Button
-            onPress={onKeepEditing}
-            textColor={theme.semantic.brandText}
-            labelStyle={theme.textFont(600)}
-            testID="discard-keep-editing"
-          >
-            {t('keepEditing')}
-          </Button>
-          <Button
-            onPress={onDiscard}
-            textColor={theme.semantic.danger}
-            labelStyle={theme.textFont(600)}
-            testID="discard-changes"
-          >
-            {t('discard')}
-          </Button>
-        </>
-      }
-    >
-      <Text style={[theme.textFont(), { color: theme.colors.onSurface }]}>{t('discardBody')}</Text>
-    </DialogFrame>
+      cancelTestID="discard-keep-editing"
+      confirmTestID="discard-changes"
+    />
   );
 }
