@@ -1,18 +1,11 @@
 // Written by hand: Number() also takes "0x10", "Infinity" and "" (as 0), which are no price here.
 
+import { westernDigits } from './westernDigits';
+
 const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-const arabicIndicZero = 0x0660;
-const easternArabicIndicZero = 0x06f0;
-// Arabic keyboards type these digits, and "٫" or "," for the decimal mark.
-const arabicIndicDigit = /[\u0660-\u0669\u06f0-\u06f9]/g;
+// Arabic keyboards type "٫" or "," for the decimal mark.
 const decimalMark = /[\u066b,]/g;
-
-function westernDigit(digit: string): string {
-  const unit = digit.charCodeAt(0);
-  const zero = unit >= easternArabicIndicZero ? easternArabicIndicZero : arabicIndicZero;
-  return String(unit - zero);
-}
 
 /**
  * A price typed by the merchant: digits (Western, Arabic-Indic ٠-٩ or Eastern Arabic-Indic ۰-۹)
@@ -21,7 +14,7 @@ function westernDigit(digit: string): string {
  * large to be a finite number is not.
  */
 export function parsePrice(text: string): number | undefined {
-  const western = text.trim().replace(arabicIndicDigit, westernDigit).replace(decimalMark, '.');
+  const western = westernDigits(text.trim()).replace(decimalMark, '.');
   if (!decimal.test(western)) return undefined;
   const value = Number(western);
   return Number.isFinite(value) ? value : undefined;

@@ -1,21 +1,10 @@
-export const codeLength = 6;
+import { westernDigits } from '../../core/format/westernDigits';
 
-const arabicIndicZero = 0x0660;
-const extendedArabicIndicZero = 0x06f0;
+export const codeLength = 6;
 
 /** Western digits only: Arabic-Indic digits (٠–٩, ۰–۹, as Arabic keyboards type) become 0–9. */
 export function codeDigits(text: string): string {
-  let digits = '';
-  for (const char of text) {
-    const unit = char.charCodeAt(0);
-    if (char >= '0' && char <= '9') digits += char;
-    else if (unit >= arabicIndicZero && unit <= arabicIndicZero + 9) {
-      digits += String(unit - arabicIndicZero);
-    } else if (unit >= extendedArabicIndicZero && unit <= extendedArabicIndicZero + 9) {
-      digits += String(unit - extendedArabicIndicZero);
-    }
-  }
-  return digits;
+  return westernDigits(text).replace(/[^0-9]/g, '');
 }
 
 /**

@@ -9,6 +9,7 @@ import { useAppTheme } from '../../core/theme/useAppTheme';
 import type { MerchantOrder } from '../../data/models/MerchantOrder';
 import { AppCard } from '../../widgets/AppCard';
 import { FilledButton } from '../../widgets/FilledButton';
+import { ItemLines } from '../dashboard/OrderCardLines';
 import { orderStatusLabel } from '../dashboard/orderStatusLabel';
 
 import { useAcknowledgeEnded } from './useOrderAlerts';
@@ -43,11 +44,7 @@ export const EndedOrderCard = memo(function EndedOrderCard({
         </Text>
       </View>
       <View style={[styles.rule, { backgroundColor: line }]} />
-      {order.items.map((item, i) => (
-        <Text key={i} style={[theme.textFont(), { color: muted }]}>
-          {`${item.quantity}× ${item.name}`}
-        </Text>
-      ))}
+      <ItemLines order={order} />
       <View style={styles.start}>
         <FilledButton label={t('acknowledgeEnded')} onPress={() => acknowledge(order.id)} />
       </View>

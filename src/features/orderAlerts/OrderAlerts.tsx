@@ -2,7 +2,6 @@ import { useSegments } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { epochMsOf } from '../../core/format/instant';
 import { formatRiyals } from '../../core/format/money';
 import { orderNumberTail } from '../../core/format/orderNumber';
 import { Merchant } from '../../data/models/Merchant';
@@ -23,6 +22,7 @@ import {
   placedCount,
   ringRepeatMs,
   urgentRingRepeatMs,
+  waitingSince,
 } from './alerts';
 import { createAlertsStore } from './alertsStore';
 import { createMinuteClock } from './minuteClock';
@@ -140,10 +140,11 @@ function OpenStoreWatch() {
       const waiting = store.state().ringing;
       if (waiting.length === 0) return;
       const firstSeen = store.state().firstSeen;
-      const since = (id: string) => {
-        const createdAt = listShown.current?.find((order) => order.id === id)?.createdAt;
-        return createdAt === undefined ? (firstSeen[id] ?? Date.now()) : epochMsOf(createdAt);
-      };
+      const since = (id: string) =>
+        waitingSince(
+          listShown.current?.find((order) => order.id === id)?.createdAt,
+          firstSeen[id],
+        ) ?? Date.now();
       const urgentAt = Math.min(...waiting.map((id) => since(id) + attentionAfterMs));
       const last = lastChime.current;
       const next = Math.min(last + ringRepeatMs, Math.max(last + urgentRingRepeatMs, urgentAt));

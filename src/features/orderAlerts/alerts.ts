@@ -1,3 +1,5 @@
+import { epochMsOf } from '../../core/format/instant';
+import type { IsoDateTime } from '../../core/format/IsoDateTime';
 import type { MerchantOrder } from '../../data/models/MerchantOrder';
 import { isActiveStatus, OrderStatus } from '../../data/models/orderStatus';
 
@@ -221,6 +223,17 @@ export function newlyEnded(before: AlertsState, after: AlertsState): readonly Me
   if (after.ended === before.ended) return [];
   const known = new Set(before.ended.map((order) => order.id));
   return after.ended.filter((order) => !known.has(order.id));
+}
+
+/**
+ * Since when an order has waited, in ms: the server's time when it sent one, else when this
+ * device first saw the order.
+ */
+export function waitingSince(
+  createdAt: IsoDateTime | undefined,
+  firstSeen: number | undefined,
+): number | undefined {
+  return createdAt === undefined ? firstSeen : epochMsOf(createdAt);
 }
 
 /** The orders still waiting for the merchant's answer. */

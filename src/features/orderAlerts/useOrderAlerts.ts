@@ -1,9 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
 
-import { epochMsOf } from '../../core/format/instant';
 import type { MerchantOrder } from '../../data/models/MerchantOrder';
 
-import type { AlertsState } from './alerts';
+import { waitingSince, type AlertsState } from './alerts';
 import type { AlertsStore } from './alertsStore';
 import { createMinuteClock, type MinuteClock } from './minuteClock';
 
@@ -63,7 +62,7 @@ export function useMinuteNow(): number {
  */
 export function useOrderSince(order: MerchantOrder): number | undefined {
   const firstSeen = useAlerts(useCallback((state) => state.firstSeen[order.id], [order.id]));
-  return order.createdAt === undefined ? firstSeen : epochMsOf(order.createdAt);
+  return waitingSince(order.createdAt, firstSeen);
 }
 
 /** For the dashboard: while `shown`, new orders count as seen. */
