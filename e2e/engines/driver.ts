@@ -16,6 +16,8 @@ export type Target = (
 export interface RawDriver {
   /** The engine's name in reports: "firefox", "webkit". */
   readonly engine: string;
+  /** The browser's name and version, as it gives them. */
+  readonly version: string;
   navigate(url: string): Promise<void>;
   run(expression: string): Promise<unknown>;
   /** A click through the engine's input (WebDriver actions), not a script's click(). */
@@ -24,6 +26,8 @@ export interface RawDriver {
   typeSelector(selector: string, text: string): Promise<void>;
   /** Sizes the page's viewport (or the window, where the engine cannot size the viewport). */
   resize(width: number, height: number): Promise<void>;
+  /** A PNG of what the page shows now, at `file`. */
+  screenshot(file: `${string}.png`): Promise<void>;
   close(): Promise<void>;
 }
 

@@ -41,6 +41,7 @@ export async function launchFirefox(executablePath: string, size: EngineSize): P
     const page = (await browser.pages())[0] ?? (await browser.newPage());
     return {
       engine: 'firefox',
+      version: await browser.version(),
       async navigate(url) {
         await page.goto(url, { waitUntil: 'load' });
       },
@@ -58,6 +59,9 @@ export async function launchFirefox(executablePath: string, size: EngineSize): P
       async resize(width, height) {
         // BiDi's viewport command is unknown to ESR 140: the window sized at launch stays
         await page.setViewport({ width, height }).catch(() => undefined);
+      },
+      async screenshot(file) {
+        await page.screenshot({ path: file });
       },
       close: () => browser.close(),
     };

@@ -27,6 +27,13 @@ import { findWebKit, launchWebKit, noWebKitMessage, startWebKitDriver } from './
 const phone: EngineSize = { width: 390, height: 844 };
 const scenarioTimeoutMs = 150_000;
 const inCi = process.env.CI === 'true';
+const reportDir = path.join(artifactsDir, 'engines');
+
+const slug = (name: string) =>
+  name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 
 interface Engine {
   readonly name: string;
@@ -83,6 +90,7 @@ const chosen = (process.env.ENGINES ?? 'firefox,webkit').split(',').map((name) =
 const engines = [firefox(), webkit()].filter((engine) => chosen.includes(engine.name));
 
 interface EngineReport {
+  version?: string;
   seconds?: number;
   viewport?: EngineSize;
   lacks?: readonly string[];
@@ -116,14 +124,13 @@ void after(() => {
     rmSync(`${ownBuild}.build.log`, { force: true });
   }
   if (Object.keys(report).length === 0) return;
-  const dir = path.join(artifactsDir, 'engines');
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(path.join(dir, 'report.json'), `${JSON.stringify(report, null, 2)}\n`);
+  mkdirSync(reportDir, { recursive: true });
+  writeFileSync(path.join(reportDir, 'report.json'), `${JSON.stringify(report, null, 2)}\n`);
   for (const [name, entry] of Object.entries(report)) {
     const lacks = entry.lacks === undefined ? 'not read' : entry.lacks.join(', ') || 'nothing';
     const viewport = entry.viewport ? `${entry.viewport.width}×${entry.viewport.height}` : '?';
     console.log(
-      `engines: ${name}: ${entry.seconds?.toFixed(1) ?? '?'} s, viewport ${viewport}, lacks: ${lacks}`,
+      `engines: ${name} (${entry.version ?? '?'}): ${entry.seconds?.toFixed(1) ?? '?'} s, viewport ${viewport}, lacks: ${lacks}`,
     );
   }
 });
@@ -183,17 +190,26 @@ for (const engine of engines) {
         let raw: RawDriver | undefined;
         try {
           raw = await shared.open();
+          entry.version ??= raw.version;
           const page = makeDriver(raw, builtOrigin);
           const viewport = await page.windowSize(phone.width, phone.height);
           entry.viewport ??= viewport;
           await scenario.run({
             page,
             dev: server.dev,
-            note: (line) => t.diagnostic(line),
             recordLacks: (lacks) => {
               entry.lacks = lacks;
             },
           });
+        } catch (error) {
+          const file =
+            `${path.join(reportDir, `${engine.name}-${slug(scenario.name)}`)}.png` as const;
+          mkdirSync(reportDir, { recursive: true });
+          await raw?.screenshot(file).then(
+            () => t.diagnostic(`screenshot: ${path.relative(process.cwd(), file)}`),
+            () => undefined,
+          );
+          throw error;
         } finally {
           await raw?.close().catch(() => undefined);
           await server.close();

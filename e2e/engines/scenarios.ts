@@ -11,8 +11,6 @@ import { call, type EngineDriver } from './driver';
 export interface ScenarioContext {
   readonly page: EngineDriver;
   readonly dev: DevApi;
-  /** A line for the run's report. */
-  note(line: string): void;
   /** What the engine lacks of the browser APIs the app uses, as the sign-in found it. */
   recordLacks(lacks: readonly string[]): void;
 }

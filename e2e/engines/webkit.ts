@@ -82,6 +82,8 @@ export async function launchWebKit(
     await browser.setWindowSize(size.width, size.height);
     return {
       engine: 'webkit',
+      version:
+        `${browser.capabilities.browserName ?? 'WebKitGTK'} ${browser.capabilities.browserVersion ?? ''}`.trim(),
       async navigate(url) {
         await browser.url(url);
       },
@@ -94,6 +96,9 @@ export async function launchWebKit(
       },
       async resize(width, height) {
         await browser.setWindowSize(width, height);
+      },
+      async screenshot(file) {
+        await browser.saveScreenshot(file);
       },
       async close() {
         await browser.deleteSession();
