@@ -94,6 +94,7 @@ interface EngineReport {
   seconds?: number;
   viewport?: EngineSize;
   lacks?: readonly string[];
+  answers?: Readonly<Record<string, string>>;
 }
 const report: Record<string, EngineReport> = {};
 
@@ -128,9 +129,12 @@ void after(() => {
   writeFileSync(path.join(reportDir, 'report.json'), `${JSON.stringify(report, null, 2)}\n`);
   for (const [name, entry] of Object.entries(report)) {
     const lacks = entry.lacks === undefined ? 'not read' : entry.lacks.join(', ') || 'nothing';
+    const answers = Object.entries(entry.answers ?? {})
+      .map(([api, answer]) => `${api}: ${answer}`)
+      .join(', ');
     const viewport = entry.viewport ? `${entry.viewport.width}×${entry.viewport.height}` : '?';
     console.log(
-      `engines: ${name} (${entry.version ?? '?'}): ${entry.seconds?.toFixed(1) ?? '?'} s, viewport ${viewport}, lacks: ${lacks}`,
+      `engines: ${name} (${entry.version ?? '?'}): ${entry.seconds?.toFixed(1) ?? '?'} s, viewport ${viewport}, lacks: ${lacks}; ${answers}`,
     );
   }
 });
@@ -197,8 +201,9 @@ for (const engine of engines) {
           await scenario.run({
             page,
             dev: server.dev,
-            recordLacks: (lacks) => {
+            recordApis: (lacks, answers) => {
               entry.lacks = lacks;
+              entry.answers = answers;
             },
           });
         } catch (error) {

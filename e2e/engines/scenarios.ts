@@ -11,8 +11,11 @@ import { call, type EngineDriver } from './driver';
 export interface ScenarioContext {
   readonly page: EngineDriver;
   readonly dev: DevApi;
-  /** What the engine lacks of the browser APIs the app uses, as the sign-in found it. */
-  recordLacks(lacks: readonly string[]): void;
+  /**
+   * What the engine lacks of the browser APIs the app uses, and what those it has answered
+   * (a permission's state, a wake lock asked for), as the sign-in found them.
+   */
+  recordApis(lacks: readonly string[], answers: Readonly<Record<string, string>>): void;
 }
 
 export interface Scenario {
@@ -45,6 +48,22 @@ function browserApisInPage(): Record<string, boolean> {
     'web crypto': typeof crypto.subtle === 'object',
     IndexedDB: typeof indexedDB === 'object',
   };
+}
+
+/** Runs in the page: what the APIs that are there answer, without a prompt. */
+async function apiAnswersInPage(): Promise<Record<string, string>> {
+  const answers: Record<string, string> = {};
+  if (typeof Notification === 'function') answers.notifications = Notification.permission;
+  if ('wakeLock' in navigator) {
+    answers['wake lock'] = await navigator.wakeLock.request('screen').then(
+      async (lock) => {
+        await lock.release();
+        return 'held';
+      },
+      (error: unknown) => (error instanceof Error ? error.name : String(error)),
+    );
+  }
+  return answers;
 }
 
 /**
@@ -155,7 +174,20 @@ const signInScenario: Scenario = {
     await signIn(context, demoEmail);
     const apis = await page.evaluate(call(browserApisInPage));
     const has = typeof apis === 'object' && apis !== null ? Object.entries(apis) : [];
-    context.recordLacks(has.filter(([, present]) => present !== true).map(([name]) => name));
+    const answered = await page.evaluate(call(apiAnswersInPage));
+    const answers =
+      typeof answered === 'object' && answered !== null
+        ? Object.fromEntries(Object.entries(answered).map(([name, value]) => [name, String(value)]))
+        : {};
+    context.recordApis(
+      has
+        .filter(([, present]) => present !== true)
+        .map(([name]) => name)
+        .sort(),
+      answers,
+    );
+    // nothing the engine lacks stopped the dashboard
+    await page.waitForText(wordsIn.ar.activeOrders);
     // the token comes back from the engine's storage
     await page.goto('/');
     await waitForPath(page, '/dashboard');
