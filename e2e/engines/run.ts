@@ -8,7 +8,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { startServer } from '../../devserver/src/server';
-import { DevApi, ShiftedClock } from '../support/server';
+import { DevApi } from '../support/server';
 import {
   artifactsDir,
   buildWebApp,
@@ -110,7 +110,8 @@ void before(
       return;
     }
     removeEndedRuns('web');
-    webDir = `${runDir('web')}-engines`;
+    // named as the browser tests' builds are, so a run that died leaves nothing for good
+    webDir = `${runDir('web')}.engines`;
     const started = Date.now();
     await buildWebApp(webDir);
     ownBuild = webDir;
@@ -141,7 +142,6 @@ void after(() => {
 
 /** The development server for one scenario, on the origin the build calls. */
 async function startEngineServer() {
-  const clock = new ShiftedClock();
   const server = await startServer({
     seed: true,
     port: Number(new URL(builtOrigin).port),
@@ -149,7 +149,6 @@ async function startEngineServer() {
     memory: true,
     staticDir: webDir,
     simulateEverySeconds: false,
-    clock,
   }).catch((error: unknown) => {
     throw new Error(
       `the development server cannot listen on ${builtOrigin} (is another engine run going?): ${String(error)}`,
