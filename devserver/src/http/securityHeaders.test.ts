@@ -61,6 +61,16 @@ describe('security headers', () => {
     },
   );
 
+  it('leaves the cached page its policy when the page has not changed (304)', async () => {
+    const first = await t.app.inject({ url: '/' });
+    const again = await t.app.inject({
+      url: '/',
+      headers: { 'if-none-match': String(first.headers.etag) },
+    });
+    expect(again.statusCode).toBe(304);
+    expect(again.headers['content-security-policy']).toBeUndefined();
+  });
+
   it('lets nothing run in an API reply or a picture opened by itself', async () => {
     for (const url of ['/api/v1/merchant/me', '/storage/products/none.png']) {
       const policy = directivesOf(await t.app.inject({ url, headers: bearer(token) }));

@@ -45,7 +45,11 @@ export function registerSecurityHeaders(app: FastifyInstance, origins: PageOrigi
     const type = String(reply.getHeader('content-type') ?? '');
     reply.header('x-content-type-options', 'nosniff');
     reply.header('x-frame-options', 'DENY');
-    reply.header('content-security-policy', type.startsWith('text/html') ? page : lockedPolicy);
+    // A 304 has no body and no type: its headers update the cached reply's (Firefox applies
+    // them), so the page's own policy must not be swapped for the locked one.
+    if (reply.statusCode !== 304) {
+      reply.header('content-security-policy', type.startsWith('text/html') ? page : lockedPolicy);
+    }
     // API replies hold the store's data and sign-in tokens: no cache along the way keeps them.
     if (type.includes('json') && !reply.hasHeader('cache-control')) {
       reply.header('cache-control', 'no-store');
