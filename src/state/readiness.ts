@@ -4,7 +4,11 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { soundAllowed, watchSoundAllowed } from '../core/device/autoplay';
 import type { ScreenAwakeState } from '../core/device/KeepAwake.types';
 import { riyadhDay } from '../core/format/riyadhDay';
-import { storedPreference, type StoredPreference } from '../core/storage/devicePreferences';
+import {
+  storedPreference,
+  type PreferenceStorage,
+  type StoredPreference,
+} from '../core/storage/devicePreferences';
 
 import { singleton } from './container';
 import { useContainer } from './ContainerContext';
@@ -39,19 +43,21 @@ export function useScreenAwake(): {
 }
 
 /**
- * The day (in Riyadh) the readiness check last showed by itself: a device preference, nothing
- * personal, kept through sign-outs.
+ * The day (in Riyadh) the readiness check last showed by itself, as "2027-01-05": a device
+ * preference, nothing personal, kept through sign-outs.
  */
-export const readinessShownOnProvider = singleton(
-  'readinessShownOn',
-  (c): StoredPreference<string> =>
-    storedPreference(
-      c.read(preferenceStorageProvider),
-      'readiness_shown_on',
-      '',
-      (stored) => (/^\d{4}-\d{2}-\d{2}$/.test(stored) ? stored : undefined),
-      String,
-    ),
+export function readinessShownOn(storage: PreferenceStorage): StoredPreference<string> {
+  return storedPreference(
+    storage,
+    'readiness_shown_on',
+    '',
+    (stored) => (/^\d{4}-\d{2}-\d{2}$/.test(stored) ? stored : undefined),
+    String,
+  );
+}
+
+export const readinessShownOnProvider = singleton('readinessShownOn', (c) =>
+  readinessShownOn(c.read(preferenceStorageProvider)),
 );
 
 /**
