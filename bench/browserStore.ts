@@ -4,7 +4,7 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { startServer, type RunningServer, type StartOptions } from '../devserver/src/server';
-import { phoneContextOptions } from '../e2e/support/browser';
+import { phoneContextOptions, readinessShownTodayScript } from '../e2e/support/browser';
 import { markOf } from '../e2e/support/pageMarks';
 import { signIn } from '../e2e/support/screens';
 import { DevApi } from '../e2e/support/server';
@@ -62,6 +62,7 @@ export async function signedInPage(
   );
   // tsx wraps named functions in a helper of its own, which functions run in the page lack
   await context.addInitScript('globalThis.__name = (fn) => fn');
+  await context.addInitScript(readinessShownTodayScript);
   const page = await context.newPage();
   await page.goto('/');
   const token = await signIn(page, dev, email);

@@ -147,7 +147,13 @@ function threadAt(poll: number): JsonObject {
 // The app's own device singletons would keep what they did; these do nothing.
 const quietDevice = [
   override(alertSoundProvider, { play: () => undefined, release: () => undefined }),
-  override(keepAwakeProvider, { hold: () => undefined, release: () => undefined }),
+  override(keepAwakeProvider, {
+    hold: () => undefined,
+    release: () => undefined,
+    state: () => 'off',
+    subscribe: () => () => undefined,
+    retry: () => undefined,
+  }),
 ];
 
 let h: Harness;

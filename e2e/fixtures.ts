@@ -3,7 +3,11 @@
 import { test as base, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
 
 import { checkAccessible, type FixedColourPair } from './support/accessibility';
-import { phoneContextOptions, type ColorScheme } from './support/browser';
+import {
+  phoneContextOptions,
+  readinessShownTodayScript,
+  type ColorScheme,
+} from './support/browser';
 import { countUploads, signIn, type SignInOptions } from './support/screens';
 import {
   startTestServer,
@@ -41,6 +45,11 @@ interface Fixtures {
   newPage: (options?: { readonly colorScheme?: ColorScheme }) => Promise<Page>;
   /** Skips every test when no Chromium was found (global set-up failed the run in CI). */
   requireChromium: void;
+  /**
+   * Whether the readiness check counts as shown today on every page (true unless a test sets it
+   * with `test.use`): it opens by itself once a day, over whatever a test wants of the dashboard.
+   */
+  readinessShown: boolean;
 }
 
 export const test = base.extend<LanguageOption & Fixtures>({
@@ -57,6 +66,7 @@ export const test = base.extend<LanguageOption & Fixtures>({
     { auto: true },
   ],
   serverOptions: [{}, { option: true }],
+  readinessShown: [true, { option: true }],
   server: async ({ serverOptions }, provide) => {
     const server = await startTestServer(webDirFromEnv(), serverOptions);
     try {
@@ -67,8 +77,9 @@ export const test = base.extend<LanguageOption & Fixtures>({
   },
   dev: async ({ server }, provide) => provide(server.dev),
   advanceServerClock: async ({ server }, provide) => provide((ms) => server.clock.advance(ms)),
-  context: async ({ context, server, language }, provide, testInfo) => {
+  context: async ({ context, server, language, readinessShown }, provide, testInfo) => {
     await startIn(context, language);
+    if (readinessShown) await context.addInitScript(readinessShownTodayScript);
     await routeToServer(context, server.origin);
     await countUploads(context);
     const errors: string[] = [];
@@ -79,7 +90,7 @@ export const test = base.extend<LanguageOption & Fixtures>({
   },
   signIn: async ({ dev, language }, provide) =>
     provide((page, email, options) => signIn(page, dev, email, { language, ...options })),
-  newPage: async ({ browser, server, language }, provide, testInfo) => {
+  newPage: async ({ browser, server, language, readinessShown }, provide, testInfo) => {
     const contexts: BrowserContext[] = [];
     const errors: string[] = [];
     await provide(async (options = {}) => {
@@ -90,6 +101,7 @@ export const test = base.extend<LanguageOption & Fixtures>({
       });
       contexts.push(context);
       await startIn(context, language);
+      if (readinessShown) await context.addInitScript(readinessShownTodayScript);
       await routeToServer(context, server.origin);
       await countUploads(context);
       const page = await context.newPage();

@@ -27,6 +27,7 @@ import {
   noChromiumMessage,
   phoneContextOptions,
   phoneViewport,
+  readinessShownTodayScript,
   type ColorScheme,
 } from './support/browser';
 import {
@@ -777,6 +778,7 @@ async function takeScreen(
   });
   try {
     await routeToServer(context, server.origin);
+    await context.addInitScript(readinessShownTodayScript);
     const page = await context.newPage();
     await page.goto('/');
     await waitForLogin(page);

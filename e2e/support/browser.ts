@@ -52,6 +52,18 @@ export const phoneContextOptions = {
   serviceWorkers: 'block',
 } as const satisfies BrowserContextOptions;
 
+/**
+ * An init script that marks the readiness check as shown today in Riyadh, as after a merchant
+ * closed it: it opens by itself over the first dashboard of each day, and a test (or a
+ * screenshot, or a bench) about something else must not find it there. Set again at every page
+ * load; a string, since the test runner's compiler wraps functions in helpers the page lacks.
+ */
+export const readinessShownTodayScript = `(() => {
+  if (window.top !== window) return;
+  const riyadhToday = new Date(Date.now() + 3 * 3600000).toISOString().slice(0, 10);
+  try { localStorage.setItem('readiness_shown_on', riyadhToday); } catch (e) {}
+})()`;
+
 /** A missing element fails a step in seconds, not at the end of the test's whole budget. */
 export const actionTimeoutMs = 15_000;
 export const navigationTimeoutMs = 20_000;

@@ -80,6 +80,15 @@ export const contrastPairs: readonly ContrastPair[] = [
   mark('inactive store sign', 'danger', 'page'),
   pair('empty order list', 'scheme.onBackground', 'page'),
 
+  // the readiness check, on the dialog's surface
+  pair("readiness: a line's title", 'scheme.onSurface', 'scheme.surface'),
+  pair("readiness: a line's state", 'muted', 'scheme.surface'),
+  mark('readiness: the tick of a ready line', 'brandText', 'scheme.surface'),
+  mark('readiness: the mark of a line to act on', 'danger', 'scheme.surface'),
+  mark('readiness: the mark of a note', 'muted', 'scheme.surface'),
+  pair("readiness: a line's button", 'brandText', 'scheme.surface'),
+  mark("readiness: a line's button border", 'scheme.outline', 'scheme.surface'),
+
   // order cards
   pair('order number and lines', 'ink', 'card'),
   pair('order lines', 'muted', 'card'),

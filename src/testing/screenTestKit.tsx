@@ -21,8 +21,9 @@ import { PageStack } from '../root/PageStack';
 import { override, type Container, type Override } from '../state/container';
 import { apiClientProvider, tokenStoreProvider } from '../state/core';
 import { networkStatusProvider } from '../state/device';
+import { readinessShownOnProvider } from '../state/readiness';
 
-import { fakeNetworkStatus } from './fakeDevice';
+import { fakeNetworkStatus, readinessShownEveryDay } from './fakeDevice';
 import { startLoopbackServer, type LoopbackServer } from './loopbackServer';
 import { nodeHttpTransport } from './nodeHttpTransport';
 import { createTestContainer } from './testContainer';
@@ -67,6 +68,8 @@ export async function startHarness(overrides: readonly Override[] = []): Promise
       override(apiClientProvider, api),
       // expo-network has no device under Jest; every screen's app bar watches it
       override(networkStatusProvider, fakeNetworkStatus()),
+      // shown by itself once a day; its own tests turn this back to a stored day
+      override(readinessShownOnProvider, readinessShownEveryDay()),
       ...overrides,
     ],
   });

@@ -11,7 +11,12 @@ import { AppBar } from './AppBar';
 
 function Dashboard() {
   return (
-    <DashboardAppBar approved onOpen={(path) => router.push(path)} onLogout={() => undefined} />
+    <DashboardAppBar
+      approved
+      onOpen={(path) => router.push(path)}
+      onReadiness={() => undefined}
+      onLogout={() => undefined}
+    />
   );
 }
 

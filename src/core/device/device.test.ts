@@ -53,6 +53,24 @@ describe('keep-awake', () => {
     expect(jest.mocked(activateKeepAwakeAsync)).toHaveBeenCalledTimes(2);
     expect(calls).toEqual(['off orders', 'on orders']);
   });
+  it('says whether the lock is held: after the hold lands, not after a refusal until a retry', async () => {
+    jest.mocked(activateKeepAwakeAsync).mockRejectedValueOnce(new Error('no wake lock'));
+    const keepAwake = createKeepAwake();
+    const changes = jest.fn();
+    keepAwake.subscribe(changes);
+    keepAwake.hold('orders');
+    await flush();
+    await flush();
+    expect(keepAwake.state()).toBe('off');
+    keepAwake.retry();
+    await flush();
+    await flush();
+    expect(keepAwake.state()).toBe('held');
+    keepAwake.release('orders');
+    await flush();
+    expect(keepAwake.state()).toBe('off');
+    expect(changes).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('network status on a device', () => {

@@ -17,7 +17,7 @@ export interface OrderNotifier {
   /** The new orders of one poll: one names itself, more are counted in one notification. */
   notify(orders: readonly NewOrderNotice[]): void;
   readonly permission: () => NotificationPermissionState;
-  /** For useSyncExternalStore: told when the permission changes through `requestPermission`. */
+  /** For useSyncExternalStore: told when the permission may have changed (asked, or site settings). */
   readonly subscribe: (onChange: () => void) => () => void;
   /** Asks the browser; call it from a tap only, since browsers ignore or block an unasked prompt. */
   readonly requestPermission: () => Promise<void>;

@@ -39,13 +39,16 @@ beforeEach(() => {
   jest.clearAllMocks();
   Object.assign(globalThis, {
     Notification: FakeNotification,
-    document: {
-      get visibilityState() {
-        return visibility;
-      },
-    },
+    document: Object.defineProperty(new EventTarget(), 'visibilityState', {
+      get: () => visibility,
+    }),
   });
-  Object.assign(window, { focus });
+  const page = new EventTarget();
+  Object.assign(window, {
+    focus,
+    addEventListener: page.addEventListener.bind(page),
+    removeEventListener: page.removeEventListener.bind(page),
+  });
 });
 
 afterEach(() => {
@@ -151,6 +154,28 @@ describe('the permission', () => {
     expect(FakeNotification.requestPermission).toHaveBeenCalledTimes(1);
     expect(notifier.permission()).toBe('denied');
     expect(changed).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells its watchers of a change in the site settings, until they stop watching', async () => {
+    const status = new EventTarget();
+    Object.assign(globalThis, { navigator: { permissions: { query: async () => status } } });
+    FakeNotification.permission = 'denied';
+    const notifier = createOrderNotifier({ open: jest.fn(), t: arabic });
+    const changed = jest.fn();
+    const stop = notifier.subscribe(changed);
+    await new Promise((resolve) => setImmediate(resolve));
+    FakeNotification.permission = 'granted';
+    status.dispatchEvent(new Event('change'));
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(notifier.permission()).toBe('granted');
+    // a browser without the change event: the page is read again when it shows
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(changed).toHaveBeenCalledTimes(2);
+    stop();
+    status.dispatchEvent(new Event('change'));
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(changed).toHaveBeenCalledTimes(2);
+    Reflect.deleteProperty(globalThis, 'navigator');
   });
 
   it.each<NotificationPermission>(['granted', 'denied'])(

@@ -1,3 +1,4 @@
+import { watchNotificationPermission } from './notificationPermission.web';
 import type {
   NotificationPermissionState,
   OrderNotifier,
@@ -50,7 +51,11 @@ export function createOrderNotifier({ open, t }: OrderNotifierOptions): OrderNot
     permission,
     subscribe(listener) {
       listeners.add(listener);
-      return () => listeners.delete(listener);
+      const unwatch = watchNotificationPermission(listener);
+      return () => {
+        listeners.delete(listener);
+        unwatch();
+      };
     },
     async requestPermission() {
       if (permission() !== 'default') return;

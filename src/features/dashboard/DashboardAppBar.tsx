@@ -16,17 +16,20 @@ import { SignOutDialog } from './SignOutDialog';
 
 /**
  * The dashboard's bar: the store's name, the screens of an approved store, then always the menu
- * (the account, and the sound check of an approved store) and sign-out, which asks first.
+ * (the account, and the readiness and sound checks of an approved store) and sign-out, which asks
+ * first.
  */
 export function DashboardAppBar({
   approved,
   storeName,
   onOpen,
+  onReadiness,
   onLogout,
 }: {
   readonly approved: boolean;
   readonly storeName?: string;
   readonly onOpen: (path: Href) => void;
+  readonly onReadiness: () => void;
   readonly onLogout: () => void;
 }) {
   const theme = useAppTheme();
@@ -70,7 +73,7 @@ export function DashboardAppBar({
           action(t('earnings'), 'wallet-outline', () => onOpen('/earnings')),
           action(t('analytics'), 'chart-timeline-variant-shimmer', () => onOpen('/analytics')),
         ]}
-        <DashboardMenu approved={approved} actionStyle={actionStyle} />
+        <DashboardMenu approved={approved} onReadiness={onReadiness} actionStyle={actionStyle} />
         {action(t('signOut'), 'logout', () => setAskingToSignOut(true))}
       </Appbar.Header>
       <OfflineStrip />

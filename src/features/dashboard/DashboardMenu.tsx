@@ -24,13 +24,16 @@ import { PrintOnAcceptSwitch } from './PrintOnAcceptSwitch';
 
 /**
  * "المزيد" in the dashboard's bar: whose account is signed in, the other language, then, for an
- * approved store, the sound check and the switch to print on accept. Escape, a tap outside or the back control closes it.
+ * approved store, the readiness check, the sound check and the switch to print on accept. Escape,
+ * a tap outside or the back control closes it.
  */
 export function DashboardMenu({
   approved,
+  onReadiness,
   actionStyle,
 }: {
   readonly approved: boolean;
+  readonly onReadiness: () => void;
   readonly actionStyle?: StyleProp<ViewStyle>;
 }) {
   const theme = useAppTheme();
@@ -100,6 +103,22 @@ export function DashboardMenu({
             }}
             testID="menu-language"
           />
+          {approved && (
+            <Menu.Item
+              title={t('readinessCheck')}
+              accessibilityLabel={t('readinessCheck')}
+              titleStyle={theme.textFont()}
+              leadingIcon={({ size, color }) => (
+                <AppIcon name="clipboard-check-outline" size={size} color={color} />
+              )}
+              contentStyle={writesRightToLeft(language) ? styles.itemText : undefined}
+              onPress={() => {
+                close();
+                onReadiness();
+              }}
+              testID="menu-readiness"
+            />
+          )}
           {approved && (
             <Menu.Item
               title={t('soundCheck')}

@@ -11,11 +11,13 @@ import { useSignOut } from '../../state/auth';
 import { useKeepAwake } from '../../state/device';
 import { useMerchantMe } from '../../state/merchant';
 import { useOrderRequestFailure, useOrders } from '../../state/orders';
+import { useReadinessCheck } from '../../state/readiness';
 import { ReadableColumn } from '../../widgets/ReadableColumn';
 import { ResourceView } from '../../widgets/ResourceView';
 import { unselectable } from '../../widgets/unselectable';
 import { ApplyScreen } from '../apply/ApplyScreen';
 import { useNewOrdersSeen } from '../orderAlerts/useOrderAlerts';
+import { ReadinessDialog } from '../readiness/ReadinessDialog';
 
 import { CompletedChoice } from './CompletedChoice';
 import { DashboardAppBar } from './DashboardAppBar';
@@ -43,7 +45,8 @@ export function DashboardScreen() {
   // The card that asked for a rejection reason waits on this answer.
   const [answerReason, setAnswerReason] = useState<ReasonAnswer>();
   const actionError = apiMessage(useOrderRequestFailure());
-  useNewOrdersSeen(useIsFocused());
+  const focused = useIsFocused();
+  useNewOrdersSeen(focused);
 
   const chooseReason = useCallback(
     () => new Promise<string | undefined>((resolve) => setAnswerReason(() => resolve)),
@@ -64,6 +67,8 @@ export function DashboardScreen() {
 
   const approved =
     profile.status === 'value' && profile.value !== null && Merchant.isApproved(profile.value);
+  // once a day by itself, at the first dashboard of an open store
+  const readiness = useReadinessCheck(approved && focused);
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.semantic.page }]}>
@@ -71,6 +76,7 @@ export function DashboardScreen() {
         approved={approved}
         storeName={profile.status === 'value' ? profile.value?.businessName : undefined}
         onOpen={(path) => router.push(path)}
+        onReadiness={readiness.show}
         onLogout={logout}
       />
       <ResourceView state={profile}>
@@ -118,6 +124,7 @@ export function DashboardScreen() {
         onDismiss={() => answer(undefined)}
       />
       <OrderPrinting />
+      <ReadinessDialog visible={approved && readiness.shown} onDismiss={readiness.close} />
     </View>
   );
 }
