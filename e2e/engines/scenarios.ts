@@ -30,7 +30,12 @@ const demoEmail = 'demo@tavolen.sa';
 const pollWaitMs = 15_000;
 
 const screenWords = {
-  ar: { confirm: 'تأكيد الدخول', print: 'طباعة', ...wordsIn.ar },
+  ar: {
+    confirm: 'تأكيد الدخول',
+    print: 'طباعة',
+    more: 'المزيد',
+    ...wordsIn.ar,
+  },
   en: { confirm: 'Sign in', print: 'Print', ...wordsIn.en },
 } as const;
 
@@ -127,6 +132,10 @@ async function signIn(context: ScenarioContext, email: string, language: Languag
   await page.click({ role: 'button', name: words.confirm });
   await waitForPath(page, '/dashboard');
   await page.waitForText(words.dashboard);
+  // the day's first dashboard opens the readiness check by itself
+  await page.waitFor({ testId: 'readiness-dialog' });
+  await page.click({ testId: 'readiness-done' });
+  await page.waitFor({ testId: 'readiness-dialog' }, { gone: true });
 }
 
 async function expectNoPageErrors(page: EngineDriver): Promise<void> {
@@ -340,14 +349,36 @@ const languageSwitch: Scenario = {
   },
 };
 
-// ---- READINESS CHECK: to be written once the readiness check ("جاهزية الاستقبال") is merged.
-// Open it from the dashboard's menu and read, line by line, that each API the sign-in found
-// missing (`lacks` in the run's report) is named as missing there, and that the page works on.
+// What the readiness check says of the APIs this engine has or lacks (the missing ones are
+// stubbed in the screen tests; here each line must match what the engine really answers).
 const readinessCheck: Scenario = {
-  name: 'the readiness check names what the engine lacks',
-  todo: 'waits for the readiness check in the dashboard menu',
-  async run() {
-    // filled in with the readiness check
+  name: 'the readiness check: each line as the engine answers, from the menu again',
+  async run(context) {
+    const { page } = context;
+    const words = screenWords.ar;
+    await page.goto('/');
+    await signIn(context, demoEmail);
+    await page.click({ role: 'button', name: words.more });
+    await page.click({ testId: 'menu-readiness' });
+    await page.waitFor({ testId: 'readiness-dialog' });
+    const apis = await page.evaluate(call(browserApisInPage));
+    const has = (name: string) =>
+      typeof apis === 'object' && apis !== null && Reflect.get(apis, name) === true;
+    // without the API the line says so (a note); with it the line is a tick or an action
+    const expectLine = async (line: string, api: string, ready: 'ready' | 'action') => {
+      const state = has(api) ? ready : 'info';
+      await page.waitFor({ testId: `readiness-${line}-${state}` });
+    };
+    // nothing was asked: the permission stays the browser's default, a button to allow
+    await expectLine('notifications', 'notifications', 'action');
+    await expectLine('awake', 'wake lock', 'ready');
+    // the sign-in's taps unlocked the sound; the last poll has just answered
+    await page.waitFor({ testId: 'readiness-sound-ready' });
+    await page.waitFor({ testId: 'readiness-server-ready' });
+    await page.click({ testId: 'readiness-done' });
+    await page.waitFor({ testId: 'readiness-dialog' }, { gone: true });
+    await page.waitForText(words.activeOrders);
+    await expectNoPageErrors(page);
   },
 };
 
