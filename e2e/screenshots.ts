@@ -115,6 +115,20 @@ const screens: Readonly<Record<string, (s: Shooting) => Promise<void>>> = {
     await waitForDashboard(page);
   },
 
+  async readiness({ page, signIn, shoot }) {
+    await signIn('demo@tavolen.sa');
+    await waitForText(page, 'الطلبات النشطة');
+    await button(page, 'المزيد').click();
+    await page.getByTestId('menu-readiness').click();
+    await page.getByTestId('readiness-server-ready').waitFor({ state: 'visible' });
+    await page.mouse.move(0, 0);
+    await shoot('readiness', {
+      screen: 'Dashboard',
+      shows:
+        'the readiness check from the menu: sound and server ready, notifications still to allow',
+    });
+  },
+
   async apply({ page, signIn, shoot }) {
     await signIn('new@tavolen.sa');
     await waitForText(page, 'سجّل متجرك');

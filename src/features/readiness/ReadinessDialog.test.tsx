@@ -172,9 +172,9 @@ describe('the network and server line', () => {
     openFromMenu();
     await settle();
     expect(lineState('server')).toBe('ready');
-    expect(lineText('server')).toBe('الخادم يجيب: آخر قراءة للطلبات قبل 3 ث.');
+    expect(lineText('server')).toBe('الخادم يجيب: آخر قراءة للطلبات قبل 3\u00a0ث.');
     await advance(2_000);
-    expect(lineText('server')).toBe('الخادم يجيب: آخر قراءة للطلبات قبل 5 ث.');
+    expect(lineText('server')).toBe('الخادم يجيب: آخر قراءة للطلبات قبل 5\u00a0ث.');
   });
 
   it('tells of a silent server since when, and reads again from its button', async () => {
@@ -184,7 +184,7 @@ describe('the network and server line', () => {
     openFromMenu();
     await settle();
     expect(lineState('server')).toBe('action');
-    expect(lineText('server')).toBe('الخادم لا يجيب: آخر قراءة ناجحة قبل 1 د.');
+    expect(lineText('server')).toBe('الخادم لا يجيب: آخر قراءة ناجحة قبل 1\u00a0د.');
     h.server.route('GET /merchant/orders', { body: { data: [] } });
     const reads = h.count('/merchant/orders');
     fireEvent.press(line('server').getByLabelText('إعادة المحاولة'));
