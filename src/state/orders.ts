@@ -4,15 +4,25 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { MerchantOrder } from '../data/models/MerchantOrder';
 import { OrderStatus } from '../data/models/orderStatus';
 
-import { retriesPerOutage, type Container } from './container';
+import { retriesPerOutage, singleton, type Container } from './container';
 import { useContainer } from './ContainerContext';
+import { tickerProvider } from './device';
 import { merchantRepositoryProvider } from './merchant';
 import { mayHaveLanded, mutation, useResourceMutation, useShownWriteFailure } from './mutation';
-import { retryRule, useRefreshQuery, useScreenQuery, type ResourceState } from './query';
+import { createOrderTabs } from './orderTabs';
+import {
+  refreshQuery,
+  retryRule,
+  useRefreshQuery,
+  useScreenQuery,
+  type ResourceState,
+} from './query';
 
 export const pollIntervalMs = 7_000;
 
 export const ordersKey = ['orders'] as const;
+
+const ordersEntry = hashKey(ordersKey);
 
 /**
  * The store's orders; discarded once nothing watches them, so each sign-in reads anew. The order
@@ -23,13 +33,26 @@ export const ordersKey = ['orders'] as const;
 export const ordersProvider = (c: Container) =>
   queryOptions({
     queryKey: ordersKey,
-    queryFn: () => c.read(merchantRepositoryProvider).orders(),
+    // a tab that follows another asks the leader instead of the server
+    queryFn: () =>
+      c.read(orderTabsProvider).read(() => c.read(merchantRepositoryProvider).orders()),
     gcTime: 0,
     refetchOnWindowFocus: 'always',
     refetchOnReconnect: 'always',
     meta: retriesPerOutage,
     ...retryRule(c, ordersKey),
   });
+
+/** The tabs of this browser watching the store's orders: one reads and rings for all. */
+export const orderTabsProvider = singleton('orderTabs', (c) =>
+  createOrderTabs(c.queryClient, ordersKey, () => void refreshQuery(c, ordersKey)),
+);
+
+/** Whether another tab of this browser reads and rings now; redraws when that changes. */
+export function useFollowingTab(): boolean {
+  const tabs = useContainer().read(orderTabsProvider);
+  return useSyncExternalStore(tabs.subscribe, tabs.following, tabs.following);
+}
 
 /**
  * The order list as the dashboard shows it, from the watcher's poll: a list once read stays
@@ -43,22 +66,60 @@ export function useOrders(): ResourceState<readonly MerchantOrder[]> {
     : state;
 }
 
-/** The watcher's read: the one poll of the list, on every screen of an open store. */
-export function useWatchedOrders() {
-  return useQuery({
-    ...ordersProvider(useContainer()),
-    refetchInterval: pollIntervalMs,
-    // a counter's tab behind another one goes on polling
-    refetchIntervalInBackground: true,
-  });
+/**
+ * The watcher's read: the one poll of the list, on every screen of an open store. `polling`
+ * false watches the list without reading it on a timer (another tab reads it).
+ */
+export function useWatchedOrders(polling = true) {
+  const container = useContainer();
+  const query = useQuery(ordersProvider(container));
+  usePoll(container, polling);
+  return query;
+}
+
+/**
+ * The next read 7 s after the last one began, planned as each read ends (a read on coming back,
+ * or after an order request, moves the poll on). The ticker keeps that time in a tab behind
+ * another one, where a repeating timer of the page's own would wake once a minute.
+ */
+function usePoll(container: Container, polling: boolean): void {
+  useEffect(() => {
+    if (!polling) return undefined;
+    const client = container.queryClient;
+    const ticker = container.read(tickerProvider);
+    let startedAt: number | undefined;
+    let cancel: () => void = () => undefined;
+    const plan = () => {
+      cancel();
+      const state = client.getQueryState(ordersKey);
+      // planned again as the read under way ends
+      if (state?.fetchStatus === 'fetching') return;
+      const last = startedAt ?? state?.dataUpdatedAt ?? 0;
+      cancel = ticker.after(Math.max(0, last + pollIntervalMs - Date.now()), () => {
+        void client.refetchQueries({ queryKey: ordersKey, exact: true }, { cancelRefetch: false });
+      });
+    };
+    const off = client.getQueryCache().subscribe((event) => {
+      if (event.type !== 'updated' || event.query.queryHash !== ordersEntry) return;
+      if (event.action.type === 'fetch') {
+        startedAt = Date.now();
+        cancel();
+      } else if (event.query.state.fetchStatus === 'idle') {
+        plan();
+      }
+    });
+    plan();
+    return () => {
+      off();
+      cancel();
+    };
+  }, [container, polling]);
 }
 
 /** Pull to refresh of the order list. */
 export function useRefreshOrders() {
   return useRefreshQuery(ordersKey);
 }
-
-const ordersEntry = hashKey(ordersKey);
 
 // Every order request shares this prefix, so the dashboard shows the last one's failure.
 const orderRequest = ['orderRequest'] as const;
