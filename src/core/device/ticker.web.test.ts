@@ -27,29 +27,51 @@ function withWorker() {
   return { worker, ticker };
 }
 
-it('keeps time in the worker, runs what it answers once, and cancels there', () => {
+it('runs each wait once, at the first of the worker and the page timer, and cancels both', () => {
   const { worker, ticker } = withWorker();
   const ran: string[] = [];
   ticker.after(7_000, () => ran.push('poll'));
   const cancel = ticker.after(30_000, () => ran.push('ring'));
+  ticker.after(15_000, () => ran.push('late worker'));
   expect(worker.asked).toEqual([
     { id: 1, ms: 7_000 },
     { id: 2, ms: 30_000 },
+    { id: 3, ms: 15_000 },
   ]);
-  // the page's own timers are not what runs them
-  jest.advanceTimersByTime(60_000);
-  expect(ran).toEqual([]);
 
+  // a hidden tab: the worker is on time while the page's timers are held back
   worker.tick(1);
   worker.tick(1);
+  expect(ran).toEqual(['poll']);
+  jest.advanceTimersByTime(7_000);
+  expect(ran).toEqual(['poll']);
+
   cancel();
   worker.tick(2);
-  expect(ran).toEqual(['poll']);
-  expect(worker.asked.at(-1)).toEqual({ id: 2 });
+  expect(worker.asked).toContainEqual({ id: 2 });
+
+  // a page whose clock moves on before the worker answers
+  jest.advanceTimersByTime(8_000);
+  worker.tick(3);
+  expect(ran).toEqual(['poll', 'late worker']);
+  jest.advanceTimersByTime(60_000);
+  expect(ran).toEqual(['poll', 'late worker']);
 });
 
-it('uses the page timers without workers', () => {
-  const ticker = createTicker(() => undefined);
+it.each([
+  ['without workers', () => createTicker(() => undefined)],
+  [
+    'once the worker failed',
+    () => {
+      const { worker, ticker } = withWorker();
+      ticker.after(1, () => undefined);
+      worker.onerror?.();
+      expect(worker.terminated).toBe(true);
+      return ticker;
+    },
+  ],
+])('keeps time on the page timers %s', (_case, make) => {
+  const ticker = make();
   const ran: number[] = [];
   ticker.after(7_000, () => ran.push(1));
   ticker.after(3_000, () => ran.push(2))();
@@ -57,18 +79,4 @@ it('uses the page timers without workers', () => {
   expect(ran).toEqual([]);
   jest.advanceTimersByTime(1);
   expect(ran).toEqual([1]);
-});
-
-it('hands what a failed worker held to the page timers, each at its own time', () => {
-  const { worker, ticker } = withWorker();
-  const ran: string[] = [];
-  ticker.after(7_000, () => ran.push('poll'));
-  jest.advanceTimersByTime(2_000);
-  worker.onerror?.();
-  expect(worker.terminated).toBe(true);
-  ticker.after(1_000, () => ran.push('ring'));
-  jest.advanceTimersByTime(1_000);
-  expect(ran).toEqual(['ring']);
-  jest.advanceTimersByTime(4_000);
-  expect(ran).toEqual(['ring', 'poll']);
 });

@@ -5,66 +5,57 @@ export const tickerWorkerUrl = '/ticker.js';
 
 /**
  * A browser throttles the timers of a page hidden a while to one wake-up a minute; a dedicated
- * worker's timers are left alone, so the worker keeps the time and the page runs what is due.
- * Without workers, or once the worker fails, the page's own timers stand in.
+ * worker's timers are left alone. Each wait runs on both, once, at whichever ends first: the
+ * worker in a hidden tab, the page's own timer where there is no worker (or it failed) and
+ * where the page's clock is moved by hand.
  */
 export function createTicker(makeWorker: () => Worker | undefined = startWorker): Ticker {
-  const due = new Map<number, { readonly run: () => void; readonly at: number }>();
-  const fallback = new Map<number, ReturnType<typeof setTimeout>>();
+  const timers = new Map<number, ReturnType<typeof setTimeout>>();
+  const runs = new Map<number, () => void>();
   let nextId = 1;
   let worker: Worker | undefined;
   let started = false;
 
-  const onPage = (id: number, ms: number) => {
-    fallback.set(
-      id,
-      setTimeout(() => fire(id), ms),
-    );
-  };
   const fire = (id: number) => {
-    const entry = due.get(id);
-    due.delete(id);
-    fallback.delete(id);
-    entry?.run();
+    const run = runs.get(id);
+    if (run === undefined) return;
+    cancel(id);
+    run();
   };
-  const dropWorker = () => {
-    worker?.terminate();
-    worker = undefined;
-    // what the worker still held runs on the page's timers
-    for (const [id, { at }] of due) {
-      if (!fallback.has(id)) onPage(id, Math.max(0, at - Date.now()));
-    }
+  const cancel = (id: number) => {
+    if (!runs.delete(id)) return;
+    clearTimeout(timers.get(id));
+    timers.delete(id);
+    worker?.postMessage({ id });
   };
   const theWorker = () => {
-    if (!started) {
-      started = true;
-      worker = makeWorker();
-      if (worker !== undefined) {
-        worker.onmessage = (event: MessageEvent<unknown>) => {
-          const { data } = event;
-          if (typeof data === 'object' && data !== null && 'id' in data) {
-            if (typeof data.id === 'number') fire(data.id);
-          }
-        };
-        worker.onerror = dropWorker;
+    if (started) return worker;
+    started = true;
+    worker = makeWorker();
+    if (worker === undefined) return undefined;
+    worker.onmessage = (event: MessageEvent<unknown>) => {
+      const { data } = event;
+      if (typeof data === 'object' && data !== null && 'id' in data) {
+        if (typeof data.id === 'number') fire(data.id);
       }
-    }
+    };
+    worker.onerror = () => {
+      worker?.terminate();
+      worker = undefined;
+    };
     return worker;
   };
 
   return {
     after(ms, run) {
       const id = nextId++;
-      due.set(id, { run, at: Date.now() + ms });
-      const clock = theWorker();
-      if (clock === undefined) onPage(id, ms);
-      else clock.postMessage({ id, ms });
-      return () => {
-        if (!due.delete(id)) return;
-        clearTimeout(fallback.get(id));
-        fallback.delete(id);
-        worker?.postMessage({ id });
-      };
+      runs.set(id, run);
+      timers.set(
+        id,
+        setTimeout(() => fire(id), ms),
+      );
+      theWorker()?.postMessage({ id, ms });
+      return () => cancel(id);
     },
   };
 }
