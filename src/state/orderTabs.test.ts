@@ -2,6 +2,7 @@ import { notifyManager, QueryClient, QueryObserver } from '@tanstack/react-query
 
 import { ApiException } from '../core/api/ApiException';
 import { joinTabGroup } from '../core/device/tabGroup.web';
+import { DecodingError } from '../data/json';
 import type { MerchantOrder } from '../data/models/MerchantOrder';
 import { FakeBrowser } from '../testing/fakeTabs';
 
@@ -23,7 +24,10 @@ const order = (id: string): MerchantOrder => ({
 });
 
 /** The server's order list as it stands, and who read it. */
-const server = { orders: [order('a')] as readonly MerchantOrder[], failing: false };
+const server = {
+  orders: [order('a')] as readonly MerchantOrder[],
+  failure: undefined as Error | undefined,
+};
 
 interface Tab {
   readonly client: QueryClient;
@@ -59,7 +63,7 @@ function openTab(browser: FakeBrowser, storeId = 'store-1'): Tab {
     queryFn: () =>
       tabs.read(async () => {
         tab.reads += 1;
-        if (server.failing) throw new ApiException('الخادم قيد الصيانة', 503);
+        if (server.failure !== undefined) throw server.failure;
         return server.orders;
       }),
   });
@@ -79,7 +83,7 @@ beforeEach(() => {
   // the query cache tells on the test's clock
   notifyManager.setScheduler((flush) => setTimeout(flush, 0));
   server.orders = [order('a')];
-  server.failing = false;
+  server.failure = undefined;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -98,9 +102,13 @@ it('the leader reads for all: a follower shows its lists and asks it for a read 
   expect([leader.reads, follower.reads]).toEqual([2, 0]);
 
   server.orders = [order('a'), order('b')];
+  await jest.advanceTimersByTimeAsync(7_000);
+  const began = Date.now();
   void leader.client.refetchQueries({ queryKey: key });
   await settle();
   expect(ids(follower)).toEqual(['a', 'b']);
+  // the list came without a read of the follower's own: when the leader's read began
+  expect(follower.tabs.sharedReadBegan()).toBe(began);
 
   // an order request's invalidation in the follower: a read of the leader that began after it
   server.orders = [order('b')];
@@ -110,20 +118,25 @@ it('the leader reads for all: a follower shows its lists and asks it for a read 
   expect([leader.reads, follower.reads]).toEqual([4, 0]);
 });
 
-it("a follower's read fails as the leader's did", async () => {
+it.each([
+  ['an API failure, retried', new ApiException('الخادم قيد الصيانة', 503), ApiException],
+  [
+    'a reply that cannot be read, not retried',
+    new DecodingError('data: not a list'),
+    DecodingError,
+  ],
+])("a follower's read fails as the leader's did: %s", async (_case, failure, kind) => {
   const browser = new FakeBrowser();
   openTab(browser);
   await settle();
   const follower = openTab(browser);
   await settle();
-  server.failing = true;
+  server.failure = failure;
   const read = follower.tabs.read(() => Promise.resolve([]));
-  const failed = expect(read).rejects.toMatchObject({
-    message: 'الخادم قيد الصيانة',
-    statusCode: 503,
-  });
+  const failed = expect(read).rejects.toThrow(kind);
   await settle();
   await failed;
+  await expect(read).rejects.toMatchObject({ message: failure.message });
   expect(follower.reads).toBe(0);
 });
 

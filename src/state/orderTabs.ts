@@ -3,6 +3,7 @@ import { hashKey, type QueryClient } from '@tanstack/react-query';
 import { ApiException } from '../core/api/ApiException';
 import { joinTabGroup } from '../core/device/tabGroup';
 import type { TabGroup } from '../core/device/TabGroup.types';
+import { DecodingError } from '../data/json';
 import type { MerchantOrder } from '../data/models/MerchantOrder';
 
 type OrderList = readonly MerchantOrder[];
@@ -19,6 +20,11 @@ export interface OrderTabs {
   subscribe(onChange: () => void): () => void;
   /** Joins the tabs watching the store `storeId`; the returned function leaves. */
   watch(storeId: string): () => void;
+  /**
+   * When the read began whose list the leader sent last (0 before any): a list put into this
+   * tab's cache from another tab's read comes without a read of its own.
+   */
+  sharedReadBegan(): number;
   /** The order list: `readHere()`, or, while following, the leader's read that starts after now. */
   read(readHere: () => Promise<OrderList>): Promise<OrderList>;
 }
@@ -35,10 +41,13 @@ type Message =
       readonly kind: 'list';
       readonly orders: OrderList;
       readonly readAt: number;
+      readonly began: number;
       readonly answers: readonly string[];
     }
   | {
       readonly kind: 'failed';
+      /** An API failure, retried; else a reply that could not be read, which is not. */
+      readonly api: boolean;
       readonly message: string;
       readonly status: number | undefined;
       readonly fallback: boolean;
@@ -64,6 +73,7 @@ export function createOrderTabs(
   const asks = new Map<string, Ask>();
   let group: TabGroup | undefined;
   let asked = 0;
+  let sharedBegan = 0;
 
   const following = () => group !== undefined && !group.leading();
   const settle = (ask: string, outcome: (pending: Ask) => void) => {
@@ -81,6 +91,7 @@ export function createOrderTabs(
     // asked, and not yet covered by a read that began after the ask
     const waiting = new Set<string>();
     const inRead = new Set<string>();
+    let began = 0;
     const startRead = () => {
       waiting.forEach((ask) => inRead.add(ask));
       waiting.clear();
@@ -95,23 +106,33 @@ export function createOrderTabs(
     const offCache = client.getQueryCache().subscribe((event) => {
       if (event.type !== 'updated' || event.query.queryHash !== entry) return;
       const { state } = event.query;
-      if (event.action.type === 'fetch') return startRead();
-      const done = event.action.type === 'success' || event.action.type === 'error';
-      if (!done || state.fetchStatus !== 'idle') return;
+      if (event.action.type === 'fetch') {
+        began = Date.now();
+        return startRead();
+      }
+      const { action } = event;
+      // a try that failed answers too: the follower's own retry asks again, and that joins
+      // the retries here rather than reading anew
+      const failedTry = action.type === 'failed' && inRead.size > 0;
+      const done =
+        (action.type === 'success' || action.type === 'error') && state.fetchStatus === 'idle';
+      if (!done && !failedTry) return;
       const answers = [...inRead];
       inRead.clear();
-      if (event.action.type === 'success' && isOrderList(state.data)) {
-        tabs.post({ kind: 'list', orders: state.data, readAt: state.dataUpdatedAt, answers });
-      } else if (event.action.type === 'error') {
-        const { error } = event.action;
-        const api = error instanceof ApiException ? error : ApiException.fallback();
+      if (action.type === 'success' && isOrderList(state.data)) {
+        const list = { orders: state.data, readAt: state.dataUpdatedAt, began, answers };
+        tabs.post({ kind: 'list', ...list } satisfies Message);
+      } else if (action.type === 'error' || action.type === 'failed') {
+        const { error } = action;
+        const api = error instanceof ApiException;
         tabs.post({
           kind: 'failed',
-          message: api.message,
-          status: api.statusCode,
-          fallback: api.isFallback,
+          api,
+          message: error.message,
+          status: api ? error.statusCode : undefined,
+          fallback: api ? error.isFallback : true,
           answers,
-        });
+        } satisfies Message);
       }
     });
     return () => {
@@ -125,8 +146,11 @@ export function createOrderTabs(
     tabs.onMessage((message) => {
       if (!isMessage(message) || message.kind === 'read') return;
       const mine = message.answers.filter((ask) => asks.has(ask));
+      if (message.kind === 'list') sharedBegan = message.began;
       if (message.kind === 'failed') {
-        const error = new ApiException(message.message, message.status, message.fallback);
+        const error = message.api
+          ? new ApiException(message.message, message.status, message.fallback)
+          : new DecodingError(message.message);
         mine.forEach((ask) => settle(ask, (pending) => pending.reject(error)));
       } else if (mine.length > 0) {
         mine.forEach((ask) => settle(ask, (pending) => pending.resolve(message.orders)));
@@ -137,6 +161,7 @@ export function createOrderTabs(
 
   return {
     following,
+    sharedReadBegan: () => sharedBegan,
     subscribe(onChange) {
       listeners.add(onChange);
       return () => listeners.delete(onChange);
@@ -207,6 +232,7 @@ function isMessage(value: unknown): value is Message {
       );
     case 'failed':
       return (
+        typeof value.api === 'boolean' &&
         typeof value.message === 'string' &&
         (value.status === undefined || typeof value.status === 'number') &&
         typeof value.fallback === 'boolean' &&

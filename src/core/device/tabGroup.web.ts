@@ -56,8 +56,8 @@ export function joinTabGroup(
   const messageListeners = new Set<(message: unknown) => void>();
   let leading = false;
   let left = false;
-  // aborts the request while it waits, and ends the hold once granted
-  let letGo: (() => void) | undefined;
+  // this tab's request of the lock: waiting, or granted and held until let go
+  let current: { readonly letGo: () => void } | undefined;
 
   const setLeading = (next: boolean) => {
     if (leading === next) return;
@@ -65,28 +65,36 @@ export function joinTabGroup(
     roleListeners.forEach((listener) => listener(next));
   };
   const ask = () => {
-    if (left || letGo !== undefined) return;
+    if (left || current !== undefined) return;
     const abort = new AbortController();
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    letGo = () => {
-      abort.abort();
-      release();
+    const mine = {
+      letGo: () => {
+        abort.abort();
+        release();
+      },
     };
+    current = mine;
     apis.locks
       .request(name, { signal: abort.signal }, () => {
-        if (abort.signal.aborted) return undefined;
+        if (current !== mine) return undefined;
         setLeading(true);
         return held;
       })
       .catch(() => undefined)
-      .finally(() => setLeading(false));
+      .finally(() => {
+        // a request let go of may end after the next one began
+        if (current !== mine) return;
+        current = undefined;
+        setLeading(false);
+      });
   };
   const stop = () => {
-    letGo?.();
-    letGo = undefined;
+    current?.letGo();
+    current = undefined;
     setLeading(false);
   };
   // a frozen page, or one kept for going back, runs nothing until it shows again

@@ -125,14 +125,14 @@ function OpenStoreWatch({ storeId }: { readonly storeId: string }) {
     if (list === undefined) return;
     listShown.current = list;
     const [before, after] = store.dispatch({ type: 'listed', orders: list, at: Date.now() });
+    const rang = newlyRinging(before, after);
+    // the repeat counts from the last chime: here, or the leader's now
+    if (rang.length > 0) lastChime.current = Date.now();
     // a tab that follows rings for nothing; asked here, not a redraw when the lead moves
     if (tabs.following()) return;
     if (newlyEnded(before, after).length > 0) endedSound.play();
-    const rang = newlyRinging(before, after);
     if (rang.length === 0) return;
     sound.play();
-    // the repeat counts from the last chime
-    lastChime.current = Date.now();
     notifier.notify(
       list
         .filter((order) => rang.includes(order.id))
