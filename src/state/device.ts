@@ -6,6 +6,7 @@ import { createKeepAwake } from '../core/device/keepAwake';
 import { createNetworkStatus } from '../core/device/networkStatus';
 import { createOrderNotifier } from '../core/device/orderNotifier';
 import type { NotificationPermissionState } from '../core/device/orderNotifier.types';
+import { createTicker } from '../core/device/ticker';
 
 import { singleton } from './container';
 import { useContainer } from './ContainerContext';
@@ -15,6 +16,8 @@ export const alertSoundProvider = singleton('alertSound', () => createAlertSound
 export const orderEndedSoundProvider = singleton('orderEndedSound', () =>
   createAlertSound('orderEnded'),
 );
+// the order watcher's poll and ring, on time in a hidden tab too
+export const tickerProvider = singleton('ticker', () => createTicker());
 export const keepAwakeProvider = singleton('keepAwake', () => createKeepAwake());
 export const networkStatusProvider = singleton('networkStatus', () => createNetworkStatus());
 // A click on a notification closes whatever covers the dashboard, or opens it in its place. Its

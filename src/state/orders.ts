@@ -4,15 +4,25 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { MerchantOrder } from '../data/models/MerchantOrder';
 import { OrderStatus } from '../data/models/orderStatus';
 
-import { retriesPerOutage, type Container } from './container';
+import { retriesPerOutage, singleton, type Container } from './container';
 import { useContainer } from './ContainerContext';
+import { tickerProvider } from './device';
 import { merchantRepositoryProvider } from './merchant';
 import { mayHaveLanded, mutation, useResourceMutation, useShownWriteFailure } from './mutation';
-import { retryRule, useRefreshQuery, useScreenQuery, type ResourceState } from './query';
+import { createOrderTabs } from './orderTabs';
+import {
+  refreshQuery,
+  retryRule,
+  useRefreshQuery,
+  useScreenQuery,
+  type ResourceState,
+} from './query';
 
 export const pollIntervalMs = 7_000;
 
 export const ordersKey = ['orders'] as const;
+
+const ordersEntry = hashKey(ordersKey);
 
 /**
  * The store's orders; discarded once nothing watches them, so each sign-in reads anew. The order
@@ -23,13 +33,26 @@ export const ordersKey = ['orders'] as const;
 export const ordersProvider = (c: Container) =>
   queryOptions({
     queryKey: ordersKey,
-    queryFn: () => c.read(merchantRepositoryProvider).orders(),
+    // a tab that follows another asks the leader instead of the server
+    queryFn: () =>
+      c.read(orderTabsProvider).read(() => c.read(merchantRepositoryProvider).orders()),
     gcTime: 0,
     refetchOnWindowFocus: 'always',
     refetchOnReconnect: 'always',
     meta: retriesPerOutage,
     ...retryRule(c, ordersKey),
   });
+
+/** The tabs of this browser watching the store's orders: one reads and rings for all. */
+export const orderTabsProvider = singleton('orderTabs', (c) =>
+  createOrderTabs(c.queryClient, ordersKey, () => void refreshQuery(c, ordersKey)),
+);
+
+/** Whether another tab of this browser reads and rings now; redraws when that changes. */
+export function useFollowingTab(): boolean {
+  const tabs = useContainer().read(orderTabsProvider);
+  return useSyncExternalStore(tabs.subscribe, tabs.following, tabs.following);
+}
 
 /**
  * The order list as the dashboard shows it, from the watcher's poll: a list once read stays
@@ -43,22 +66,54 @@ export function useOrders(): ResourceState<readonly MerchantOrder[]> {
     : state;
 }
 
-/** The watcher's read: the one poll of the list, on every screen of an open store. */
-export function useWatchedOrders() {
-  return useQuery({
-    ...ordersProvider(useContainer()),
-    refetchInterval: pollIntervalMs,
-    // a counter's tab behind another one goes on polling
-    refetchIntervalInBackground: true,
-  });
+/**
+ * The watcher's read: the one poll of the list, on every screen of an open store. `polling`
+ * false watches the list without reading it on a timer (another tab reads it).
+ */
+export function useWatchedOrders(polling = true) {
+  const container = useContainer();
+  const query = useQuery(ordersProvider(container));
+  usePoll(container, polling);
+  return query;
+}
+
+/**
+ * The next read 7 s after the last one ended, planned as each read ends (a read on coming back,
+ * or after an order request, moves the poll on). The ticker keeps that time in a tab behind
+ * another one, where a repeating timer of the page's own would wake once a minute.
+ */
+function usePoll(container: Container, polling: boolean): void {
+  useEffect(() => {
+    if (!polling) return undefined;
+    const client = container.queryClient;
+    const ticker = container.read(tickerProvider);
+    let cancel: () => void = () => undefined;
+    const plan = (from: number) => {
+      cancel();
+      cancel = ticker.after(Math.max(0, from + pollIntervalMs - Date.now()), () => {
+        void client.refetchQueries({ queryKey: ordersKey, exact: true }, { cancelRefetch: false });
+      });
+    };
+    const off = client.getQueryCache().subscribe((event) => {
+      if (event.type !== 'updated' || event.query.queryHash !== ordersEntry) return;
+      // planned again as the read under way ends
+      if (event.action.type === 'fetch') cancel();
+      else if (event.query.state.fetchStatus === 'idle') plan(Date.now());
+    });
+    const state = client.getQueryState(ordersKey);
+    // a tab that takes the lead over reads when the list it was sent is due
+    if (state?.fetchStatus !== 'fetching') plan(state?.dataUpdatedAt ?? 0);
+    return () => {
+      off();
+      cancel();
+    };
+  }, [container, polling]);
 }
 
 /** Pull to refresh of the order list. */
 export function useRefreshOrders() {
   return useRefreshQuery(ordersKey);
 }
-
-const ordersEntry = hashKey(ordersKey);
 
 // Every order request shares this prefix, so the dashboard shows the last one's failure.
 const orderRequest = ['orderRequest'] as const;
@@ -104,16 +159,24 @@ export const useRejectOrder = () => useResourceMutation(rejectOrder);
  */
 export function useOrderRequestFailure(): unknown {
   const { failure, dismiss } = useShownWriteFailure(orderRequest);
-  const cache = useContainer().queryClient.getQueryCache();
+  const container = useContainer();
   useEffect(() => {
     if (failure === undefined) return undefined;
+    const tabs = container.read(orderTabsProvider);
+    const since = Date.now();
     let readSince = false;
-    return cache.subscribe((event) => {
+    return container.queryClient.getQueryCache().subscribe((event) => {
       if (event.type !== 'updated' || event.query.queryHash !== ordersEntry) return;
-      if (event.action.type === 'fetch') readSince = true;
-      else if (event.action.type === 'success' && readSince) dismiss();
+      if (event.action.type === 'fetch') {
+        readSince = true;
+        return;
+      }
+      if (event.action.type !== 'success') return;
+      // a list another tab read counts when that read began after
+      const shared = event.action.manual === true && tabs.sharedReadBegan() >= since;
+      if (readSince || shared) dismiss();
     });
-  }, [cache, failure, dismiss]);
+  }, [container, failure, dismiss]);
   return failure;
 }
 
@@ -135,14 +198,17 @@ const acceptedOrFurther: readonly string[] = [
 export function useOrderAccepted(onAccepted: (order: MerchantOrder) => void): void {
   const container = useContainer();
   // Kept through a new `onAccepted` (the switch, the store's name, the language changed).
-  const [{ lost, foundLanded }] = useState(() => ({
+  const [{ lost, lostAt, foundLanded }] = useState(() => ({
     // The accepts whose reply was lost, each with whether a read of the list began since.
     lost: new Map<string, boolean>(),
+    // when each was lost: a list from another tab's read that began later counts as a read
+    lostAt: new Map<string, number>(),
     // Those found landed: the success of an accept sent again must not tell of them twice.
     foundLanded: new Set<string>(),
   }));
   useEffect(() => {
     const client = container.queryClient;
+    const tabs = container.read(orderTabsProvider);
     const listed = (orderId: string) =>
       client.getQueryData<readonly MerchantOrder[]>(ordersKey)?.find((o) => o.id === orderId);
     const offMutations = client.getMutationCache().subscribe((event) => {
@@ -152,8 +218,10 @@ export function useOrderAccepted(onAccepted: (order: MerchantOrder) => void): vo
       if (typeof orderId !== 'string') return;
       if (event.action.type === 'error' && mayHaveLanded(event.action.error)) {
         lost.set(orderId, false);
+        lostAt.set(orderId, Date.now());
       } else if (event.action.type === 'success' && !foundLanded.has(orderId)) {
         lost.delete(orderId);
+        lostAt.delete(orderId);
         const order = listed(orderId);
         if (order !== undefined) onAccepted(order);
       }
@@ -165,11 +233,14 @@ export function useOrderAccepted(onAccepted: (order: MerchantOrder) => void): vo
         return;
       }
       if (event.action.type !== 'success') return;
+      const shared = event.action.manual === true ? tabs.sharedReadBegan() : 0;
       for (const [orderId, readSince] of lost) {
-        const order = readSince ? listed(orderId) : undefined;
+        const since = readSince || shared >= (lostAt.get(orderId) ?? Infinity);
+        const order = since ? listed(orderId) : undefined;
         // a list without it (a reply without the list) decides nothing
         if (order === undefined) continue;
         lost.delete(orderId);
+        lostAt.delete(orderId);
         if (!acceptedOrFurther.includes(order.status)) continue;
         foundLanded.add(orderId);
         onAccepted(order);
@@ -179,7 +250,7 @@ export function useOrderAccepted(onAccepted: (order: MerchantOrder) => void): vo
       offMutations();
       offQueries();
     };
-  }, [container, onAccepted, lost, foundLanded]);
+  }, [container, onAccepted, lost, lostAt, foundLanded]);
 }
 
 /** Calls `onAnswered` with the order's id for each accept or rejection made here that succeeded. */

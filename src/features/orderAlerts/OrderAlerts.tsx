@@ -5,14 +5,22 @@ import { useTranslation } from 'react-i18next';
 import { formatRiyals } from '../../core/format/money';
 import { orderNumberTail } from '../../core/format/orderNumber';
 import { Merchant } from '../../data/models/Merchant';
+import { useAuthState } from '../../state/auth';
 import { useContainer } from '../../state/ContainerContext';
 import {
   alertSoundProvider,
   orderEndedSoundProvider,
   orderNotifierProvider,
+  tickerProvider,
 } from '../../state/device';
 import { useStoreProfileOnEveryScreen } from '../../state/merchant';
-import { useOrderAnswered, useOrderRejectionSending, useWatchedOrders } from '../../state/orders';
+import {
+  orderTabsProvider,
+  useFollowingTab,
+  useOrderAnswered,
+  useOrderRejectionSending,
+  useWatchedOrders,
+} from '../../state/orders';
 import { AppBarNoticesProvider, type NoticesProps } from '../../widgets/AppBarNotices';
 
 import {
@@ -73,30 +81,41 @@ export function OrderWatcher() {
   // every page of app/(store) is a store's page: a new one is watched without a list to edit
   const onStorePage = useSegments()[0] === '(store)';
   const merchant = useStoreProfileOnEveryScreen(onStorePage);
+  // A user has one store, and the tabs of a browser share one sign-in: they watch together.
+  // Before the user is known (the stored sign-in not yet confirmed) it is the one signed in.
+  const user = useAuthState().user;
+  const storeId = user?.publicId ?? user?.email ?? '';
   const open = onStorePage && merchant != null && Merchant.isApproved(merchant);
   // Mounted afresh for each opening: the first list after it only teaches what is there.
-  return open ? <OpenStoreWatch /> : null;
+  return open ? <OpenStoreWatch key={storeId} storeId={storeId} /> : null;
 }
 
 /**
  * Rings for each new placed order the poll brings, and again every 30 s (every 15 s once one has
  * waited 3 minutes) while one that rang still waits, whoever answers it; an order that ended
  * elsewhere sounds its own tone once. Tells the page outside (a notification and the tab's
- * title).
+ * title). Of the browser's tabs on one store only the one that leads reads and rings; the others
+ * show its lists, silent.
  */
-function OpenStoreWatch() {
+function OpenStoreWatch({ storeId }: { readonly storeId: string }) {
   const store = useAlertsStore();
   const container = useContainer();
   const sound = container.read(alertSoundProvider);
   const endedSound = container.read(orderEndedSoundProvider);
   const notifier = container.read(orderNotifierProvider);
+  const ticker = container.read(tickerProvider);
   const { t } = useTranslation('format');
-  const { data: list, dataUpdatedAt } = useWatchedOrders();
+  const tabs = container.read(orderTabsProvider);
+  // joined before the list's first read, which a tab that follows asks of the leader
+  useEffect(() => tabs.watch(storeId), [tabs, storeId]);
+  const following = useFollowingTab();
+  const { data: list, dataUpdatedAt } = useWatchedOrders(!following);
   const ringing = useAlerts(ringingPart);
   // the latest list, for the repeat's plan: an order's own time says when it waited long
   const listShown = useRef(list);
   const lastChime = useRef(0);
-  const repeat = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // the ticker's cancel of the repeat planned: on time in a hidden tab too
+  const repeat = useRef<(() => void) | undefined>(undefined);
 
   useEffect(() => {
     store.dispatch({ type: 'watching', at: Date.now() });
@@ -106,12 +125,14 @@ function OpenStoreWatch() {
     if (list === undefined) return;
     listShown.current = list;
     const [before, after] = store.dispatch({ type: 'listed', orders: list, at: Date.now() });
-    if (newlyEnded(before, after).length > 0) endedSound.play();
     const rang = newlyRinging(before, after);
+    // the repeat counts from the last chime: here, or the leader's now
+    if (rang.length > 0) lastChime.current = Date.now();
+    // a tab that follows rings for nothing; asked here, not a redraw when the lead moves
+    if (tabs.following()) return;
+    if (newlyEnded(before, after).length > 0) endedSound.play();
     if (rang.length === 0) return;
     sound.play();
-    // the repeat counts from the last chime
-    lastChime.current = Date.now();
     notifier.notify(
       list
         .filter((order) => rang.includes(order.id))
@@ -122,7 +143,7 @@ function OpenStoreWatch() {
         })),
     );
     // dataUpdatedAt: every successful read, also of an unchanged list
-  }, [list, dataUpdatedAt, store, sound, endedSound, notifier, t]);
+  }, [list, dataUpdatedAt, store, sound, endedSound, notifier, t, tabs]);
 
   useOrderAnswered(
     useCallback((orderId: string) => store.dispatch({ type: 'answered', orderId }), [store]),
@@ -135,10 +156,10 @@ function OpenStoreWatch() {
   // waiting after a reply without it, rings on.
   useEffect(() => {
     const plan = () => {
-      clearTimeout(repeat.current);
+      repeat.current?.();
       repeat.current = undefined;
       const waiting = store.state().ringing;
-      if (waiting.length === 0) return;
+      if (waiting.length === 0 || following) return;
       const firstSeen = store.state().firstSeen;
       const since = (id: string) =>
         waitingSince(
@@ -148,21 +169,18 @@ function OpenStoreWatch() {
       const urgentAt = Math.min(...waiting.map((id) => since(id) + attentionAfterMs));
       const last = lastChime.current;
       const next = Math.min(last + ringRepeatMs, Math.max(last + urgentRingRepeatMs, urgentAt));
-      repeat.current = setTimeout(
-        () => {
-          sound.play();
-          lastChime.current = Date.now();
-          plan();
-        },
-        Math.max(0, next - Date.now()),
-      );
+      repeat.current = ticker.after(Math.max(0, next - Date.now()), () => {
+        sound.play();
+        lastChime.current = Date.now();
+        plan();
+      });
     };
     plan();
-  }, [ringing, store, sound]);
+  }, [ringing, store, sound, ticker, following]);
 
   useEffect(
     () => () => {
-      clearTimeout(repeat.current);
+      repeat.current?.();
       store.dispatch({ type: 'reset' });
       sound.release();
       endedSound.release();
