@@ -8,7 +8,15 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { button, expect, test, waitForDashboard, waitForLogin, waitForText } from './fixtures';
+import {
+  button,
+  expect,
+  expectAccessible,
+  test,
+  waitForDashboard,
+  waitForLogin,
+  waitForText,
+} from './fixtures';
 import { phoneContextOptions } from './support/browser';
 import { startTestServer } from './support/server';
 import { builtOrigin, routeToServer, webDirFromEnv } from './support/webBuild';
@@ -181,6 +189,7 @@ test('a new version waits for "تحديث", which reloads into it once', async (
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
     const strip = page.getByTestId('update-strip');
     await expect(strip).toContainText('يتوفر تحديث');
+    await expectAccessible(page, 'login: update strip');
     // nothing swapped meanwhile: the old version runs on, the new one waits
     await page.evaluate(() => Object.assign(window, { beforeUpdate: true }));
     const state = () =>

@@ -16,11 +16,9 @@ import { common as ar } from '../src/core/i18n/catalogue/ar/common';
 import { installedAppColours } from '../src/core/theme/installedAppColours';
 
 import { appIcons } from './make-app-icons';
+import { serverPaths } from './serverPaths';
 
 const repoRoot = path.resolve(__dirname, '..');
-
-/** Where the server answers other than with the app: never the shell, never from a cache. */
-export const serverPaths = ['/api/', '/__dev/', '/storage/'] as const;
 
 export const manifestFile = 'manifest.webmanifest';
 export const workerFile = 'sw.js';

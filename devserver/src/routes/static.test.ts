@@ -2,7 +2,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { serverPaths } from '../../../scripts/serverPaths';
 import { testServer, type TestServer } from '../testing';
+
+import { apiPrefixes } from './static';
+
+it('keeps every path of its own out of the web app’s service worker', () => {
+  expect([...serverPaths].sort()).toEqual([...apiPrefixes].sort());
+});
 
 describe('serving the built web app', () => {
   let appDir: string;
