@@ -23,7 +23,10 @@ interface Profile {
   readonly name: string;
   readonly runs: number;
   readonly goal: number;
-  /** The largest ratio of the repeat start to the first one. */
+  /**
+   * The largest ratio of the repeat start to the first one: with the shell in the worker's cache
+   * no byte of it crosses the network, so the slower the network, the smaller the ratio.
+   */
   readonly repeatGoal: number;
   /** Chromium's network emulation; none on loopback. */
   readonly network?: {
@@ -36,19 +39,19 @@ interface Profile {
 // Throttled, a run's time is mostly the bytes' transfer, which varies little: fewer runs keep
 // the median as steady as nine on loopback, where the script's evaluation is most of it.
 const profiles: readonly Profile[] = [
-  { name: 'loopback', runs: 9, goal: 1.1, repeatGoal: 1.1 },
+  { name: 'loopback', runs: 9, goal: 1.1, repeatGoal: 1.0 },
   {
     name: 'a phone at 9 Mbit/s, 40 ms',
     runs: 5,
     goal: 1.0,
-    repeatGoal: 1.0,
+    repeatGoal: 0.5,
     network: { downloadKbps: 9_000, uploadKbps: 1_500, latencyMs: 40 },
   },
   {
     name: 'a phone at 1.6 Mbit/s, 150 ms',
     runs: 5,
     goal: 1.0,
-    repeatGoal: 1.0,
+    repeatGoal: 0.25,
     network: { downloadKbps: 1_600, uploadKbps: 750, latencyMs: 150 },
   },
 ];
