@@ -11,9 +11,12 @@ readBuildSettings({
   EXPO_PUBLIC_DEVICE_NAME: process.env.EXPO_PUBLIC_DEVICE_NAME,
 });
 
+/** The app's name, Arabic first: the store listing, the browser's tab, the installed web app. */
+export const appName = 'Tavolen Qirane — التاجر';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'Tavolen Qirane — التاجر',
+  name: appName,
   slug: 'tavolen-merchant',
   scheme: 'tavolen-merchant',
   version: '0.1.0',
@@ -22,7 +25,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { supportsTablet: true, bundleIdentifier: 'sa.tavolen.merchant' },
   android: { package: 'sa.tavolen.merchant' },
   // The page is Arabic until a stored choice of English is read.
-  web: { bundler: 'metro', output: 'single', name: 'Tavolen Qirane — التاجر', lang: 'ar' },
+  web: { bundler: 'metro', output: 'single', name: appName, lang: 'ar' },
   plugins: [
     // No generated "/_sitemap": it would list every route to anyone, release builds included.
     ['expo-router', { sitemap: false }],

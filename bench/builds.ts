@@ -68,14 +68,32 @@ export async function build(name: BuildName, platform: BuildPlatform = 'web'): P
     child.once('error', (error) => resolve(error.message));
     child.once('exit', (exitCode, signal) => resolve(exitCode ?? String(signal)));
   });
+  // the app's web build ships its manifest and service worker, as every other web build does
+  const shell =
+    code === 0 && platform === 'web' && name === 'app'
+      ? await runNode([require.resolve('tsx/cli'), 'scripts/web-shell.ts', dir], output)
+      : code;
   rmSync(tmpDir, { recursive: true, force: true });
-  if (code !== 0) {
+  if (shell !== 0) {
     throw new Error(
-      `the ${name} ${platform} build failed (${code}):\n${Buffer.concat(output).toString('utf8')}`,
+      `the ${name} ${platform} build failed (${shell}):\n${Buffer.concat(output).toString('utf8')}`,
     );
   }
   await writeFile(stamp, run);
   return dir;
+}
+
+function runNode(args: readonly string[], output: Buffer[]): Promise<number | string> {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, args, {
+      cwd: repoRoot,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
+    child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
+    child.once('error', (error) => resolve(error.message));
+    child.once('exit', (exitCode, signal) => resolve(exitCode ?? String(signal)));
+  });
 }
 
 /** Every file under `dir` whose name ends with `suffix`. */

@@ -126,7 +126,7 @@ test('the sound check plays the chime once a tap', async ({ page, signIn }) => {
 
 // The watcher that rings on every screen calls the notifier; until it does, only the notifier's
 // own tests cover a hidden tab.
-test('a hidden page raises one notification per new order, and its click opens the dashboard', async ({
+test('a hidden page raises one notification per new order, and its click opens that order', async ({
   page,
   signIn,
   dev,
@@ -155,7 +155,12 @@ test('a hidden page raises one notification per new order, and its click opens t
     (window as unknown as { lastNotification: { onclick: () => void } }).lastNotification.onclick(),
   );
   await setHidden(page, false);
-  await waitForDashboard(page);
+  await page.waitForURL(new RegExp(`/dashboard\\?tab=active&order=${second}$`));
+  await waitForText(page, 'الطلبات النشطة');
+  const card = page.getByTestId(`order-${second}`);
+  await expect(card).toBeInViewport();
+  await expect(card).toHaveCSS('border-width', '2px');
+  await expect(page.getByTestId(`order-${first}`)).toHaveCSS('border-width', '1px');
 });
 
 test('an order the customer cancels while it is prepared rings its own tone, and stays until "حسنًا"', async ({

@@ -19,6 +19,7 @@ const sources = [
   'package.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/web-shell.ts',
 ];
 
 function newestChange(entry: string): number {
@@ -48,9 +49,9 @@ function bundleCarries(origin: string): boolean {
 }
 
 function builtFor(origin: string): boolean {
-  const index = path.join(distDir, 'index.html');
-  if (!fs.existsSync(index) || !bundleCarries(origin)) return false;
-  const builtAt = fs.statSync(index).mtimeMs;
+  const worker = path.join(distDir, 'sw.js');
+  if (!fs.existsSync(worker) || !bundleCarries(origin)) return false;
+  const builtAt = fs.statSync(worker).mtimeMs;
   return sources.every((name) => newestChange(path.join(projectRoot, name)) <= builtAt);
 }
 
@@ -70,6 +71,12 @@ function buildWebApp(origin: string): void {
     },
   );
   if (result.status !== 0) throw new Error('the web build failed (see above)');
+  // the same manifest and service worker as `npm run build:web`
+  const shell = spawnSync('npx', ['tsx', 'scripts/web-shell.ts', 'dist'], {
+    cwd: projectRoot,
+    stdio: 'inherit',
+  });
+  if (shell.status !== 0) throw new Error('the web shell failed (see above)');
   if (!bundleCarries(origin)) {
     console.warn(
       `Warning: could not find ${origin} inlined in the new bundle; the app may call another server.`,

@@ -87,17 +87,44 @@ export async function buildWebApp(outputDir: string, timeoutMs = 300_000): Promi
   rmSync(tmpDir, { recursive: true, force: true });
   mkdirSync(tmpDir, { recursive: true });
   const output: Buffer[] = [];
-  const code = await new Promise<number | string>((resolve) => {
-    const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
+  const env = {
+    ...process.env,
+    EXPO_PUBLIC_API_ORIGIN: builtOrigin,
+    TMPDIR: tmpDir,
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+  };
+  const exported = await run(
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    env,
+    output,
+    timeoutMs,
+  );
+  // the manifest and the service worker, as `npm run build:web` and `npm start` add them
+  const code =
+    exported === 0
+      ? await run(['tsx', 'scripts/web-shell.ts', outputDir], env, output, 60_000)
+      : exported;
+  rmSync(tmpDir, { recursive: true, force: true });
+  writeFileSync(logFile, Buffer.concat(output));
+  if (code !== 0 || !existsSync(path.join(outputDir, 'sw.js'))) {
+    const tail = Buffer.concat(output).toString('utf8').trim().split('\n').slice(-15).join('\n');
+    throw new Error(
+      `the web build failed (${code}); log: ${path.relative(repoRoot, logFile)}\n${tail}`,
+    );
+  }
+}
+
+function run(
+  args: readonly string[],
+  env: NodeJS.ProcessEnv,
+  output: Buffer[],
+  timeoutMs: number,
+): Promise<number | string> {
+  return new Promise<number | string>((resolve) => {
     const child = spawn('npx', args, {
       cwd: repoRoot,
-      env: {
-        ...process.env,
-        EXPO_PUBLIC_API_ORIGIN: builtOrigin,
-        TMPDIR: tmpDir,
-        CI: '1',
-        EXPO_NO_TELEMETRY: '1',
-      },
+      env,
       stdio: ['ignore', 'pipe', 'pipe'],
       detached: true,
     });
@@ -116,12 +143,4 @@ export async function buildWebApp(outputDir: string, timeoutMs = 300_000): Promi
       resolve(exitCode ?? String(signal));
     });
   });
-  rmSync(tmpDir, { recursive: true, force: true });
-  writeFileSync(logFile, Buffer.concat(output));
-  if (code !== 0 || !existsSync(path.join(outputDir, 'index.html'))) {
-    const tail = Buffer.concat(output).toString('utf8').trim().split('\n').slice(-15).join('\n');
-    throw new Error(
-      `the web build failed (${code}); log: ${path.relative(repoRoot, logFile)}\n${tail}`,
-    );
-  }
 }

@@ -2,6 +2,7 @@ import { router, useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
 import { createAlertSound } from '../core/device/alertSound';
+import { createAppUpdates } from '../core/device/appUpdates';
 import { createKeepAwake } from '../core/device/keepAwake';
 import { createNetworkStatus } from '../core/device/networkStatus';
 import { createOrderNotifier } from '../core/device/orderNotifier';
@@ -19,12 +20,18 @@ export const orderEndedSoundProvider = singleton('orderEndedSound', () =>
 // the order watcher's poll and ring, on time in a hidden tab too
 export const tickerProvider = singleton('ticker', () => createTicker());
 export const keepAwakeProvider = singleton('keepAwake', () => createKeepAwake());
+export const appUpdatesProvider = singleton('appUpdates', () => createAppUpdates());
 export const networkStatusProvider = singleton('networkStatus', () => createNetworkStatus());
-// A click on a notification closes whatever covers the dashboard, or opens it in its place. Its
-// texts are in the language of the moment each notice is raised.
+// A click on a notification closes whatever covers the dashboard, or opens it in its place, on
+// the order it names. Its texts are in the language of the moment each notice is raised.
 export const orderNotifierProvider = singleton('orderNotifier', (c) =>
   createOrderNotifier({
-    open: () => router.dismissTo('/dashboard'),
+    open: (orderId) =>
+      router.dismissTo(
+        orderId === undefined
+          ? '/dashboard'
+          : { pathname: '/dashboard', params: { tab: 'active', order: orderId } },
+      ),
     t: c.read(translatorProvider).getFixedT(null, 'common'),
   }),
 );
@@ -33,6 +40,13 @@ export const orderNotifierProvider = singleton('orderNotifier', (c) =>
 export function useOnline(): boolean {
   const status = useContainer().read(networkStatusProvider);
   return useSyncExternalStore(status.subscribe, status.online, status.online);
+}
+
+/** Whether a new version of the web app waits, and the tap that reloads into it. */
+export function useAppUpdate(): { readonly waiting: boolean; readonly apply: () => void } {
+  const updates = useContainer().read(appUpdatesProvider);
+  const waiting = useSyncExternalStore(updates.subscribe, updates.waiting, updates.waiting);
+  return { waiting, apply: updates.apply };
 }
 
 /** Keeps the screen on while the calling view is shown: not once it closes or is covered. */

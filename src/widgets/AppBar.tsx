@@ -10,6 +10,7 @@ import { AppBarNotices } from './AppBarNotices';
 import { AppIcon } from './AppIcon';
 import { OfflineStrip } from './OfflineStrip';
 import { unselectable } from './unselectable';
+import { UpdateStrip } from './UpdateStrip';
 
 /**
  * The app's top bar: page-coloured, flat, ink foreground, title at the start edge. Its back
@@ -66,6 +67,7 @@ export function AppBar({
         {children}
       </Appbar.Header>
       <OfflineStrip />
+      <UpdateStrip />
       <AppBarNotices withBanner />
     </ThemeProvider>
   );

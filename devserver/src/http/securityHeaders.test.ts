@@ -32,6 +32,7 @@ describe('security headers', () => {
     fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>app</title>');
     fs.mkdirSync(path.join(appDir, '_expo', 'static', 'js'), { recursive: true });
     fs.writeFileSync(path.join(appDir, '_expo', 'static', 'js', 'entry-1a2b.js'), 'void 0');
+    fs.writeFileSync(path.join(appDir, 'sw.js'), 'void 0');
     t = testServer({ staticDir: appDir, apiOrigin: 'http://127.0.0.1:8787' });
     token = await approvedMerchant(t.app, 'headers@example.sa');
   });
@@ -69,6 +70,16 @@ describe('security headers', () => {
     });
     expect(again.statusCode).toBe(304);
     expect(again.headers['content-security-policy']).toBeUndefined();
+  });
+
+  it('lets the service worker fetch the app’s own files and nothing else', async () => {
+    const policy = directivesOf(await t.app.inject({ url: '/sw.js' }));
+    expect(policy.get('connect-src')).toEqual(["'self'"]);
+    expect(policy.get('default-src')).toEqual(["'none'"]);
+    // another script by the same name is no worker
+    const bundle = directivesOf(await t.app.inject({ url: '/_expo/static/js/entry-1a2b.js' }));
+    expect(bundle.get('default-src')).toEqual(["'none'"]);
+    expect(bundle.get('connect-src')).toBeUndefined();
   });
 
   it('lets nothing run in an API reply or a picture opened by itself', async () => {

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 // write <style> elements and style attributes, pictures come from the API (or any https host it
 // names) and from the picker as blob: or data: addresses, which the upload also reads back, and
 // the bundle evaluates no strings.
+// The service worker (/sw.js) fetches the app's own files into its cache and nothing else.
 // Every other reply (JSON, pictures, files) may run and embed nothing.
 
 export interface PageOrigins {
@@ -39,16 +40,29 @@ export function pagePolicy({ api, app }: PageOrigins = {}): string {
 
 export const lockedPolicy = "default-src 'none'; frame-ancestors 'none'";
 
+/** The policy of the service worker, which applies to what the worker itself fetches. */
+export function workerPolicy({ app }: PageOrigins = {}): string {
+  const own = app === undefined ? "'self'" : `'self' ${app}`;
+  return `default-src 'none'; connect-src ${own}; script-src ${own}; frame-ancestors 'none'`;
+}
+
+export const workerPath = '/sw.js';
+
 export function registerSecurityHeaders(app: FastifyInstance, origins: PageOrigins): void {
   const page = pagePolicy(origins);
-  app.addHook('onSend', async (_request, reply, payload) => {
+  const worker = workerPolicy(origins);
+  app.addHook('onSend', async (request, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
+    const isWorker = request.url.split('?')[0] === workerPath && type.includes('javascript');
     reply.header('x-content-type-options', 'nosniff');
     reply.header('x-frame-options', 'DENY');
     // A 304 has no body and no type: its headers update the cached reply's (Firefox applies
     // them), so the page's own policy must not be swapped for the locked one.
     if (reply.statusCode !== 304) {
-      reply.header('content-security-policy', type.startsWith('text/html') ? page : lockedPolicy);
+      reply.header(
+        'content-security-policy',
+        type.startsWith('text/html') ? page : isWorker ? worker : lockedPolicy,
+      );
     }
     // API replies hold the store's data and sign-in tokens: no cache along the way keeps them.
     if (type.includes('json') && !reply.hasHeader('cache-control')) {

@@ -2,7 +2,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { serverPaths } from '../../../scripts/serverPaths';
 import { testServer, type TestServer } from '../testing';
+
+import { apiPrefixes } from './static';
+
+it('keeps every path of its own out of the web app’s service worker', () => {
+  expect([...serverPaths].sort()).toEqual([...apiPrefixes].sort());
+});
 
 describe('serving the built web app', () => {
   let appDir: string;
@@ -19,6 +26,8 @@ describe('serving the built web app', () => {
       'font',
     );
     fs.writeFileSync(path.join(appDir, 'assets', 'fonts', 'plain.ttf'), 'font');
+    fs.writeFileSync(path.join(appDir, 'sw.js'), 'void 0');
+    fs.writeFileSync(path.join(appDir, 'manifest.webmanifest'), '{}');
     t = testServer({ staticDir: appDir });
   });
   afterEach(async () => {
@@ -44,12 +53,24 @@ describe('serving the built web app', () => {
   });
 
   it.each([
+    ['/sw.js', /javascript/],
+    ['/manifest.webmanifest', /^application\/manifest\+json/],
+  ])('serves %s with its type', async (url, type) => {
+    const response = await t.app.inject({ url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(type);
+  });
+
+  it.each([
     ['/_expo/static/js/entry-1a2b.js', 'public, max-age=31536000, immutable'],
     [
       '/assets/fonts/Rubik_700Bold.6f755d180caef859e79b956cbc98a115.ttf',
       'public, max-age=31536000, immutable',
     ],
     ['/assets/fonts/plain.ttf', 'no-cache'],
+    // a new version's worker must be seen at the browser's next check
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
     ['/', 'no-cache'],
     ['/dashboard', 'no-cache'],
   ])('caches %s as %j, with a validator that answers 304', async (url, cacheControl) => {

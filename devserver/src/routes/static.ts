@@ -12,7 +12,7 @@ export interface StaticOptions {
   readonly appDir?: string;
 }
 
-const apiPrefixes = ['/api/', '/__dev/', '/storage/'];
+export const apiPrefixes = ['/api/', '/__dev/', '/storage/'];
 
 // The bundler names what it builds after its content (_expo/static/… and assets such as
 // Rubik_400Regular.6f755d18….ttf): such a file never changes under its name.

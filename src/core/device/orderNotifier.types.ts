@@ -24,8 +24,8 @@ export interface OrderNotifier {
 }
 
 export interface OrderNotifierOptions {
-  /** Brings the merchant to the orders when a notification is clicked. */
-  readonly open: () => void;
+  /** Brings the merchant to the orders when a notification is clicked: to the one it names. */
+  readonly open: (orderId?: string) => void;
   /** The common texts in the app's language at the time of each notice. */
   readonly t: TFunction<'common'>;
 }

@@ -109,12 +109,15 @@ describe('a new order in a hidden tab', () => {
     },
   );
 
-  it('brings the tab back on the orders when clicked', () => {
+  it.each([
+    ['one order', [order], ['order-0042ab']],
+    ['a count of orders', [order, { ...order, id: 'order-0043cd' }], [undefined]],
+  ])('brings the tab back when clicked: %s opens %j', (_, orders, opened) => {
     const open = jest.fn();
-    createOrderNotifier({ open, t: arabic }).notify([order]);
+    createOrderNotifier({ open, t: arabic }).notify(orders);
     FakeNotification.shown[0]?.onclick?.();
     expect(focus).toHaveBeenCalledTimes(1);
-    expect(open).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls).toEqual([opened]);
     expect(FakeNotification.shown[0]?.closed).toBe(true);
   });
 

@@ -17,7 +17,8 @@ const newOrdersTag = 'new-orders';
 /**
  * The browser's Notification API, for a tab the merchant is not looking at: one notification per
  * order (its id is the tag, so a second ring replaces the first), one for all the new orders of
- * a poll that brought more than one, and a click brings the tab back on the orders.
+ * a poll that brought more than one, and a click brings the tab back on the order it names (on
+ * the orders for the count).
  */
 export function createOrderNotifier({ open, t }: OrderNotifierOptions): OrderNotifier {
   const listeners = new Set<() => void>();
@@ -42,7 +43,7 @@ export function createOrderNotifier({ open, t }: OrderNotifierOptions): OrderNot
         notice.onclick = () => {
           window.focus();
           notice.close();
-          open();
+          open(orders.length === 1 ? order.id : undefined);
         };
       } catch {
         // Chrome on Android lets only a service worker show one; the ring still sounds.

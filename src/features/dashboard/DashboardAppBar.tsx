@@ -10,6 +10,7 @@ import { AppBarNotices } from '../../widgets/AppBarNotices';
 import { AppIcon, type AppIconName } from '../../widgets/AppIcon';
 import { Eyebrow } from '../../widgets/Eyebrow';
 import { OfflineStrip } from '../../widgets/OfflineStrip';
+import { UpdateStrip } from '../../widgets/UpdateStrip';
 
 import { DashboardMenu } from './DashboardMenu';
 import { SignOutDialog } from './SignOutDialog';
@@ -77,6 +78,7 @@ export function DashboardAppBar({
         {action(t('signOut'), 'logout', () => setAskingToSignOut(true))}
       </Appbar.Header>
       <OfflineStrip />
+      <UpdateStrip />
       <AppBarNotices withBanner={false} />
       <SignOutDialog
         visible={askingToSignOut}

@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
 
 import type { JsonValue } from '../../core/api/json';
 import { authControllerProvider } from '../../state/auth';
@@ -7,6 +8,7 @@ import {
   advance,
   heldReply,
   renderDashboard,
+  renderScreens,
   settle,
   shownText,
   startFakeClock,
@@ -14,6 +16,8 @@ import {
   stopFakeClock,
   type Harness,
 } from '../../testing/screenTestKit';
+
+import { DashboardScreen } from './DashboardScreen';
 
 // A card formats its number once per draw: counting the calls counts the cards a poll redraws.
 const mockCards = { renders: [] as string[] };
@@ -608,5 +612,25 @@ describe('sign-out', () => {
     await settle();
     expect(h.count('/merchant/me')).toBe(2);
     expect(screen.getByText('سجّل متجرك')).toBeTruthy();
+  });
+});
+
+describe('an order named by the address (a notification’s click)', () => {
+  const borderOf = (id: string) =>
+    StyleSheet.flatten(screen.getByTestId(`order-${id}`).props.style).borderWidth;
+
+  it.each([
+    ['/dashboard?tab=active&order=ord-b', 2],
+    ['/dashboard?tab=active&order=ord-unknown', 1],
+    ['/dashboard?tab=active&order=', 1],
+  ])('%s outlines that card, and only a known one', async (url, width) => {
+    h.server.route('GET /merchant/me', { body: approved });
+    h.server.route('GET /merchant/orders', {
+      body: { data: [order('ord-a', 'placed'), order('ord-b', 'placed')] },
+    });
+    renderScreens(h, { dashboard: DashboardScreen }, url);
+    await settle();
+    expect(borderOf('ord-a')).toBe(1);
+    expect(borderOf('ord-b')).toBe(width);
   });
 });

@@ -37,11 +37,13 @@ export function DashboardScreen() {
   const apiMessage = useApiMessage();
   const profile = useMerchantMe();
   const signOut = useSignOut();
-  // The tab is the address's: "عرض" on a new order's banner elsewhere opens the active one.
-  const { tab } = useLocalSearchParams<{ tab?: string }>();
+  // The tab is the address's: "عرض" on a new order's banner elsewhere opens the active one, and a
+  // notification's click the active one at its order.
+  const { tab, order } = useLocalSearchParams<{ tab?: string; order?: string }>();
   const view: OrderView = tab === 'completed' || tab === 'ended' ? tab : 'active';
   const showCompleted = view !== 'active';
-  const setView = (next: OrderView) => router.setParams({ tab: next });
+  const setView = (next: OrderView) => router.setParams({ tab: next, order: undefined });
+  const shownOrder = view === 'active' && typeof order === 'string' ? order : undefined;
   // The card that asked for a rejection reason waits on this answer.
   const [answerReason, setAnswerReason] = useState<ReasonAnswer>();
   const actionError = apiMessage(useOrderRequestFailure());
@@ -111,7 +113,12 @@ export function DashboardScreen() {
                   {actionError}
                 </Text>
               )}
-              <Orders view={view} chooseReason={chooseReason} openChat={openChat} />
+              <Orders
+                view={view}
+                markedOrder={shownOrder}
+                chooseReason={chooseReason}
+                openChat={openChat}
+              />
             </ReadableColumn>
           ) : (
             <StatusCard merchant={merchant} />

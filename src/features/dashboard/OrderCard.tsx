@@ -31,6 +31,8 @@ export interface OrderCardProps {
   /** Asks the merchant for a rejection reason; undefined when the sheet was dismissed. */
   readonly chooseReason: () => Promise<string | undefined>;
   readonly openChat: (orderId: string) => void;
+  /** The order the address names (a notification's click): outlined, to be found at a glance. */
+  readonly marked?: boolean;
 }
 
 /**
@@ -41,6 +43,7 @@ export const OrderCard = memo(function OrderCard({
   order,
   chooseReason,
   openChat,
+  marked = false,
 }: OrderCardProps) {
   const theme = useAppTheme();
   const { t } = useTranslation('dashboard');
@@ -48,7 +51,11 @@ export const OrderCard = memo(function OrderCard({
   const statusChanged = useStatusChanged(order.status);
   return (
     <AppCard
-      style={[styles.card, { boxShadow: `0 4px 14px ${theme.semantic.cardShadow}` }]}
+      style={[
+        styles.card,
+        { boxShadow: `0 4px 14px ${theme.semantic.cardShadow}` },
+        marked && { borderColor: theme.semantic.focus, borderWidth: 2 },
+      ]}
       testID={`order-${order.id}`}
     >
       <View style={styles.header}>

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -53,16 +53,20 @@ const emptyTexts = {
 
 /**
  * The cards of the selected tab, or the empty text; both pull to refresh. Drawn again only when
- * its props change: every poll redraws the order area around it, mostly with the same list.
+ * its props change: every poll redraws the order area around it, mostly with the same list. The
+ * order the address names is scrolled to once it is listed, and marked; an id that names none
+ * is left alone.
  */
 export const OrderList = memo(function OrderList({
   orders,
   view,
   chooseReason,
   openChat,
+  markedOrder,
 }: {
   readonly orders: readonly MerchantOrder[];
   readonly view: OrderView;
+  readonly markedOrder?: string;
 } & Pick<OrderCardProps, 'chooseReason' | 'openChat'>) {
   const theme = useAppTheme();
   const { t } = useTranslation('dashboard');
@@ -71,23 +75,37 @@ export const OrderList = memo(function OrderList({
   const { refreshing, onRefresh } = useRefreshOrders();
   // Wide windows (a tablet at the counter) flow the cards in two columns.
   const columns = useWindowClass() === 'twoColumns' ? 2 : 1;
+  const list = useRef<FlatList<MerchantOrder>>(null);
+  const markedAt = markedOrder === undefined ? -1 : shown.findIndex((o) => o.id === markedOrder);
+  useScrolledTo(list, markedOrder, markedAt < 0 ? undefined : Math.floor(markedAt / columns));
 
   const renderItem = useCallback<ListRenderItem<MerchantOrder>>(
     ({ item }) => {
       const card = unnoted.has(item.id) ? (
         <EndedOrderCard order={item} />
       ) : (
-        <OrderCard order={item} chooseReason={chooseReason} openChat={openChat} />
+        <OrderCard
+          order={item}
+          chooseReason={chooseReason}
+          openChat={openChat}
+          marked={item.id === markedOrder}
+        />
       );
       return columns === 1 ? card : <View style={styles.cell}>{card}</View>;
     },
-    [chooseReason, openChat, columns, unnoted],
+    [chooseReason, openChat, columns, unnoted, markedOrder],
   );
 
   return (
     <FlatList
       // a list cannot change its number of columns in place
       key={columns}
+      ref={list}
+      // rows not drawn yet have no known place: near it first, then to it
+      onScrollToIndexFailed={({ index, averageItemLength }) => {
+        list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
+        requestAnimationFrame(() => list.current?.scrollToIndex({ index, viewPosition: 0.3 }));
+      }}
       numColumns={columns}
       // Finished orders hold no control: the list itself takes the keyboard focus to scroll.
       focusable={view !== 'active'}
@@ -115,6 +133,20 @@ export const OrderList = memo(function OrderList({
 });
 
 const orderKey = (order: MerchantOrder) => order.id;
+
+/** Scrolls to `row` once for each order named, as soon as it is listed; not again at each poll. */
+function useScrolledTo(
+  list: RefObject<FlatList<MerchantOrder> | null>,
+  orderId: string | undefined,
+  row: number | undefined,
+): void {
+  const scrolledFor = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (orderId === undefined || row === undefined || scrolledFor.current === orderId) return;
+    scrolledFor.current = orderId;
+    list.current?.scrollToIndex({ index: row, viewPosition: 0.3 });
+  }, [list, orderId, row]);
+}
 
 /** The ids of the orders that ended elsewhere, not yet noted; none outside the active tab. */
 function useUnnotedEndings(view: OrderView): ReadonlySet<string> {

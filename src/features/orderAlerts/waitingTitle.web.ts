@@ -1,10 +1,16 @@
 import { useEffect } from 'react';
 
+import { useWaitingBadge } from './appBadge.web';
+
 type TitleDocument = Pick<Document, 'title' | 'visibilityState'> &
   Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
 
-/** While the page is hidden, the tab's title starts with the number of waiting orders. */
+/**
+ * While the page is hidden, the tab's title starts with the number of waiting orders; the
+ * installed app's icon shows it too.
+ */
 export function useWaitingTitle(count: number): void {
+  useWaitingBadge(count);
   useEffect(
     () => (typeof document === 'undefined' ? undefined : showWaitingInTitle(document, count)),
     [count],

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -9,6 +9,7 @@ import { withAlpha } from '../../core/theme/colourMath';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import { useEveryFaceSettled } from '../../core/theme/useEveryFaceSettled';
 import { useApiMessage } from '../../state/apiMessage';
+import { useOnline } from '../../state/device';
 import { AppIcon } from '../../widgets/AppIcon';
 import { OutlinedButton } from '../../widgets/OutlinedButton';
 import { Spinner } from '../../widgets/Spinner';
@@ -16,7 +17,7 @@ import { Spinner } from '../../widgets/Spinner';
 /**
  * The brand while the stored sign-in is tested; when the test got no verdict from the server,
  * why, with a retry in place of the spinner (once its weight is there: the splash can be the
- * first screen).
+ * first screen). A test that failed is made again by itself once the network comes back.
  */
 export function SplashView({
   failure,
@@ -32,6 +33,7 @@ export function SplashView({
   const { t } = useTranslation('common');
   const apiMessage = useApiMessage();
   const everyFace = useEveryFaceSettled();
+  useRetryOnceOnline(failure !== undefined, onRetry);
   const { brandGradientStart, brandGradientEnd, onBrand } = theme.semantic;
   return (
     <LinearGradient
@@ -75,6 +77,20 @@ export function SplashView({
       </View>
     </LinearGradient>
   );
+}
+
+/**
+ * A start without network (a tablet switched on before its Wi-Fi, the shell from the service
+ * worker) goes on by itself when the network is back, with no one at the counter to tap.
+ */
+function useRetryOnceOnline(failed: boolean, retry: () => void): void {
+  const online = useOnline();
+  const wasOnline = useRef(online);
+  useEffect(() => {
+    const cameBack = online && !wasOnline.current;
+    wasOnline.current = online;
+    if (cameBack && failed) retry();
+  }, [online, failed, retry]);
 }
 
 const styles = StyleSheet.create({

@@ -44,4 +44,7 @@ export const common = {
   restartTitle: 'تغيير اتجاه الصفحات',
   restartBody: 'يُعاد تشغيل التطبيق الآن ليعرض صفحاته من اليمين إلى اليسار.',
   restartNow: 'إعادة التشغيل',
+  // A new version of the web app, ready once the merchant taps.
+  updateReady: 'يتوفر تحديث',
+  updateNow: 'تحديث',
 } as const;

@@ -31,4 +31,6 @@ export const common: Texts<typeof arabic> = {
   restartTitle: 'Changing the page direction',
   restartBody: 'The app restarts now to lay its pages out from left to right.',
   restartNow: 'Restart',
+  updateReady: 'Update available',
+  updateNow: 'Update',
 };
