@@ -77,6 +77,8 @@ export async function finishWebShell(outputDir: string): Promise<number> {
       '_expo/static/**/*.{js,css}',
       'assets/assets/**/*.{woff2,wav,png}',
       'icons/*.png',
+      // the poll's clock: without it a start offline would poll on the page's throttled timer
+      'ticker.js',
       manifestFile,
     ],
     swDest: path.join(outputDir, workerFile),
