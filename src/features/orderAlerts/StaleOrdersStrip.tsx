@@ -1,12 +1,10 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import { useOrdersReadAt, useReadOrdersNow } from '../../state/orders';
+import { ActionStrip } from '../../widgets/ActionStrip';
 import { AppIcon } from '../../widgets/AppIcon';
-import { OutlinedButton } from '../../widgets/OutlinedButton';
 
 import { minuteMs } from './minuteClock';
 import { useWatchingSince } from './useOrderAlerts';
@@ -43,39 +41,16 @@ function Strip({ minutes }: { readonly minutes: number }) {
   const { reading, readNow } = useReadOrdersNow();
   const { alertFill, onAlertFill } = theme.semantic;
   return (
-    <View
-      style={[styles.strip, { backgroundColor: alertFill }]}
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
+    <ActionStrip
+      fill={alertFill}
+      ink={onAlertFill}
+      icon={<AppIcon name="timer-sand" size={16} color={onAlertFill} />}
+      text={
+        minutes < 1 ? t('serverUnreachableMoments') : t('serverUnreachable', { count: minutes })
+      }
+      action={{ label: common('retry'), onPress: readNow, busy: reading }}
       testID="stale-orders-strip"
-    >
-      <AppIcon name="timer-sand" size={16} color={onAlertFill} />
-      <Text
-        style={[theme.textFont(600), styles.text, { color: onAlertFill }]}
-        testID="stale-strip-text"
-      >
-        {minutes < 1 ? t('serverUnreachableMoments') : t('serverUnreachable', { count: minutes })}
-      </Text>
-      <OutlinedButton
-        label={common('retry')}
-        color={onAlertFill}
-        onPress={readNow}
-        busy={reading}
-      />
-    </View>
+      textTestID="stale-strip-text"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  strip: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'center',
-    columnGap: 8,
-    rowGap: 2,
-    paddingHorizontal: 16,
-    paddingVertical: 4,
-  },
-  text: { flexShrink: 1, fontSize: 12.5 },
-});
