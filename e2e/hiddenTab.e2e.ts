@@ -6,18 +6,13 @@
 import { launch, type Browser, type Page } from 'puppeteer-core';
 
 import { expect, test } from './fixtures';
+import { alertRecordInPage, recordAlertsInPage } from './support/alertRecord';
 import { findChromium, launchOptions, phoneViewport } from './support/browser';
 import { builtOrigin } from './support/webBuild';
 import { hasXvfb, startVirtualDisplay, type VirtualDisplay } from './support/xvfb';
 
 const email = 'demo@tavolen.sa';
 const graceSeconds = 10;
-
-interface Watched {
-  /** When each notification was raised, by the page's clock. */
-  readonly notifiedAt: readonly number[];
-  readonly chimes: number;
-}
 
 let display: VirtualDisplay | undefined;
 let browser: Browser | undefined;
@@ -69,31 +64,11 @@ async function openCounter(
       reads.push(Date.now());
     return void request.continue({ url: `${serverOrigin}${url.pathname}${url.search}` });
   });
-  await page.evaluateOnNewDocument(() => {
-    const record = { notifiedAt: [] as number[], chimes: 0 };
-    Object.assign(window, { watched: record });
-    class StandInNotification {
-      static readonly permission = 'granted';
-      static async requestPermission(): Promise<string> {
-        return 'granted';
-      }
-      onclick: (() => void) | null = null;
-      constructor() {
-        record.notifiedAt.push(Date.now());
-      }
-      close(): void {}
-    }
-    Object.assign(window, { Notification: StandInNotification });
-    HTMLMediaElement.prototype.play = function () {
-      record.chimes += 1;
-      return Promise.resolve();
-    };
-  });
+  await page.evaluateOnNewDocument(recordAlertsInPage);
   return { page, reads };
 }
 
-const watched = (page: Page) =>
-  page.evaluate(() => (window as unknown as { watched: Watched }).watched);
+const watched = (page: Page) => page.evaluate(alertRecordInPage);
 
 const visibility = (page: Page) => page.evaluate(() => document.visibilityState);
 

@@ -3,40 +3,15 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { expect, orderCard, test, waitForDashboard, waitForText } from './fixtures';
+import { alertRecordInPage, recordAlertsInPage } from './support/alertRecord';
 
 const email = 'demo@tavolen.sa';
 
-interface Alerts {
-  readonly chimes: number;
-  readonly notices: number;
-}
-
-/** Counts each tab's chimes and notifications (a stand-in Notification, permission granted). */
-async function countAlerts(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const record = { chimes: 0, notices: 0 };
-    Object.assign(window, { alerts: record });
-    class StandInNotification {
-      static readonly permission = 'granted';
-      static async requestPermission(): Promise<string> {
-        return 'granted';
-      }
-      onclick: (() => void) | null = null;
-      constructor() {
-        record.notices += 1;
-      }
-      close(): void {}
-    }
-    Object.assign(window, { Notification: StandInNotification });
-    HTMLMediaElement.prototype.play = function () {
-      record.chimes += 1;
-      return Promise.resolve();
-    };
-  });
-}
-
-const alerts = (page: Page) =>
-  page.evaluate(() => (window as unknown as { alerts: Alerts }).alerts);
+/** Each tab's chimes and notifications. */
+const alerts = async (page: Page) => {
+  const { chimes, notifiedAt } = await page.evaluate(alertRecordInPage);
+  return { chimes, notices: notifiedAt.length };
+};
 
 /** The reads of the order list, each with the tab that sent it. */
 async function countReads(context: BrowserContext) {
@@ -57,7 +32,7 @@ test('two tabs of one store read once every 7 s between them, ring once, and one
 }) => {
   test.setTimeout(120_000);
   const context = page.context();
-  await countAlerts(context);
+  await context.addInitScript(recordAlertsInPage);
   const reads = await countReads(context);
   await page.goto('/');
   await signIn(page, email);
