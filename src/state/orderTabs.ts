@@ -29,7 +29,8 @@ export interface OrderTabs {
   read(readHere: () => Promise<OrderList>): Promise<OrderList>;
 }
 
-// The form of the messages; a tab of another version of the app is in a group of its own.
+// The form of the messages and the records they carry: raise the number whenever either
+// changes, so that a tab still running the app before it is in a group of its own.
 const groupName = (storeId: string) => `tavolen-orders-1:${storeId}`;
 
 /** A follower whose leader has not answered this long reads for itself. */

@@ -78,3 +78,14 @@ it.each(['freeze', 'pagehide'])(
     expect(roles).toEqual([false, true]);
   },
 );
+
+it('leads alone when the browser refuses the lock, rather than follow no one', async () => {
+  const tab = new FakeBrowser().openTab();
+  const refusing = {
+    ...tab.apis,
+    locks: { request: () => Promise.reject(new DOMException('blocked', 'SecurityError')) },
+  };
+  const group = joinTabGroup('orders:a', refusing);
+  await settle();
+  expect(group?.leading()).toBe(true);
+});

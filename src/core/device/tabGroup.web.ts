@@ -78,18 +78,23 @@ export function joinTabGroup(
       },
     };
     current = mine;
+    let refused = false;
     apis.locks
       .request(name, { signal: abort.signal }, () => {
         if (current !== mine) return undefined;
         setLeading(true);
         return held;
       })
-      .catch(() => undefined)
+      .catch(() => {
+        // Refused, not let go of (a page whose storage is blocked): this tab watches alone,
+        // since following a leader that may not exist would leave no one to ring.
+        refused = !abort.signal.aborted;
+      })
       .finally(() => {
         // a request let go of may end after the next one began
         if (current !== mine) return;
         current = undefined;
-        setLeading(false);
+        setLeading(refused);
       });
   };
   const stop = () => {

@@ -77,7 +77,11 @@ export const OrderList = memo(function OrderList({
   const columns = useWindowClass() === 'twoColumns' ? 2 : 1;
   const list = useRef<FlatList<MerchantOrder>>(null);
   const markedAt = markedOrder === undefined ? -1 : shown.findIndex((o) => o.id === markedOrder);
-  useScrolledTo(list, markedOrder, markedAt < 0 ? undefined : Math.floor(markedAt / columns));
+  const scrollFailed = useScrolledTo(
+    list,
+    markedOrder,
+    markedAt < 0 ? undefined : Math.floor(markedAt / columns),
+  );
 
   const renderItem = useCallback<ListRenderItem<MerchantOrder>>(
     ({ item }) => {
@@ -101,11 +105,7 @@ export const OrderList = memo(function OrderList({
       // a list cannot change its number of columns in place
       key={columns}
       ref={list}
-      // rows not drawn yet have no known place: near it first, then to it
-      onScrollToIndexFailed={({ index, averageItemLength }) => {
-        list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
-        requestAnimationFrame(() => list.current?.scrollToIndex({ index, viewPosition: 0.3 }));
-      }}
+      onScrollToIndexFailed={scrollFailed}
       numColumns={columns}
       // Finished orders hold no control: the list itself takes the keyboard focus to scroll.
       focusable={view !== 'active'}
@@ -134,18 +134,36 @@ export const OrderList = memo(function OrderList({
 
 const orderKey = (order: MerchantOrder) => order.id;
 
-/** Scrolls to `row` once for each order named, as soon as it is listed; not again at each poll. */
+// A row never measured (the list hidden meanwhile) must not be tried at every frame for good.
+const scrollTries = 10;
+
+/**
+ * Scrolls to `row` once for each order named, as soon as it is listed; not again at each poll.
+ * Gives the list's handler for a row not drawn yet, which has no known place: near it first,
+ * then to it, a few times at most.
+ */
 function useScrolledTo(
   list: RefObject<FlatList<MerchantOrder> | null>,
   orderId: string | undefined,
   row: number | undefined,
-): void {
+): (info: { readonly index: number; readonly averageItemLength: number }) => void {
   const scrolledFor = useRef<string | undefined>(undefined);
+  const tries = useRef(0);
   useEffect(() => {
     if (orderId === undefined || row === undefined || scrolledFor.current === orderId) return;
     scrolledFor.current = orderId;
+    tries.current = 0;
     list.current?.scrollToIndex({ index: row, viewPosition: 0.3 });
   }, [list, orderId, row]);
+  return useCallback(
+    ({ index, averageItemLength }) => {
+      if (tries.current >= scrollTries) return;
+      tries.current += 1;
+      list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
+      requestAnimationFrame(() => list.current?.scrollToIndex({ index, viewPosition: 0.3 }));
+    },
+    [list],
+  );
 }
 
 /** The ids of the orders that ended elsewhere, not yet noted; none outside the active tab. */

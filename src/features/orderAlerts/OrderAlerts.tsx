@@ -82,7 +82,6 @@ export function OrderWatcher() {
   const onStorePage = useSegments()[0] === '(store)';
   const merchant = useStoreProfileOnEveryScreen(onStorePage);
   // A user has one store, and the tabs of a browser share one sign-in: they watch together.
-  // Before the user is known (the stored sign-in not yet confirmed) it is the one signed in.
   const user = useAuthState().user;
   const storeId = user?.publicId ?? user?.email ?? '';
   const open = onStorePage && merchant != null && Merchant.isApproved(merchant);
@@ -106,7 +105,8 @@ function OpenStoreWatch({ storeId }: { readonly storeId: string }) {
   const ticker = container.read(tickerProvider);
   const { t } = useTranslation('format');
   const tabs = container.read(orderTabsProvider);
-  // joined before the list's first read, which a tab that follows asks of the leader
+  // A tab's first read may still be its own (a page's read can start before this joins): one
+  // read as a tab opens, then a tab that follows asks the leader.
   useEffect(() => tabs.watch(storeId), [tabs, storeId]);
   const following = useFollowingTab();
   const { data: list, dataUpdatedAt } = useWatchedOrders(!following);
@@ -190,6 +190,6 @@ function OpenStoreWatch({ storeId }: { readonly storeId: string }) {
 
   // counted once per list, not at each redraw
   const placed = useMemo(() => (list === undefined ? 0 : placedCount(list)), [list]);
-  useWaitingTitle(placed);
+  useWaitingTitle(placed, dataUpdatedAt);
   return null;
 }

@@ -19,8 +19,12 @@ export function showWaitingOnBadge(host: BadgeHost, count: number): void {
   done.catch(() => undefined);
 }
 
-export function useWaitingBadge(count: number): void {
-  useEffect(() => showOnPage(count), [count]);
+/**
+ * The icon is the browser's, shared by every tab: one tab whose watch ends clears it, and the
+ * others that still watch set it again with their next list.
+ */
+export function useWaitingBadge(count: number, listedAt: number): void {
+  useEffect(() => showOnPage(count), [count, listedAt]);
   // the watch ends (signed out, the store closed): no count is left on the icon
   useEffect(() => () => showOnPage(0), []);
 }

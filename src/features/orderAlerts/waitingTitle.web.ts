@@ -7,10 +7,10 @@ type TitleDocument = Pick<Document, 'title' | 'visibilityState'> &
 
 /**
  * While the page is hidden, the tab's title starts with the number of waiting orders; the
- * installed app's icon shows it too.
+ * installed app's icon shows it too, set again with each list (`listedAt`).
  */
-export function useWaitingTitle(count: number): void {
-  useWaitingBadge(count);
+export function useWaitingTitle(count: number, listedAt: number): void {
+  useWaitingBadge(count, listedAt);
   useEffect(
     () => (typeof document === 'undefined' ? undefined : showWaitingInTitle(document, count)),
     [count],
