@@ -92,7 +92,7 @@ test('a language chosen from the menu with the keyboard leaves no ring; Tab stil
     await expect.poll(async () => (await focusOf(page)).label).toBe(choice);
     await page.keyboard.press('Enter');
     await expect(button(page, other)).toBeVisible();
-    await expect(page.getByTestId('dashboard-menu')).toBeHidden();
+    await expect(page.getByTestId('dashboard-menu-view')).toBeHidden();
     // the menu hands the focus back once it has faded
     await settle(page);
     expect((await focusOf(page)).ringed, `a ring after choosing ${choice}`).toBe(false);

@@ -176,16 +176,18 @@ for (const width of narrowWidths) {
       await page.getByRole('menuitem', { name: 'تجربة التنبيه' }).waitFor();
       await expectFits(page, 'the menu');
       await expectAccessible(page, 'the dashboard menu');
-      // opened again while it still fades out, it opens
+      // opened again while it still fades out, it opens: a menu of its own, not the old one
+      // still on its way out (on a busy machine the new one may come a moment later)
       const more = await boxOf(button(page, 'المزيد'));
+      const menu = page.getByTestId('dashboard-menu-view');
+      const fading = await menu.elementHandle();
       await page.keyboard.press('Escape');
       await page.mouse.click(more.x + more.width / 2, more.y + more.height / 2);
+      await expect.poll(() => fading?.evaluate((view) => view.isConnected)).toBe(false);
+      await menu.waitFor();
       await waitForText(page, 'demo@tavolen.sa');
-      // on a busy machine the new menu may still be opening: Escape until it is gone for good
-      await expect(async () => {
-        await page.keyboard.press('Escape');
-        await page.getByTestId('dashboard-menu').waitFor({ state: 'detached', timeout: 1_000 });
-      }).toPass();
+      await page.keyboard.press('Escape');
+      await menu.waitFor({ state: 'detached' });
       await expect(page.getByText('demo@tavolen.sa', { exact: true })).toBeHidden();
       await button(page, 'المزيد').click();
       await waitForText(page, 'demo@tavolen.sa');

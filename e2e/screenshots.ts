@@ -577,7 +577,7 @@ async function chooseEnglishInMenu(page: Page): Promise<void> {
   await button(page, 'المزيد').click();
   await page.getByRole('menuitem', { name: 'English', exact: true }).click();
   await waitForDashboard(page, undefined, 'en');
-  await page.getByTestId('dashboard-menu').waitFor({ state: 'detached' });
+  await page.getByTestId('dashboard-menu-view').waitFor({ state: 'detached' });
 }
 
 /** Opens a report the way a merchant does, so its app bar shows the way back. */

@@ -272,7 +272,7 @@ test(
     await waitForText(page, 'لوحة التاجر');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
-    await expect(page.getByTestId('dashboard-menu')).toHaveCount(0);
+    await expect(page.getByTestId('dashboard-menu-view')).toHaveCount(0);
     const arabic = orderCard(page, id);
     await waitForText(arabic, 'جاهز للاستلام');
     await waitForText(arabic, '⏳ بانتظار مندوب لاستلام الطلب…');
