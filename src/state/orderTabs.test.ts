@@ -5,23 +5,13 @@ import { joinTabGroup } from '../core/device/tabGroup.web';
 import { DecodingError } from '../data/json';
 import type { MerchantOrder } from '../data/models/MerchantOrder';
 import { FakeBrowser } from '../testing/fakeTabs';
+import { orderRecord } from '../testing/orderRecord';
 
 import { createOrderTabs, leaderSilenceMs, type OrderTabs } from './orderTabs';
 
 const key = ['orders'] as const;
 
-const order = (id: string): MerchantOrder => ({
-  id,
-  status: 'placed',
-  total: 12,
-  items: [],
-  cashDue: undefined,
-  city: undefined,
-  createdAt: undefined,
-  customerName: undefined,
-  paymentMethod: undefined,
-  rejectionReason: undefined,
-});
+const order = (id: string): MerchantOrder => orderRecord({ id, total: 12 });
 
 /** The server's order list as it stands, and who read it. */
 const server = {

@@ -1,25 +1,21 @@
 import { printDocument } from '../../core/device/printDocument';
 import { createTranslator } from '../../core/i18n/translator';
 import type { MerchantOrder } from '../../data/models/MerchantOrder';
+import { orderRecord } from '../../testing/orderRecord';
 
 import { orderTicket } from './orderTicket';
 
-const order = (extra: Partial<MerchantOrder> = {}): MerchantOrder => ({
-  id: 'ord-000-7f3a9c',
-  status: 'accepted',
-  total: 45.5,
-  items: [
-    { name: 'كبسة دجاج', quantity: 2, price: undefined },
-    { name: 'لبن', quantity: 1, price: undefined },
-  ],
-  cashDue: undefined,
-  city: undefined,
-  createdAt: undefined,
-  customerName: undefined,
-  paymentMethod: undefined,
-  rejectionReason: undefined,
-  ...extra,
-});
+const order = (extra: Partial<MerchantOrder> = {}): MerchantOrder =>
+  orderRecord({
+    id: 'ord-000-7f3a9c',
+    status: 'accepted',
+    total: 45.5,
+    items: [
+      { name: 'كبسة دجاج', quantity: 2, price: undefined },
+      { name: 'لبن', quantity: 1, price: undefined },
+    ],
+    ...extra,
+  });
 
 const printedAt = new Date(2025, 11, 19, 14, 5);
 // The app's translator: each test of the English block turns it to English.

@@ -1,4 +1,5 @@
 import type { MerchantOrder } from '../../data/models/MerchantOrder';
+import { orderRecord } from '../../testing/orderRecord';
 
 import {
   alertsReducer,
@@ -10,18 +11,7 @@ import {
   type AlertsState,
 } from './alerts';
 
-const order = (id: string, status = 'placed'): MerchantOrder => ({
-  id,
-  status,
-  total: 0,
-  items: [],
-  cashDue: undefined,
-  city: undefined,
-  createdAt: undefined,
-  customerName: undefined,
-  paymentMethod: undefined,
-  rejectionReason: undefined,
-});
+const order = (id: string, status = 'placed'): MerchantOrder => orderRecord({ id, status });
 
 const listed = (...orders: MerchantOrder[]): AlertsEvent => ({ type: 'listed', orders, at: 0 });
 
