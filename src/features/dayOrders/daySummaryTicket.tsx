@@ -22,7 +22,6 @@ const summaryStyle = `
 .summary-title { text-align: center; font-size: 15pt; }
 .summary-day { text-align: center; }
 .summary-note { font-size: 10pt; margin: 1.5mm 0; }
-.summary-row { display: flex; justify-content: space-between; gap: 0 8px; flex-wrap: wrap; }
 .summary-reason { padding-inline-start: 4mm; font-size: 11pt; }
 `;
 
@@ -72,32 +71,28 @@ function Summary({
       <ul className="ticket-lines">
         {outcomes.map((outcome) => (
           <li key={outcome}>
-            <p className="summary-row">
-              <span>{outcomeLabel(outcome, t)}</span>
-              <strong>{summary.counts[outcome]}</strong>
+            <p>
+              {t('dayCount', { label: outcomeLabel(outcome, t), count: summary.counts[outcome] })}
             </p>
             {outcome === 'rejected'
               ? summary.rejections.map(({ reason, count }) => (
-                  <p key={reason ?? ''} className="summary-row summary-reason">
-                    <bdi>{reasonLabel(reason, t)}</bdi>
-                    <span>{count}</span>
+                  <p key={reason ?? ''} className="summary-reason">
+                    {t('dayCount', { label: reasonLabel(reason, t), count })}
                   </p>
                 ))
               : null}
           </li>
         ))}
       </ul>
-      <p className="summary-row ticket-total">
-        <span>{t('dayCompletedTotal')}</span>
+      <p className="ticket-total">
+        {`${t('dayCompletedTotal')}: `}
         <strong dir="ltr">{dayAmount(summary.completedTotal)}</strong>
       </p>
-      <p className="summary-row ticket-cash">
-        <span>{t('dayCashToCollect')}</span>
+      <p className="ticket-cash">
+        {`${t('dayCashToCollect')}: `}
         <strong dir="ltr">{dayAmount(summary.cashToCollect)}</strong>
       </p>
-      <p className="summary-row">
-        <span>{t('dayPrintedAt', { time: riyadhClockTime(printedAt) })}</span>
-      </p>
+      <p className="summary-note">{t('dayPrintedAt', { time: riyadhClockTime(printedAt) })}</p>
     </div>
   );
 }
