@@ -5,7 +5,6 @@ import { Snackbar, Text } from 'react-native-paper';
 
 import { shortOrderNumber } from '../../core/format/orderNumber';
 import { riyadhClockTime, riyadhInstantOf } from '../../core/format/riyadhDay';
-import { ownDirectionStyle } from '../../core/i18n/direction';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import { MerchantOrder } from '../../data/models/MerchantOrder';
 import { useOrders } from '../../state/orders';
@@ -88,12 +87,6 @@ function OrderDetail({ order }: { readonly order: MerchantOrder }) {
           {MerchantOrder.isPaid(order) ? (
             <Text style={[theme.textFont(), { color: semantic.muted }]}>{t('paidInAdvance')}</Text>
           ) : null}
-          {order.paymentMethod === undefined ? null : (
-            <Text style={[theme.textFont(), { color: semantic.muted }]}>
-              {`${t('dayPayment')}: `}
-              <Text style={ownDirectionStyle(order.paymentMethod)}>{order.paymentMethod}</Text>
-            </Text>
-          )}
           {order.rejectionReason === undefined ? null : (
             <Text style={[theme.textFont(), { color: semantic.danger }]}>
               {`${t('rejectionReason')}: ${reasonLabel(order.rejectionReason, t)}`}
@@ -124,7 +117,7 @@ function OrderDetail({ order }: { readonly order: MerchantOrder }) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 16, gap: 12 },
-  card: { gap: 8 },
+  card: { gap: 8, padding: 16 },
   line: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 8 },
   items: { gap: 2 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

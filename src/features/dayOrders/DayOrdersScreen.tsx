@@ -293,7 +293,12 @@ const OrderRow = memo(function OrderRow({ item }: { readonly item: DayOrder }) {
     [router, order.id],
   );
   return (
-    <AppCard onPress={open} accessibilityLabel={number} testID={`day-order-${order.id}`}>
+    <AppCard
+      onPress={open}
+      accessibilityLabel={number}
+      style={styles.rowCard}
+      testID={`day-order-${order.id}`}
+    >
       <View style={styles.row}>
         <View style={styles.grow}>
           <View style={styles.line}>
@@ -356,7 +361,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { padding: 16 },
   head: { gap: 12, paddingBottom: 12 },
-  summary: { gap: 8 },
+  summary: { gap: 8, padding: 16 },
   note: { fontSize: 12 },
   counts: { gap: 4 },
   reason: { fontSize: 12, paddingStart: 12 },
@@ -371,6 +376,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 6 },
   chipText: { fontSize: 13 },
+  rowCard: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 10 },
   row: { flexDirection: 'row', gap: 8 },
   grow: { flex: 1, gap: 2 },
   line: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'baseline' },

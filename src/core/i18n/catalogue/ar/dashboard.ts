@@ -151,7 +151,6 @@ export const dashboard = {
   dayRowCash: 'نقدًا {{amount}}',
   dayRowPaid: 'مدفوع مسبقًا',
   dayOrderGone: 'لم يعد هذا الطلب في قائمة الطلبات.',
-  dayPayment: 'الدفع',
   // The export's column headings.
   csvNumber: 'رقم الطلب',
   csvTime: 'الوقت',

@@ -128,7 +128,6 @@ export const dashboard: Texts<typeof arabic> = {
   dayRowCash: 'Cash {{amount}}',
   dayRowPaid: 'Paid in advance',
   dayOrderGone: 'This order is no longer in the order list.',
-  dayPayment: 'Payment',
   // The export's column headings.
   csvNumber: 'Order number',
   csvTime: 'Time',
