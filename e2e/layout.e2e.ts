@@ -181,7 +181,11 @@ for (const width of narrowWidths) {
       await page.keyboard.press('Escape');
       await page.mouse.click(more.x + more.width / 2, more.y + more.height / 2);
       await waitForText(page, 'demo@tavolen.sa');
-      await page.keyboard.press('Escape');
+      // on a busy machine the new menu may still be opening: Escape until it is gone for good
+      await expect(async () => {
+        await page.keyboard.press('Escape');
+        await page.getByTestId('dashboard-menu').waitFor({ state: 'detached', timeout: 1_000 });
+      }).toPass();
       await expect(page.getByText('demo@tavolen.sa', { exact: true })).toBeHidden();
       await button(page, 'المزيد').click();
       await waitForText(page, 'demo@tavolen.sa');

@@ -338,12 +338,24 @@ test(
     for (const width of [320, 360, 390, 1280]) {
       await test.step(`${width} px wide`, async () => {
         await page.setViewportSize({ width, height: 800 });
-        const fab = await boxOf(button(page, words.newProduct));
-        const row = await boxOf(card);
         // The end edge: the right one in English, the left one in Arabic.
-        const fabEnd = words.dir === 'ltr' ? fab.x + fab.width : fab.x;
-        const rowEnd = words.dir === 'ltr' ? row.x + row.width : row.x;
-        expect(Math.abs(fabEnd - rowEnd)).toBeLessThan(1.5);
+        const ends = async () => {
+          const [fab, row] = await Promise.all([
+            boxOf(button(page, words.newProduct)),
+            boxOf(card),
+          ]);
+          return words.dir === 'ltr'
+            ? { fabEnd: fab.x + fab.width, rowEnd: row.x + row.width }
+            : { fabEnd: fab.x, rowEnd: row.x };
+        };
+        // the page lays itself out again after the resize, a frame or more later on a busy machine
+        await expect
+          .poll(async () => {
+            const { fabEnd, rowEnd } = await ends();
+            return Math.abs(fabEnd - rowEnd);
+          })
+          .toBeLessThan(1.5);
+        const { fabEnd } = await ends();
         const fromWindowEdge = words.dir === 'ltr' ? width - fabEnd : fabEnd;
         if (width < 700) expect(Math.round(fromWindowEdge)).toBe(16);
         else expect(fromWindowEdge).toBeGreaterThan(200);

@@ -47,11 +47,15 @@ test('opens by itself at the first dashboard of the day, not again that day, and
   await test.step('the first dashboard of the day shows it, with a line per need', async () => {
     await expect(dialog(page)).toBeVisible();
     await waitForText(dialog(page), title);
-    for (const name of ['sound', 'notifications', 'awake', 'server']) {
+    for (const name of ['sound', 'notifications', 'awake', 'badge', 'server']) {
       await expect(line(page, name)).toBeVisible();
     }
     // a browser needs no word that alerts want the app in front
     await expect(line(page, 'foreground')).toHaveCount(0);
+    // Chromium has the Badging API; a tab in the browser is not the installed app
+    await expect(lineText(page, 'badge')).toHaveText(
+      'بعد تثبيت التطبيق تعرض أيقونته عدد الطلبات الجديدة المنتظرة.',
+    );
     // typing the sign-in code unlocked the sound, and the dashboard has just read the orders
     await expect(lineText(page, 'sound')).toHaveText('مسموح: يرنّ الطلب الجديد.');
     await expect(lineText(page, 'server')).toContainText('الخادم يجيب: آخر قراءة للطلبات قبل');

@@ -372,6 +372,14 @@ const readinessCheck: Scenario = {
     // nothing was asked: the permission stays the browser's default, a button to allow
     await expectLine('notifications', 'notifications', 'action');
     await expectLine('awake', 'wake lock', 'ready');
+    // a count on the icon wants the installed app, which a driven browser is not: a note either way
+    await page.waitFor({ testId: 'readiness-badge-info' });
+    if (!has('app badge')) {
+      await page.waitForText(
+        'لا يعرض هذا المتصفح عددًا على أيقونة التطبيق: يعرضه عنوان الصفحة وهي في الخلفية.',
+        { within: 'readiness-badge' },
+      );
+    }
     // the sign-in's taps unlocked the sound; the last poll has just answered
     await page.waitFor({ testId: 'readiness-sound-ready' });
     await page.waitFor({ testId: 'readiness-server-ready' });

@@ -1,6 +1,7 @@
 import { focusManager } from '@tanstack/react-query';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { appBadgeState, type AppBadgeState } from '../core/device/appBadge';
 import { soundAllowed, watchSoundAllowed } from '../core/device/autoplay';
 import type { ScreenAwakeState } from '../core/device/KeepAwake.types';
 import { riyadhDay } from '../core/format/riyadhDay';
@@ -40,6 +41,13 @@ export function useScreenAwake(): {
   const keepAwake = useContainer().read(keepAwakeProvider);
   const state = useSyncExternalStore(keepAwake.subscribe, keepAwake.state, keepAwake.state);
   return { state, keepOn: () => keepAwake.retry() };
+}
+
+export const appBadgeStateProvider = singleton('appBadgeState', () => appBadgeState);
+
+/** Where the app's icon counts the waiting orders, read as the check draws. */
+export function useAppBadgeState(): AppBadgeState {
+  return useContainer().read(appBadgeStateProvider)();
 }
 
 /**

@@ -7,6 +7,7 @@ import { memoryPreferences } from '../../core/storage/devicePreferences';
 import { override, type Override } from '../../state/container';
 import { alertSoundProvider, keepAwakeProvider, orderNotifierProvider } from '../../state/device';
 import {
+  appBadgeStateProvider,
   readinessShownOn,
   readinessShownOnProvider,
   soundGateProvider,
@@ -106,8 +107,9 @@ describe.each([
     await settle();
     const dialog = within(screen.getByTestId('readiness-dialog'));
     for (const title of words.titles) expect(dialog.getByText(title)).toBeTruthy();
-    // browser notifications have no line on a device
+    // browser notifications and the app icon's count have no line on a device
     expect(screen.queryByTestId('readiness-notifications')).toBeNull();
+    expect(screen.queryByTestId('readiness-badge')).toBeNull();
     expect(dialog.getAllByLabelText(words.ready)).toHaveLength(3);
     expect(lineState('foreground')).toBe('info');
     fireEvent.press(dialog.getByText(words.done));
@@ -215,6 +217,23 @@ describe('in a browser', () => {
   // The menu places itself by measuring on the web; the check opens by itself here instead.
   const firstOfDay = () =>
     override(readinessShownOnProvider, readinessShownOn(memoryPreferences()));
+
+  it.each([
+    ['shown', 'ready', 'تعرض أيقونة التطبيق عدد الطلبات الجديدة المنتظرة.'],
+    ['notInstalled', 'info', 'بعد تثبيت التطبيق تعرض أيقونته عدد الطلبات الجديدة المنتظرة.'],
+    [
+      'unsupported',
+      'info',
+      'لا يعرض هذا المتصفح عددًا على أيقونة التطبيق: يعرضه عنوان الصفحة وهي في الخلفية.',
+    ],
+  ] as const)(
+    'says where the waiting count shows when the badge is %s',
+    async (answer, state, text) => {
+      await openDashboard([override(appBadgeStateProvider, () => answer), firstOfDay()]);
+      expect(lineState('badge')).toBe(state);
+      expect(lineText('badge')).toBe(text);
+    },
+  );
 
   it.each([
     ['granted', 'ready', 'مسموحة: تصلك والصفحة في الخلفية.', undefined],

@@ -6,7 +6,7 @@ import { Button, Text } from 'react-native-paper';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import { useNotificationPermission, useOnline, useSoundCheck } from '../../state/device';
 import { useOrdersReadAt, useReadOrdersNow } from '../../state/orders';
-import { useScreenAwake, useSoundAllowed } from '../../state/readiness';
+import { useAppBadgeState, useScreenAwake, useSoundAllowed } from '../../state/readiness';
 import { AppIcon } from '../../widgets/AppIcon';
 import { DialogFrame } from '../../widgets/DialogFrame';
 import { OutlinedButton } from '../../widgets/OutlinedButton';
@@ -50,6 +50,8 @@ export function ReadinessDialog({
       {/* devices have no notifications without a push service; the last line says so */}
       {Platform.OS === 'web' && <NotificationsLine />}
       <AwakeLine />
+      {/* a count of the waiting orders where the merchant looks: the installed app's icon */}
+      {Platform.OS === 'web' && <BadgeLine />}
       <ServerLine />
       {Platform.OS !== 'web' && (
         <Line
@@ -119,6 +121,24 @@ function AwakeLine() {
             : 'readinessAwakeUnsupported',
       )}
       action={state === 'off' ? { label: t('readinessAwakeKeepOn'), onPress: keepOn } : undefined}
+    />
+  );
+}
+
+function BadgeLine() {
+  const { t } = useTranslation('dashboard');
+  const state = useAppBadgeState();
+  const text = {
+    shown: t('readinessBadgeShown'),
+    notInstalled: t('readinessBadgeNotInstalled'),
+    unsupported: t('readinessBadgeUnsupported'),
+  }[state];
+  return (
+    <Line
+      testID="readiness-badge"
+      title={t('readinessBadge')}
+      state={state === 'shown' ? 'ready' : 'info'}
+      text={text}
     />
   );
 }

@@ -102,6 +102,11 @@ export const dashboard = {
   readinessAwakeKeepOn: 'إبقاء الشاشة مضاءة',
   readinessAwakeUnsupported:
     'لا يستطيع هذا المتصفح إبقاء الشاشة مضاءة: أطِل مهلة إطفائها من إعدادات الجهاز.',
+  readinessBadge: 'العدّاد على أيقونة التطبيق',
+  readinessBadgeShown: 'تعرض أيقونة التطبيق عدد الطلبات الجديدة المنتظرة.',
+  readinessBadgeNotInstalled: 'بعد تثبيت التطبيق تعرض أيقونته عدد الطلبات الجديدة المنتظرة.',
+  readinessBadgeUnsupported:
+    'لا يعرض هذا المتصفح عددًا على أيقونة التطبيق: يعرضه عنوان الصفحة وهي في الخلفية.',
   readinessServer: 'الشبكة والخادم',
   readinessServerAnswers: 'الخادم يجيب: آخر قراءة للطلبات قبل {{age}}.',
   readinessServerSilent: 'الخادم لا يجيب: آخر قراءة ناجحة قبل {{age}}.',

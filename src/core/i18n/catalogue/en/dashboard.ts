@@ -87,6 +87,11 @@ export const dashboard: Texts<typeof arabic> = {
   readinessAwakeKeepOn: 'Keep the screen on',
   readinessAwakeUnsupported:
     'This browser cannot keep the screen on: lengthen the screen timeout in the device settings.',
+  readinessBadge: 'Count on the app icon',
+  readinessBadgeShown: 'The app icon shows how many new orders wait.',
+  readinessBadgeNotInstalled: 'Once the app is installed, its icon shows how many new orders wait.',
+  readinessBadgeUnsupported:
+    'This browser shows no count on the app icon: the tab title shows it while in the background.',
   readinessServer: 'Network and server',
   readinessServerAnswers: 'The server answers: orders read {{age}} ago.',
   readinessServerSilent: 'The server does not answer: last good read {{age}} ago.',

@@ -1,4 +1,4 @@
-import { showWaitingOnBadge, type BadgeHost } from './appBadge.web';
+import { appBadgeState, showWaitingOnBadge, type BadgeHost } from './appBadge.web';
 
 function host({ installed = true, badging = true } = {}) {
   const calls: string[] = [];
@@ -33,4 +33,12 @@ it('swallows a refusal', async () => {
   };
   expect(() => showWaitingOnBadge(page, 1)).not.toThrow();
   await expect(refused.catch(() => 'caught')).resolves.toBe('caught');
+});
+
+it.each([
+  [{}, 'shown'],
+  [{ installed: false }, 'notInstalled'],
+  [{ badging: false }, 'unsupported'],
+] as const)('tells the readiness check where the count shows: %o', (options, state) => {
+  expect(appBadgeState(host(options).host)).toBe(state);
 });
