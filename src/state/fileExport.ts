@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { createFileExport, type ExportedFile } from '../core/device/fileExport';
 
@@ -7,7 +7,14 @@ import { useContainer } from './ContainerContext';
 
 export const fileExportProvider = singleton('fileExport', () => createFileExport());
 
-/** Hands a file over; busy while the share sheet is up, `failed` until the next try. */
+// A download on the web is done before a double tap's second press lands: the press after it
+// within this time is part of the same burst.
+const tapBurstMs = 600;
+
+/**
+ * Hands a file over, once for a burst of taps; busy while the share sheet is up, `failed` until
+ * the next try.
+ */
 export function useFileExport(): {
   readonly share: (file: ExportedFile) => void;
   readonly busy: boolean;
@@ -17,16 +24,24 @@ export function useFileExport(): {
   const fileExport = useContainer().read(fileExportProvider);
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
+  // Read at the press, not from the last render: two taps in one frame see the same render.
+  const running = useRef(false);
   const share = useCallback(
     (file: ExportedFile) => {
+      if (running.current) return;
+      running.current = true;
       setBusy(true);
       setFailed(false);
+      const done = (hasFailed: boolean) => {
+        setBusy(false);
+        setFailed(hasFailed);
+        setTimeout(() => {
+          running.current = false;
+        }, tapBurstMs);
+      };
       fileExport.share(file).then(
-        () => setBusy(false),
-        () => {
-          setBusy(false);
-          setFailed(true);
-        },
+        () => done(false),
+        () => done(true),
       );
     },
     [fileExport],

@@ -10,6 +10,7 @@ import { fileExportProvider } from '../../state/fileExport';
 import { printerProvider } from '../../state/printing';
 import { fakePrinter } from '../../testing/fakeDevice';
 import {
+  advance,
   renderScreens,
   settle,
   startFakeClock,
@@ -53,6 +54,12 @@ const list: JsonObject[] = [
     total: 20.1,
     cash_due: 0,
   }),
+  // paid by card, yet with cash due: none of the cash to collect
+  order('100112', 'completed', '2027-01-05T03:30:00Z', {
+    payment_method: 'card',
+    total: 7,
+    cash_due: 7,
+  }),
   order('100108', 'rejected_by_merchant', '2027-01-05T03:00:00Z', { rejection_reason: busy }),
   order('100109', 'rejected_by_merchant', '2027-01-05T02:00:00Z', { rejection_reason: busy }),
   order('100110', 'rejected_by_merchant', '2027-01-05T01:00:00Z'),
@@ -64,12 +71,18 @@ const list: JsonObject[] = [
 let h: Harness;
 let printer: ReturnType<typeof fakePrinter>;
 let exported: ExportedFile[];
+let exportFails: boolean;
 beforeEach(async () => {
   startFakeClock();
   printer = fakePrinter();
   exported = [];
+  exportFails = false;
   const files: FileExport = {
-    share: async (file) => void exported.push(file),
+    // done at once, as a download on the web is
+    share: async (file) => {
+      exported.push(file);
+      if (exportFails) throw new Error('no room');
+    },
   };
   h = await startHarness([override(printerProvider, printer), override(fileExportProvider, files)]);
   h.server.route('GET /merchant/me', { body: { merchant: { status: 'approved' } } });
@@ -107,6 +120,7 @@ describe("today's orders", () => {
       '100104',
       '100105',
       '100107',
+      '100112',
       '100108',
       '100109',
       '100110',
@@ -121,12 +135,12 @@ describe("today's orders", () => {
     expect(first.getByText('نقدًا 10.00 SAR')).toBeTruthy();
     expect(within(screen.getByTestId('day-order-order-100106')).getByText('00:05')).toBeTruthy();
     expect(
-      within(screen.getByTestId('day-order-order-100107')).getByText('مدفوع مسبقًا'),
+      within(screen.getByTestId('day-order-order-100107')).getByText('مدفوع مسبقًا، لا يُحصَّل نقدًا'),
     ).toBeTruthy();
 
     expect(texts('day-counts')).toEqual([
       'نشطة: 5',
-      'مكتملة: 2',
+      'مكتملة: 3',
       'مرفوضة: 3',
       'المتجر مزدحم ولا يمكن التنفيذ الآن: 2',
       'بلا سبب: 1',
@@ -134,8 +148,9 @@ describe("today's orders", () => {
     ]);
     const summary = texts('day-summary');
     expect(summary).toContain('عدّ التطبيق لطلبات هذه القائمة، وليس كشف حساب المنصة.');
-    expect(summary).toEqual(expect.arrayContaining(['مجموع المكتملة', '50.35 SAR']));
-    // the cash of the completed cash order only: not the placed one's, nor yesterday's
+    expect(summary).toEqual(expect.arrayContaining(['مجموع المكتملة', '57.35 SAR']));
+    // the cash of the completed cash order only: not the card one's, the placed one's, nor
+    // yesterday's
     expect(summary).toEqual(expect.arrayContaining(['النقد المطلوب تحصيله', '30.25 SAR']));
     expect(screen.queryByTestId('day-counts-from')).toBeNull();
   });
@@ -144,6 +159,11 @@ describe("today's orders", () => {
     ['the short number with "#"', '#100106', ['100106']],
     ['the short number without it', '100106', ['100106']],
     ['Arabic-Indic digits', '#١٠٠١٠٦', ['100106']],
+    [
+      'the number copied from the page, with its direction marks',
+      '\u2066#100106\u2069',
+      ['100106'],
+    ],
     ['Eastern Arabic-Indic digits, part of the number', '۱۰۷', ['100107']],
     ["part of a customer's Arabic name", 'العتيبي', ['100106']],
     ['a Latin name in another case', 'ali', ['100107']],
@@ -158,7 +178,7 @@ describe("today's orders", () => {
 
   it.each([
     ['active', ['100101', '100102', '100103', '100104', '100105']],
-    ['completed', ['100107', '100106']],
+    ['completed', ['100107', '100112', '100106']],
     ['rejected', ['100108', '100109', '100110']],
     ['cancelled', ['100111']],
   ])('filters the %s orders, and the search works within them', async (outcome, tails) => {
@@ -196,20 +216,44 @@ describe("today's orders", () => {
       skipEmptyLines: true,
     });
     expect(parsed.errors).toEqual([]);
-    expect(parsed.data).toHaveLength(11);
-    expect(parsed.data.find((row) => row['رقم الطلب'] === '#100106')).toEqual({
-      'رقم الطلب': '#100106',
+    expect(parsed.data).toHaveLength(12);
+    const row = (tail: string) =>
+      parsed.data.find((cells) => cells['رقم الطلب'] === `طلب #${tail}`);
+    expect(row('100106')).toEqual({
+      'رقم الطلب': 'طلب #100106',
       الوقت: '00:05',
       الحالة: 'مكتمل',
       العميل: 'محمد العتيبي',
-      'طريقة الدفع': 'cash',
+      'طريقة الدفع': 'نقدًا',
       'الإجمالي (SAR)': '30.25',
       'النقد المستحق (SAR)': '30.25',
       'سبب الرفض': '',
     });
-    expect(parsed.data.find((row) => row['رقم الطلب'] === '#100108')?.['سبب الرفض']).toBe(
-      'المتجر مزدحم ولا يمكن التنفيذ الآن',
-    );
+    expect(row('100107')?.['طريقة الدفع']).toBe('بطاقة');
+    expect(row('100108')?.['سبب الرفض']).toBe('المتجر مزدحم ولا يمكن التنفيذ الآن');
+  });
+
+  it('exports once for a double tap, though the first export is done before the second tap', async () => {
+    await openDay();
+    fireEvent.press(screen.getByTestId('day-export-csv'));
+    await settle();
+    fireEvent.press(screen.getByTestId('day-export-csv'));
+    await settle();
+    expect(exported).toHaveLength(1);
+    await advance(1000);
+    fireEvent.press(screen.getByTestId('day-export-csv'));
+    await settle();
+    expect(exported).toHaveLength(2);
+  });
+
+  it('tells of a failed export outside the list, where scrolling does not hide it', async () => {
+    exportFails = true;
+    await openDay();
+    fireEvent.press(screen.getByTestId('day-export-csv'));
+    await settle();
+    expect(screen.getByTestId('day-export-failure')).toBeTruthy();
+    expect(screen.getByText('تعذّر التصدير.')).toBeTruthy();
+    expect(within(screen.getByTestId('day-orders')).queryByText('تعذّر التصدير.')).toBeNull();
   });
 
   it('prints the summary on the ticket pipeline', async () => {
@@ -224,7 +268,7 @@ describe("today's orders", () => {
       '2027-01-05',
       'وليس كشف حساب المنصة',
       'المتجر مزدحم ولا يمكن التنفيذ الآن',
-      '50.35 SAR',
+      '57.35 SAR',
       '30.25 SAR',
       'max-width: 72mm',
     ]) {

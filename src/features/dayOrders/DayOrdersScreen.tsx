@@ -64,6 +64,8 @@ function DayList({ list }: { readonly list: readonly MerchantOrder[] }) {
   const column = useColumnStyle();
   const [query, setQuery] = useState('');
   const [filter, setFilter] = useState<Filter>('all');
+  const printer = usePrinter();
+  const files = useFileExport();
   // the day of the list's last read: a page left open past midnight turns with the next poll
   const readAt = useOrdersReadAt();
   const day = useMemo(() => dayOrdersOf(list, readAt), [list, readAt]);
@@ -77,7 +79,7 @@ function DayList({ list }: { readonly list: readonly MerchantOrder[] }) {
   );
   const head = (
     <View style={styles.head}>
-      <SummaryCard day={day} readAt={readAt} />
+      <SummaryCard day={day} readAt={readAt} printer={printer} files={files} />
       <AppTextInput
         label={t('daySearch')}
         value={query}
@@ -90,36 +92,58 @@ function DayList({ list }: { readonly list: readonly MerchantOrder[] }) {
     </View>
   );
   return (
-    <FlatList
-      data={shown}
-      keyExtractor={orderKey}
-      renderItem={renderRow}
-      ListHeaderComponent={head}
-      ListEmptyComponent={
-        <EmptyText>{day.orders.length === 0 ? t('dayNoOrders') : t('dayNoMatch')}</EmptyText>
-      }
-      ItemSeparatorComponent={Gap}
-      // a busy day holds a couple of hundred: two screens of rows drawn at first, two either side
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={5}
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={[styles.list, column]}
-      refreshControl={<AppRefreshControl {...refresh} />}
-      testID="day-orders"
-    />
+    <>
+      <FlatList
+        data={shown}
+        keyExtractor={orderKey}
+        renderItem={renderRow}
+        ListHeaderComponent={head}
+        ListEmptyComponent={
+          <EmptyText>{day.orders.length === 0 ? t('dayNoOrders') : t('dayNoMatch')}</EmptyText>
+        }
+        ItemSeparatorComponent={Gap}
+        // a busy day holds a couple of hundred: two screens of rows drawn at first, two either side
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={5}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.list, column]}
+        refreshControl={<AppRefreshControl {...refresh} />}
+        testID="day-orders"
+      />
+      <Snackbar visible={printer.failed} onDismiss={printer.dismiss} duration={4000}>
+        {t('printFailed')}
+      </Snackbar>
+      <Snackbar
+        visible={files.failed}
+        onDismiss={files.dismiss}
+        duration={4000}
+        testID="day-export-failure"
+      >
+        {t('dayExportFailed')}
+      </Snackbar>
+    </>
   );
 }
 
 const orderKey = ({ order }: DayOrder) => order.id;
 const renderRow: ListRenderItem<DayOrder> = ({ item }) => <OrderRow item={item} />;
 
-function SummaryCard({ day, readAt }: { readonly day: DayOrders; readonly readAt: number }) {
+function SummaryCard({
+  day,
+  readAt,
+  printer,
+  files,
+}: {
+  readonly day: DayOrders;
+  readonly readAt: number;
+  readonly printer: ReturnType<typeof usePrinter>;
+  readonly files: ReturnType<typeof useFileExport>;
+}) {
   const theme = useAppTheme();
   const { t, i18n } = useTranslation('dashboard');
+  const { t: formatTexts } = useTranslation('format');
   const storeName = useStoreName();
-  const printer = usePrinter();
-  const files = useFileExport();
   const summary = useMemo(() => daySummaryOf(day.orders), [day]);
   const muted = { color: theme.semantic.muted };
   const print = () =>
@@ -138,7 +162,7 @@ function SummaryCard({ day, readAt }: { readonly day: DayOrders; readonly readAt
   const exportCsv = () =>
     files.share({
       name: dayCsvName(riyadhDay(readAt)),
-      text: dayOrdersCsv(day.orders, t),
+      text: dayOrdersCsv(day.orders, t, formatTexts),
       mimeType: 'text/csv',
       uti: 'public.comma-separated-values-text',
     });
@@ -172,17 +196,6 @@ function SummaryCard({ day, readAt }: { readonly day: DayOrders; readonly readAt
           testID="day-export-csv"
         />
       </View>
-      <Snackbar visible={printer.failed} onDismiss={printer.dismiss} duration={4000}>
-        {t('printFailed')}
-      </Snackbar>
-      <Snackbar
-        visible={files.failed}
-        onDismiss={files.dismiss}
-        duration={4000}
-        testID="day-export-failure"
-      >
-        {t('dayExportFailed')}
-      </Snackbar>
     </AppCard>
   );
 }
@@ -335,7 +348,7 @@ const OrderRow = memo(function OrderRow({ item }: { readonly item: DayOrder }) {
           )}
           {MerchantOrder.isPaid(order) ? (
             <Text style={[theme.textFont(), styles.small, { color: semantic.muted }]}>
-              {t('dayRowPaid')}
+              {t('paidInAdvance')}
             </Text>
           ) : null}
         </View>
