@@ -50,9 +50,16 @@ export function outcomeOf(order: MerchantOrder): Outcome | undefined {
   return undefined;
 }
 
-/** What the merchant typed, as it is compared: Western digits, no "#", lower case. */
+/**
+ * What the merchant typed, as it is compared: Western digits, no "#", lower case, and none of the
+ * direction isolates a number copied from the page carries.
+ */
 function searchForm(text: string): string {
-  return westernDigits(text).trim().replace(/^#\s*/, '').toLowerCase();
+  return westernDigits(text)
+    .replace(/[\u2066-\u2069]/g, '')
+    .trim()
+    .replace(/^#\s*/, '')
+    .toLowerCase();
 }
 
 /** Whether the order's short number or its customer's name holds `query`; all for none. */
@@ -74,6 +81,10 @@ export interface DaySummary {
   readonly cashToCollect: number;
 }
 
+function paidInCash(order: MerchantOrder): boolean {
+  return order.paymentMethod?.toLowerCase() === 'cash';
+}
+
 export function daySummaryOf(orders: readonly DayOrder[]): DaySummary {
   const counts = { active: 0, completed: 0, rejected: 0, cancelled: 0 };
   const reasons = new Map<string | undefined, number>();
@@ -88,7 +99,7 @@ export function daySummaryOf(orders: readonly DayOrder[]): DaySummary {
     }
     if (outcome === 'completed') {
       completedTotal += order.total;
-      cashToCollect += MerchantOrder.cashToCollect(order) ?? 0;
+      if (paidInCash(order)) cashToCollect += MerchantOrder.cashToCollect(order) ?? 0;
     }
   }
   return {

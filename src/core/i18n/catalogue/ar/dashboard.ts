@@ -154,7 +154,6 @@ export const dashboard = {
   dayPrintedAt: 'وقت الطباعة: {{time}}',
   dayRowTotal: 'الإجمالي {{amount}}',
   dayRowCash: 'نقدًا {{amount}}',
-  dayRowPaid: 'مدفوع مسبقًا',
   dayOrderGone: 'لم يعد هذا الطلب في قائمة الطلبات.',
   // The export's column headings.
   csvNumber: 'رقم الطلب',
@@ -165,4 +164,6 @@ export const dashboard = {
   csvTotal: 'الإجمالي ({{currency}})',
   csvCashDue: 'النقد المستحق ({{currency}})',
   csvReason: 'سبب الرفض',
+  csvPaymentCash: 'نقدًا',
+  csvPaymentCard: 'بطاقة',
 } as const;

@@ -131,7 +131,6 @@ export const dashboard: Texts<typeof arabic> = {
   dayPrintedAt: 'Printed at {{time}}',
   dayRowTotal: 'Total {{amount}}',
   dayRowCash: 'Cash {{amount}}',
-  dayRowPaid: 'Paid in advance',
   dayOrderGone: 'This order is no longer in the order list.',
   // The export's column headings.
   csvNumber: 'Order number',
@@ -142,4 +141,6 @@ export const dashboard: Texts<typeof arabic> = {
   csvTotal: 'Total ({{currency}})',
   csvCashDue: 'Cash due ({{currency}})',
   csvReason: 'Rejection reason',
+  csvPaymentCash: 'Cash',
+  csvPaymentCard: 'Card',
 };
