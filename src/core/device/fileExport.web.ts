@@ -2,6 +2,8 @@ import type { FileExport } from './FileExport.types';
 
 export type { ExportedFile, FileExport } from './FileExport.types';
 
+const revokeAfterMs = 60_000;
+
 /** A download of the file, through a link of its own that is clicked and dropped. */
 export function createFileExport(): FileExport {
   return {
@@ -16,8 +18,8 @@ export function createFileExport(): FileExport {
         link.click();
       } finally {
         link.remove();
-        // the browser has taken the file once the click's task has run
-        setTimeout(() => URL.revokeObjectURL(url), 0);
+        // Firefox and Safari may still be reading the file after the click; a minute is ample
+        setTimeout(() => URL.revokeObjectURL(url), revokeAfterMs);
       }
     },
   };

@@ -14,11 +14,11 @@ import { FilledButton } from '../../widgets/FilledButton';
 import { OutlinedButton } from '../../widgets/OutlinedButton';
 import { useColumnStyle } from '../../widgets/ReadableColumn';
 import { ResourceView } from '../../widgets/ResourceView';
-import { CustomerLine, ItemLines } from '../dashboard/OrderCardLines';
+import { CustomerLine, ItemLines, PaymentLine, RejectionLine } from '../dashboard/OrderCardLines';
 import { orderStatusLabel } from '../dashboard/orderStatusLabel';
 import { usePrintOrder } from '../dashboard/usePrintOrder';
 
-import { dayAmount, reasonLabel } from './dayTexts';
+import { dayAmount } from './dayTexts';
 
 /** One order of the day: its lines and totals, its chat, and its ticket printed again. */
 export function DayOrderScreen() {
@@ -57,7 +57,6 @@ function OrderDetail({ order }: { readonly order: MerchantOrder }) {
   const column = useColumnStyle();
   const { print, busy, failed, dismiss } = usePrintOrder();
   const { semantic } = theme;
-  const cash = MerchantOrder.cashToCollect(order);
   return (
     <>
       <ScrollView contentContainerStyle={[styles.content, column]} testID="day-order">
@@ -79,19 +78,8 @@ function OrderDetail({ order }: { readonly order: MerchantOrder }) {
           <Text style={[theme.textFont(700), { color: semantic.ink }]} testID="day-order-total">
             {t('total', { amount: dayAmount(order.total) })}
           </Text>
-          {cash === undefined ? null : (
-            <Text style={[theme.textFont(600), { color: semantic.attention }]}>
-              {t('cashDue', { amount: dayAmount(cash) })}
-            </Text>
-          )}
-          {MerchantOrder.isPaid(order) ? (
-            <Text style={[theme.textFont(), { color: semantic.muted }]}>{t('paidInAdvance')}</Text>
-          ) : null}
-          {order.rejectionReason === undefined ? null : (
-            <Text style={[theme.textFont(), { color: semantic.danger }]}>
-              {`${t('rejectionReason')}: ${reasonLabel(order.rejectionReason, t)}`}
-            </Text>
-          )}
+          <PaymentLine order={order} amountText={dayAmount} />
+          <RejectionLine order={order} />
         </AppCard>
         <View style={styles.actions}>
           <FilledButton

@@ -1,16 +1,16 @@
 import type { TFunction } from 'i18next';
 
-import { formatWithCurrency2 } from '../../core/format/money';
-import { rejectReasons } from '../../data/rejectReasons';
+import { formatWithCurrency2, riyalCode } from '../../core/format/money';
+import { rejectReasonLabel } from '../../data/rejectReasons';
 
 import type { Outcome } from './dayOrders';
 
-// The order list carries no currency; the store sells in riyals, as its earnings say.
-export const storeCurrency = 'SAR';
-
-/** An amount as on the earnings screen: two decimals and the currency code. */
+/**
+ * An amount as on the earnings screen: two decimals and the currency code, the riyal's, since the
+ * order list names no currency.
+ */
 export function dayAmount(amount: number): string {
-  return formatWithCurrency2(amount, storeCurrency);
+  return formatWithCurrency2(amount, riyalCode);
 }
 
 const outcomeKeys = {
@@ -24,9 +24,7 @@ export function outcomeLabel(outcome: Outcome, t: TFunction<'dashboard'>): strin
   return t(outcomeKeys[outcome]);
 }
 
-/** A rejection reason as the sheet shows it; one the app does not offer, as the server sent it. */
+/** A rejection reason as the sheet shows it, or that none was given. */
 export function reasonLabel(reason: string | undefined, t: TFunction<'dashboard'>): string {
-  if (reason === undefined) return t('dayNoReason');
-  const known = rejectReasons.find((offered) => offered.value === reason);
-  return known === undefined ? reason : t(`reason${known.id}`);
+  return reason === undefined ? t('dayNoReason') : rejectReasonLabel(reason, t);
 }
