@@ -129,6 +129,38 @@ const screens: Readonly<Record<string, (s: Shooting) => Promise<void>>> = {
     });
   },
 
+  async dayOrders({ page, dev, signIn, shoot }) {
+    for (const [status, payment] of [
+      ['completed', 'cash'],
+      ['completed', 'card'],
+      ['rejected_by_merchant', 'cash'],
+      ['cancelled_by_customer', 'card'],
+      ['preparing', 'cash'],
+    ] as const) {
+      await dev.request('POST', '/__dev/orders', {
+        email: 'demo@tavolen.sa',
+        status,
+        payment_method: payment,
+      });
+    }
+    await signIn('demo@tavolen.sa');
+    await waitForText(page, 'الطلبات النشطة');
+    await button(page, 'المزيد').click();
+    await page.getByTestId('menu-day-orders').click();
+    await page.getByTestId('day-summary').waitFor({ state: 'visible' });
+    await page.mouse.move(0, 0);
+    await shoot('day-orders', {
+      screen: "Today's orders",
+      shows: 'the day summary with its print and export, the search, the filter and the orders',
+    });
+    await page.locator('[data-testid^="day-order-"]').first().click();
+    await page.getByTestId('day-order').waitFor({ state: 'visible' });
+    await shoot('day-order', {
+      screen: "Today's orders",
+      shows: 'one order of the day: its lines, totals, print and chat',
+    });
+  },
+
   async apply({ page, signIn, shoot }) {
     await signIn('new@tavolen.sa');
     await waitForText(page, 'سجّل متجرك');

@@ -1,3 +1,5 @@
+import type { TFunction } from 'i18next';
+
 // The reasons a merchant may give for rejecting an order: data, not texts. The server takes a
 // reason's `value` (its Arabic sentence) byte for byte, whatever the app's language; the sentence
 // shown is the catalogue's text `reason<id>` of the dashboard area.
@@ -15,3 +17,9 @@ export const rejectReasons = [
   { id: 'OutOfRange', value: 'العنوان خارج نطاق التوصيل' },
   { id: 'OrderMistake', value: 'خطأ في تفاصيل الطلب' },
 ] as const satisfies readonly RejectReason[];
+
+/** A reason in the app's language; one the app does not offer, as the server sent it. */
+export function rejectReasonLabel(sent: string, t: TFunction<'dashboard'>): string {
+  const known = rejectReasons.find((reason) => reason.value === sent);
+  return known === undefined ? sent : t(`reason${known.id}`);
+}

@@ -4,6 +4,9 @@
 
 import type { FormatTexts } from './formatTexts';
 
+/** The riyal's currency code, for where the server names no currency (the stores sell in riyals). */
+export const riyalCode = 'SAR';
+
 /** Two decimals: 12 → "12.00". */
 export function formatAmount2(amount: number): string {
   return formatFixed(amount, 2);

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../core/api/json';
+import { riyalCode } from '../../core/format/money';
 import { readInteger, readList, readReal, readText } from '../json';
 
 import { DailyPoint } from './DailyPoint';
@@ -24,7 +25,7 @@ export const MerchantAnalytics = {
       orders7d: readInteger(json, 'orders_7d'),
       revenue30d: readReal(json, 'revenue_30d'),
       avgOrder: readReal(json, 'avg_order'),
-      currency: readText(json, 'currency', 'SAR'),
+      currency: readText(json, 'currency', riyalCode),
       daily: readList(json, 'daily', DailyPoint.fromJson),
       topProducts: readList(json, 'top_products', TopProduct.fromJson),
     };

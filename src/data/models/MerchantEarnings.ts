@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../core/api/json';
+import { riyalCode } from '../../core/format/money';
 import { readInteger, readList, readReal, readText } from '../json';
 
 import { EarningRow } from './EarningRow';
@@ -24,7 +25,7 @@ export const MerchantEarnings = {
       commission: readReal(json, 'commission'),
       net: readReal(json, 'net'),
       unsettled: readReal(json, 'unsettled'),
-      currency: readText(json, 'currency', 'SAR'),
+      currency: readText(json, 'currency', riyalCode),
       recent: readList(json, 'recent', EarningRow.fromJson),
     };
   },

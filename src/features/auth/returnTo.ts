@@ -2,7 +2,7 @@ import type { Href } from 'expo-router';
 import { createContext, useContext } from 'react';
 
 // The store's pages a link may lead back to after sign-in; the dashboard is where it ends anyway.
-const pages = ['/products', '/earnings', '/analytics'] as const;
+const pages = ['/products', '/earnings', '/analytics', '/day-orders'] as const;
 const chatPath = /^\/chat\/([^/\\?#]+)$/;
 
 /**

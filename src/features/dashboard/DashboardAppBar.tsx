@@ -74,7 +74,12 @@ export function DashboardAppBar({
           action(t('earnings'), 'wallet-outline', () => onOpen('/earnings')),
           action(t('analytics'), 'chart-timeline-variant-shimmer', () => onOpen('/analytics')),
         ]}
-        <DashboardMenu approved={approved} onReadiness={onReadiness} actionStyle={actionStyle} />
+        <DashboardMenu
+          approved={approved}
+          onReadiness={onReadiness}
+          onDayOrders={() => onOpen('/day-orders')}
+          actionStyle={actionStyle}
+        />
         {action(t('signOut'), 'logout', () => setAskingToSignOut(true))}
       </Appbar.Header>
       <OfflineStrip />

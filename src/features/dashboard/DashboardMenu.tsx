@@ -24,16 +24,18 @@ import { PrintOnAcceptSwitch } from './PrintOnAcceptSwitch';
 
 /**
  * "المزيد" in the dashboard's bar: whose account is signed in, the other language, then, for an
- * approved store, the readiness check, the sound check and the switch to print on accept. Escape,
+ * approved store, the day's orders, the readiness check, the sound check and the switch to print on accept. Escape,
  * a tap outside or the back control closes it.
  */
 export function DashboardMenu({
   approved,
   onReadiness,
+  onDayOrders,
   actionStyle,
 }: {
   readonly approved: boolean;
   readonly onReadiness: () => void;
+  readonly onDayOrders: () => void;
   readonly actionStyle?: StyleProp<ViewStyle>;
 }) {
   const theme = useAppTheme();
@@ -103,6 +105,22 @@ export function DashboardMenu({
             }}
             testID="menu-language"
           />
+          {approved && (
+            <Menu.Item
+              title={t('dayOrders')}
+              accessibilityLabel={t('dayOrders')}
+              titleStyle={theme.textFont()}
+              leadingIcon={({ size, color }) => (
+                <AppIcon name="package-variant-closed" size={size} color={color} />
+              )}
+              contentStyle={writesRightToLeft(language) ? styles.itemText : undefined}
+              onPress={() => {
+                close();
+                onDayOrders();
+              }}
+              testID="menu-day-orders"
+            />
+          )}
           {approved && (
             <Menu.Item
               title={t('readinessCheck')}

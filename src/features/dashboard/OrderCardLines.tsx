@@ -6,7 +6,7 @@ import { formatRiyals } from '../../core/format/money';
 import { ownDirectionProps, ownDirectionStyle } from '../../core/i18n/direction';
 import { useAppTheme } from '../../core/theme/useAppTheme';
 import { MerchantOrder } from '../../data/models/MerchantOrder';
-import { rejectReasons } from '../../data/rejectReasons';
+import { rejectReasonLabel } from '../../data/rejectReasons';
 
 // The lines of a card under its header. What the server sends and the app cannot read is left
 // out, as if it had not been sent.
@@ -60,16 +60,26 @@ export function ItemLines({ order }: { readonly order: MerchantOrder }) {
   ));
 }
 
-/** The cash the courier collects, or that the order is paid already; nothing when unknown. */
-export function PaymentLine({ order }: { readonly order: MerchantOrder }) {
+/**
+ * The cash the courier collects, or that the order is paid already; nothing when unknown. The
+ * amount as the card writes it, unless `amountText` writes it as its page does.
+ */
+export function PaymentLine({
+  order,
+  amountText,
+}: {
+  readonly order: MerchantOrder;
+  readonly amountText?: (amount: number) => string;
+}) {
   const theme = useAppTheme();
   const { t } = useTranslation('dashboard');
   const { t: formatTexts } = useTranslation('format');
   const cash = MerchantOrder.cashToCollect(order);
   if (cash !== undefined) {
+    const amount = amountText === undefined ? formatRiyals(cash, formatTexts) : amountText(cash);
     return (
       <Text style={theme.textFont(600)} testID="order-cash-due">
-        {t('cashDue', { amount: formatRiyals(cash, formatTexts) })}
+        {t('cashDue', { amount })}
       </Text>
     );
   }
@@ -86,11 +96,10 @@ export function RejectionLine({ order }: { readonly order: MerchantOrder }) {
   const { t } = useTranslation('dashboard');
   const sent = order.rejectionReason;
   if (sent === undefined) return null;
-  const known = rejectReasons.find((reason) => reason.value === sent);
   return (
     <LabelledLine
       label={t('rejectionReason')}
-      text={known === undefined ? sent : t(`reason${known.id}`)}
+      text={rejectReasonLabel(sent, t)}
       testID="order-rejection"
     />
   );

@@ -24,7 +24,8 @@ const bold = shippedFaces.text(700).fontFamily;
 // Black on white in the app's face; 72 mm is what an 80 mm roll prints, and on A4 the ticket
 // stays that narrow column at the top. A name without a space breaks anywhere rather than run
 // off a narrow roll, and flex items may shrink below their longest word.
-const style = (direction: 'rtl' | 'ltr') => `
+/** The ticket's page and faces, which the day's summary prints on too. */
+export const ticketStyle = (direction: 'rtl' | 'ltr') => `
 @page { margin: 4mm; }
 .ticket { box-sizing: border-box; max-width: 72mm; margin: 0 auto; padding: 0;
   color: #000; background: #fff; direction: ${direction}; text-align: start;
@@ -55,7 +56,7 @@ export function orderTicket(
   const language = isLanguage(translator.language) ? translator.language : defaultLanguage;
   const direction = writesRightToLeft(language) ? 'rtl' : 'ltr';
   return {
-    style: style(direction),
+    style: ticketStyle(direction),
     content: (
       <Ticket
         order={order}

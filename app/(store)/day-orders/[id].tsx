@@ -1,0 +1,3 @@
+import { DayOrderScreen } from '../../../src/features/dayOrders/DayOrderScreen';
+
+export default DayOrderScreen;

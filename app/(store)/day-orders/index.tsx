@@ -1,0 +1,3 @@
+import { DayOrdersScreen } from '../../../src/features/dayOrders/DayOrdersScreen';
+
+export default DayOrdersScreen;
