@@ -134,8 +134,21 @@ async function signIn(context: ScenarioContext, email: string, language: Languag
   await page.waitForText(words.dashboard);
   // the day's first dashboard opens the readiness check by itself
   await page.waitFor({ testId: 'readiness-dialog' });
-  await page.click({ testId: 'readiness-done' });
-  await page.waitFor({ testId: 'readiness-dialog' }, { gone: true });
+  await closeReadiness(page);
+}
+
+// A click that lands while the dialog is still fading in can go unheard (seen in WebKitGTK):
+// press again until it closes.
+async function closeReadiness(page: EngineDriver): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    await page.click({ testId: 'readiness-done' });
+    try {
+      await page.waitFor({ testId: 'readiness-dialog' }, { gone: true, timeoutMs: 3_000 });
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
 }
 
 async function expectNoPageErrors(page: EngineDriver): Promise<void> {
@@ -383,8 +396,7 @@ const readinessCheck: Scenario = {
     // the sign-in's taps unlocked the sound; the last poll has just answered
     await page.waitFor({ testId: 'readiness-sound-ready' });
     await page.waitFor({ testId: 'readiness-server-ready' });
-    await page.click({ testId: 'readiness-done' });
-    await page.waitFor({ testId: 'readiness-dialog' }, { gone: true });
+    await closeReadiness(page);
     await page.waitForText(words.activeOrders);
     await expectNoPageErrors(page);
   },
